@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const VERSION = '1.0.0';
+
+/** Each setting comes from an environment variable; empty means the sandbox default in src/config/settings.ts. */
+const env = (name: string): string => process.env[name] ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Cestora',
+  slug: 'cestora',
+  version: VERSION,
+  scheme: 'com.store.cestora',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.store.cestora' },
+  android: {
+    package: 'com.store.cestora',
+    adaptiveIcon: {
+      backgroundColor: '#131a22',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-web-browser', 'expo-notifications'],
+  extra: {
+    settings: {
+      siteConfigBaseUrl: env('CESTORA_SITE_CONFIG_URL'),
+      searchEngineBaseUrl: env('CESTORA_SEARCH_ENGINE_URL'),
+      mediaBaseUrl: env('CESTORA_MEDIA_URL'),
+      notificationBaseUrl: env('CESTORA_NOTIFICATION_URL'),
+      storeSiteUrl: env('CESTORA_STORE_SITE_URL'),
+      identityBaseUrl: env('CESTORA_IDENTITY_URL'),
+      identityClientId: env('CESTORA_IDENTITY_CLIENT_ID'),
+      identityRedirectNative: env('CESTORA_IDENTITY_REDIRECT_NATIVE'),
+      identityRedirectWebPath: env('CESTORA_IDENTITY_REDIRECT_WEB_PATH'),
+      notificationUser: env('CESTORA_NOTIFICATION_USER'),
+      notificationPassword: env('CESTORA_NOTIFICATION_PASSWORD'),
+      storeListingUrl: env('CESTORA_STORE_LISTING_URL'),
+      facebookUrl: env('CESTORA_FACEBOOK_URL'),
+      instagramUrl: env('CESTORA_INSTAGRAM_URL'),
+      twitterUrl: env('CESTORA_TWITTER_URL'),
+      youtubeUrl: env('CESTORA_YOUTUBE_URL'),
+      remoteConfigUrl: env('CESTORA_REMOTE_CONFIG_URL'),
+      appVersion: VERSION,
+    },
+  },
+});

@@ -1,0 +1,14 @@
+// jest-expo otherwise installs a fetch stub whose text() is undefined.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+const preset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] }, // msw ships ESM .mjs
+  moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
+  setupFiles: ['./jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux-persist|msw|@mswjs|rettime|until-async|@open-draft|@noble|@shopify/flash-list|@apollo|graphql|react-native-calendars|libphonenumber-js))',
+  ],
+};

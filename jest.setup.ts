@@ -1,0 +1,37 @@
+import { randomBytes } from 'crypto';
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 40 }),
+}));
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const WebView = (p: object) => createElement('RNCWebView', p);
+  return { __esModule: true, WebView, default: WebView };
+});
+// The secure store's auto-mock returns undefined: an in-memory fake keeps values per test file.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void values.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void values.delete(k)),
+  };
+});
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+  getRandomValues: <T extends ArrayBufferView>(a: T) => {
+    const bytes = randomBytes(a.byteLength);
+    new Uint8Array(a.buffer, a.byteOffset, a.byteLength).set(bytes);
+    return a;
+  },
+}));

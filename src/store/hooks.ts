@@ -1,0 +1,18 @@
+import { useSelector } from 'react-redux';
+
+import type { RootState } from './store';
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+export const selectCurrency = (s: RootState) => s.currency.currency;
+export const selectLanguage = (s: RootState) => s.language.language;
+export const selectConfig = (s: RootState) => s.config.config;
+export const selectMunicipality = (s: RootState) => s.municipality.selectedMunicipality;
+export const selectUser = (s: RootState) => s.auth.user;
+export const selectIsSignedIn = (s: RootState) => s.auth.user !== null;
+export const selectUserId = (s: RootState): number | undefined => s.auth.user?.user?.id;
+export const selectAccessToken = (s: RootState) => s.auth.data?.accessToken ?? '';
+export const selectGraphqlEndpoint = (s: RootState) => s.config.config?.graphqlBaseUrl ?? '';
+export const selectCartCount = (s: RootState) => s.cart.count;
+export const selectCountOf = (id: number) => (s: RootState) =>
+  s.cart.productsToCounter?.[id] ?? 0;

@@ -1,0 +1,68 @@
+import type { SiteConfig } from '../config/siteConfig';
+import type { Municipality } from '../destination/municipality';
+import { failure, success, type Result } from '../app/result';
+import * as T from './actionTypes';
+import { decodeIdToken, type IdTokenClaims } from './claims';
+import type { AppStore } from './store';
+import type { Currency, LanguageType, NotificationStatusState, TokenSet } from './types';
+
+type Dispatcher = Pick<AppStore, 'dispatch'>;
+
+export function updateCurrency(store: Dispatcher, currency: Currency | string) {
+  store.dispatch({ type: T.UPDATE_CURRENCY_ACTION_TYPE, currency });
+}
+
+export function updateConfig(store: Dispatcher, config: SiteConfig) {
+  store.dispatch({ type: T.UPDATE_CONFIG_ACTION_TYPE, config });
+}
+
+export function updateSelectedMunicipality(store: Dispatcher, municipality: Municipality | null) {
+  store.dispatch({ type: T.UPDATE_SELECTED_MUNICIPALITY_ACTION_TYPE, municipality });
+}
+
+/** Refused, with the tree untouched, when the record carries no decodable id token. */
+export function updateLogin(store: Dispatcher, data: TokenSet): Result<IdTokenClaims> {
+  const claims = decodeIdToken(data?.idToken);
+  if (!claims.ok) return failure(claims.error);
+  store.dispatch({ type: T.UPDATE_LOGIN_ACTION_TYPE, data });
+  return success(claims.value);
+}
+
+/** Merges the payload into the stored token record; refused like a login without an id token. */
+export function refreshLogin(store: Dispatcher, data: TokenSet): Result<IdTokenClaims> {
+  const claims = decodeIdToken(data?.idToken);
+  if (!claims.ok) return failure(claims.error);
+  store.dispatch({ type: T.REFRESH_LOGIN_ACTION_TYPE, data });
+  return success(claims.value);
+}
+
+export function updateLogout(store: Dispatcher) {
+  store.dispatch({ type: T.UPDATE_LOGOUT_ACTION_TYPE });
+}
+
+export function updateNotificationStatus(store: Dispatcher, data: NotificationStatusState['data']) {
+  store.dispatch({ type: T.UPDATE_NOTIFICATION_ACTION_TYPE, data });
+}
+
+export function updateLanguage(store: Dispatcher, language: LanguageType) {
+  store.dispatch({ type: T.UPDATE_LANGUAGE_ACTION_TYPE, language });
+}
+
+const homeSection = (type: string) => (store: Dispatcher, products: unknown) =>
+  store.dispatch({ type, products });
+
+export const updateRecentlyBroughtReducerAction = homeSection(T.UPDATE_HOME_SECTION_RECENTLY_BROUGHT);
+export const updateRecommendationOfTheDayAction = homeSection(
+  T.UPDATE_HOME_SECTION_RECOMMENDATION_OF_THE_DAY,
+);
+export const updatSpecialOffersAction = homeSection(T.UPDATE_HOME_SECTION_SPECIAL_OFFERS);
+export const updatRecommendedAction = homeSection(T.UPDATE_HOME_SECTION_RECOMMENDED);
+export const updatRelatedWithPreviousSalesAction = homeSection(
+  T.UPDATE_HOME_SECTION_RELATED_PREVIOUS_PURCHASES,
+);
+export const updatSameClassificationOfLastSeenProductsAction = homeSection(
+  T.UPDATE_HOME_SECTION_SAME_CLASIFICATION_SEEN,
+);
+export const updatSameClassificationOfLastOrderProductsAction = homeSection(
+  T.UPDATE_HOME_SECTION_SAME_CLASIFICATION_ORDER,
+);

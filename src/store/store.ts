@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import { cartReducer } from '../cart/cartReducer';
+import { RESTORE_STORED_TREE } from './actionTypes';
+import { createPersistor, type KeyValueStorage, type RestoreAction } from './persistence';
+import { createSealer, type Sealer } from './sealer';
+import {
+  authReducer,
+  configReducer,
+  currencyReducer,
+  languageReducer,
+  municipalityReducer,
+  notificationStatusReducer,
+  recentlyBroughtReducer,
+  recommendationOfTheDayReducer,
+  recommendedReducer,
+  relatedWithPreviousSalesReducer,
+  sameClassificationOfLastOrderReducer,
+  sameClassificationOfLastSeenReducer,
+  specialOffersReducer,
+} from './slices';
+
+/** The fourteen slices, in the order the tree is composed. */
+const sliceReducers = combineReducers({
+  cart: cartReducer,
+  currency: currencyReducer,
+  config: configReducer,
+  municipality: municipalityReducer,
+  auth: authReducer,
+  notificationStatus: notificationStatusReducer,
+  sessionRecentlyBrought: recentlyBroughtReducer,
+  sessionRecommendationOfTheDay: recommendationOfTheDayReducer,
+  sectionSpecialOffers: specialOffersReducer,
+  sectionRecommended: recommendedReducer,
+  sectionRelatedWithPreviousSales: relatedWithPreviousSalesReducer,
+  sectionSameClassificationOfLastSeen: sameClassificationOfLastSeenReducer,
+  sectionSameClassificationOfLastOrder: sameClassificationOfLastOrderReducer,
+  language: languageReducer,
+});
+
+export type RootState = ReturnType<typeof sliceReducers>;
+
+/** Restoration replaces stored slices whole without passing through their transitions. */
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === RESTORE_STORED_TREE && state) {
+    return { ...state, ...((action as RestoreAction).slices as Partial<RootState>) };
+  }
+  return sliceReducers(state, action);
+}
+
+export function createAppStore(preloaded?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    // Both checks walk the whole tree on every action; the home caches make that costly.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const PERSIST_KEY = 'primary';
+export const SEALED_SLICES = ['auth'] as const;
+
+export function createAppPersistor(
+  target: AppStore,
+  storage: KeyValueStorage = AsyncStorage,
+  sealer: Sealer = createSealer(),
+) {
+  return createPersistor(target as never, {
+    key: PERSIST_KEY,
+    storage,
+    sealer,
+    sealedKeys: SEALED_SLICES,
+    writeDelayMs: 500,
+  });
+}
+
+export const store = createAppStore();
+export const persistor = createAppPersistor(store);
+void persistor.restore();
