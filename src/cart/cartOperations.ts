@@ -1,0 +1,42 @@
+import type { Product } from '../catalog/product';
+import { getProductsFromIds } from '../catalog/searchEngine';
+import { store } from '../store/store';
+
+import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
+
+/** Adds `count` (signed) to the product's line, creating the line first when needed. */
+export function addProductToCart(product: Product, count: number): void {
+  store.dispatch(updateCartAction(product, count));
+}
+
+/** Same action as adding; pass -10000 to drop the line outright. */
+export function deleteProductFromCart(product: Product, count: number): void {
+  store.dispatch(updateCartAction(product, count));
+}
+
+export function clearProductCart(): void {
+  store.dispatch(clearCartAction());
+}
+
+/** Replaces each line's record by its fresh one; a line without one is marked out of stock. */
+export function updateProductsInCartAction(products: Product[]): void {
+  store.dispatch(updateProductCartAction(products));
+}
+
+/**
+ * Refreshes the lines against the search engine. On an answer, applies it to the lines present
+ * then and calls `onDone` with the time in milliseconds. A failure changes nothing and does not
+ * call `onDone`, so the caller keeps its old refresh time and tries again later. Never rejects.
+ */
+export async function updateCartProducts(
+  productIds: readonly number[],
+  provinceId: number,
+  municipalityId: number,
+  userId: number | null | undefined,
+  onDone: (completedAt: number) => void,
+): Promise<void> {
+  const answer = await getProductsFromIds(productIds, provinceId, municipalityId, userId ?? 0);
+  if (!answer.ok) return;
+  updateProductsInCartAction(answer.value.products);
+  onDone(Date.now());
+}
