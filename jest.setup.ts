@@ -1,5 +1,3 @@
-import { randomBytes } from 'crypto';
-
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -26,12 +24,14 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void values.delete(k)),
   };
 });
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
-  getRandomValues: <T extends ArrayBufferView>(a: T) => {
-    const bytes = randomBytes(a.byteLength);
-    new Uint8Array(a.buffer, a.byteOffset, a.byteLength).set(bytes);
-    return a;
-  },
-}));
+jest.mock('expo-crypto', () => {
+  const { randomBytes } = require('crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+    getRandomValues: <T extends ArrayBufferView>(a: T) => {
+      new Uint8Array(a.buffer, a.byteOffset, a.byteLength).set(randomBytes(a.byteLength));
+      return a;
+    },
+  };
+});

@@ -14,5 +14,4 @@ export const selectUserId = (s: RootState): number | undefined => s.auth.user?.u
 export const selectAccessToken = (s: RootState) => s.auth.data?.accessToken ?? '';
 export const selectGraphqlEndpoint = (s: RootState) => s.config.config?.graphqlBaseUrl ?? '';
 export const selectCartCount = (s: RootState) => s.cart.count;
-export const selectCountOf = (id: number) => (s: RootState) =>
-  s.cart.productsToCounter?.[id] ?? 0;
+export const selectCountOf = (id: number) => (s: RootState) => s.cart.productsToCounter?.[id] ?? 0;

@@ -51,7 +51,9 @@ export function updateLanguage(store: Dispatcher, language: LanguageType) {
 const homeSection = (type: string) => (store: Dispatcher, products: unknown) =>
   store.dispatch({ type, products });
 
-export const updateRecentlyBroughtReducerAction = homeSection(T.UPDATE_HOME_SECTION_RECENTLY_BROUGHT);
+export const updateRecentlyBroughtReducerAction = homeSection(
+  T.UPDATE_HOME_SECTION_RECENTLY_BROUGHT,
+);
 export const updateRecommendationOfTheDayAction = homeSection(
   T.UPDATE_HOME_SECTION_RECOMMENDATION_OF_THE_DAY,
 );

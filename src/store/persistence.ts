@@ -128,6 +128,11 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         for (const slice of known) if (slice in tree) slices[slice] = tree[slice];
         store.dispatch({ type: RESTORE_STORED_TREE, slices } satisfies RestoreAction);
       }
+      // A slice still at its initial value needs no write until it changes.
+      const current = store.getState();
+      for (const slice of known) {
+        if (!lastWritten.has(slice)) lastWritten.set(slice, JSON.stringify(current[slice]));
+      }
       if (!tree || indexKeys.join() !== known.join()) {
         try {
           await storage.setItem(key, JSON.stringify({ version: INDEX_VERSION, keys: known }));

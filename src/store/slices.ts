@@ -24,9 +24,15 @@ export const initialNotificationStatusState: NotificationStatusState = { data: n
 export const initialHomeSectionState: HomeSectionState = { result: { products: [] } };
 export const initialLanguageState: LanguageState = { language: 'es' };
 
-export function currencyReducer(state = initialCurrencyState, action: UnknownAction): CurrencyState {
+export function currencyReducer(
+  state = initialCurrencyState,
+  action: UnknownAction,
+): CurrencyState {
   if (action.type !== T.UPDATE_CURRENCY_ACTION_TYPE) return state;
-  return { ...state, currency: (action as Payload<'currency', CurrencyState['currency']>).currency };
+  return {
+    ...state,
+    currency: (action as Payload<'currency', CurrencyState['currency']>).currency,
+  };
 }
 
 export function configReducer(state = initialConfigState, action: UnknownAction): ConfigState {
@@ -39,7 +45,10 @@ export function municipalityReducer(
   action: UnknownAction,
 ): MunicipalityState {
   if (action.type !== T.UPDATE_SELECTED_MUNICIPALITY_ACTION_TYPE) return state;
-  const { municipality } = action as Payload<'municipality', MunicipalityState['selectedMunicipality']>;
+  const { municipality } = action as Payload<
+    'municipality',
+    MunicipalityState['selectedMunicipality']
+  >;
   return { ...state, selectedMunicipality: municipality };
 }
 
@@ -73,7 +82,10 @@ export function notificationStatusReducer(
   return { ...state, data: (action as Payload<'data', NotificationStatusState['data']>).data };
 }
 
-export function languageReducer(state = initialLanguageState, action: UnknownAction): LanguageState {
+export function languageReducer(
+  state = initialLanguageState,
+  action: UnknownAction,
+): LanguageState {
   if (action.type !== T.UPDATE_LANGUAGE_ACTION_TYPE) return state;
   const { language } = action as Payload<'language', LanguageState['language']>;
   // Texts read right after the action must already be in the new language.

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './colors';
+
+interface Props {
+  title: string;
+  onPress?: () => void;
+  /** Background; ignored while disabled. */
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ActionButton({ title, onPress, color = colors.actionButton, disabled = false, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: disabled ? '#DDD' : color, opacity: disabled ? 0.4 : 1 }]}
+    >
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 28,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

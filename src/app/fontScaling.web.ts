@@ -1,0 +1,2 @@
+/** Browsers scale text through page zoom, which the client does not override. */
+export function switchOffFontScaling() {}

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomeStackScreen } from '../../config/HomeStackScreen';
+import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
+import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
+import { WebViewScreen } from '../WebViewScreen';
+import type { HomeStackParams } from './routes';
+import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<HomeStackParams>();
+
+function HomeRoute() {
+  return <HomeStackScreen Body={HomeStackScreenImp} Wrapper={ClosedMunicipality} />;
+}
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="home" component={HomeRoute} options={{ title: 'Cestora' }} />
+      <Stack.Screen name="webview" component={WebViewScreen} options={webviewScreenOptions} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { selectCartCount, useAppSelector } from '../../store/hooks';
+import { colors } from '../colors';
+import { Icon } from '../Icon';
+
+/** The cart tab's icon: items, not lines, in a badge while the cart holds any. */
+export function TabbarCartIcon({ color, size }: { color: string; size: number }) {
+  const count = useAppSelector(selectCartCount);
+  return (
+    <View>
+      <Icon name="cart" color={color} size={size} />
+      {count > 0 ? (
+        <View style={styles.badge} testID="cart.badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: -8,
+    top: -8,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.errorMessage,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+});

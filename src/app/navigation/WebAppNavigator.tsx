@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { strings } from '../../i18n/strings';
+import { WebViewScreen } from '../WebViewScreen';
+import type { RouteParams } from './routes';
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();
+
+/** Web-app mode: one route showing the override address; no tabs and no back target. */
+export function WebAppNavigator({ url }: { url: string }) {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="webview"
+        component={WebViewScreen}
+        initialParams={{ url }}
+        options={{ title: strings.appTitle }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,13 @@
+import { pushAlert } from './alertQueue';
+
+/** The browser's confirm() cannot name its buttons: the in-app dialog (AlertHost) shows both. */
+export function showAlertView(
+  title: string,
+  message?: string,
+  confirmText?: string,
+  cancelText?: string,
+  onConfirm?: () => void,
+  onCancel?: () => void,
+) {
+  pushAlert({ title, message, confirmText, cancelText, onConfirm, onCancel });
+}
