@@ -1,0 +1,113 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { settings } from '../config/settings';
+import { setLanguage } from '../i18n/strings';
+import { store } from '../store/store';
+import { aProduct } from '../testSupport/productFixtures';
+
+import {
+  addProductToCart,
+  clearProductCart,
+  deleteProductFromCart,
+  updateCartProducts,
+  updateProductsInCartAction,
+} from './cartOperations';
+
+const byIds = `${settings.searchEngineBaseUrl}products`;
+const server = setupServer();
+const cart = () => store.getState().cart;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  setLanguage('en');
+  clearProductCart();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const a = aProduct({ ProductId: 12, PriceUSD: 2 });
+const b = aProduct({ ProductId: 7, PriceUSD: 3 });
+
+it('changes the cart through the store', () => {
+  addProductToCart(a, 1);
+  addProductToCart(b, 2);
+  deleteProductFromCart(a, -10000);
+  expect(cart()).toMatchObject({ count: 2, amountUSD: '6.00', productsToCounter: { 7: 2 } });
+
+  updateProductsInCartAction([]);
+  expect(cart().products[0].error).toBe('Out of stock');
+
+  clearProductCart();
+  expect(cart().amountUSD).toBe(0);
+});
+
+describe('updateCartProducts', () => {
+  it('asks for the lines by id, applies the answer, then reports the completion time', async () => {
+    addProductToCart(a, 1);
+    addProductToCart(b, 1);
+    let asked = '';
+    server.use(
+      http.get(byIds, ({ request }) => {
+        asked = request.url;
+        return HttpResponse.json({ products: [{ ...a, PriceUSD: 5 }, b] });
+      }),
+    );
+    const onDone = jest.fn();
+    const before = Date.now();
+    await updateCartProducts([7, 12], 3, 45, 0, onDone);
+
+    expect(new URL(asked).search).toBe(
+      '?id=[7,12]&client_id=241044&language=SPA&currency=USD&localities_key=45&province_id=3&user_id=0',
+    );
+    expect(cart()).toMatchObject({ amountUSD: '8.00', hasError: false });
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone.mock.calls[0][0]).toBeGreaterThanOrEqual(before);
+  });
+
+  it('marks every line out of stock on a 404', async () => {
+    addProductToCart(a, 1);
+    server.use(http.get(byIds, () => new HttpResponse(null, { status: 404 })));
+    const onDone = jest.fn();
+    await updateCartProducts([12], 3, 45, 0, onDone);
+    expect(cart().products[0]).toMatchObject({ count: 1, error: 'Out of stock' });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    [
+      'an error answer without products',
+      () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+    ],
+  ])('changes nothing and does not complete on %s', async (_name, respond) => {
+    addProductToCart(a, 1);
+    const before = cart();
+    server.use(http.get(byIds, respond));
+    const onDone = jest.fn();
+    await expect(updateCartProducts([12], 3, 45, 0, onDone)).resolves.toBeUndefined();
+    expect(cart()).toBe(before);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('applies a late answer to the lines present when it arrives', async () => {
+    addProductToCart(a, 1);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(byIds, async () => {
+        await held;
+        return HttpResponse.json({ products: [a] });
+      }),
+    );
+    const refreshing = updateCartProducts([12], 3, 45, 0, () => {});
+    addProductToCart(b, 1);
+    release();
+    await refreshing;
+    expect(cart().products.map((line) => [line.product.ProductId, line.error])).toEqual([
+      [7, 'Out of stock'],
+      [12, null],
+    ]);
+  });
+});
