@@ -80,10 +80,11 @@ const isLine = (line: unknown): line is CartLine =>
   (line as CartLine).count > 0;
 
 /**
- * Drops empty lines and recomputes counts, totals and each line's availability error, in one pass
- * over the lines. A line that enters with an error keeps its product marked out of stock (a copy
- * of the record with `AvailableQuantity` 0: the record itself may be shared with a screen or a
- * home-section cache), so the error sticks until a refresh brings a fresh record.
+ * Drops empty lines and recomputes counts, totals and each line's availability error; each step
+ * walks the lines once, so a change costs time linear in their number. A line that enters with an
+ * error keeps its product marked out of stock (a copy of the record with `AvailableQuantity` 0:
+ * the record itself may be shared with a screen or a home-section cache), so the error sticks
+ * until a refresh brings a fresh record.
  */
 export function updateAndCleanUpProducts(lines: readonly CartLine[]): CartState {
   const kept = lines.filter(isLine);

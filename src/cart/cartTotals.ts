@@ -2,8 +2,6 @@ import type { CurrencyPrices, Product } from '../catalog/product';
 
 export type PriceField = keyof CurrencyPrices;
 
-export const PRICE_FIELDS: readonly PriceField[] = ['PriceUSD', 'PriceEUR', 'PriceCAD'];
-
 const isPrice = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 

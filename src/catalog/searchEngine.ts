@@ -42,7 +42,8 @@ function address(path: string, keys: [string, QueryValue][]): string {
  * Percent-encodes typed text as one query value (UTF-8). A lone surrogate, which a cut-off emoji
  * leaves behind and `encodeURIComponent` throws on, is sent as U+FFFD instead.
  */
-export function encodeQueryValue(text: string): string {
+export function encodeQueryValue(value: string): string {
+  const text = value == null ? '' : String(value);
   let wellFormed = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
