@@ -1,0 +1,172 @@
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  Prompt,
+  refreshAsync,
+  ResponseType,
+  revokeAsync,
+  TokenTypeHint,
+  type DiscoveryDocument,
+  type TokenResponse,
+} from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { TokenSet } from '../store/types';
+import { identity } from './identitySettings';
+import { promptOptions, redirectUri } from './redirect';
+
+/**
+ * On the web the provider returns to our own page inside the sign-in popup: this hands the address
+ * back to the window that opened it. Elsewhere it reports "failed" and does nothing.
+ */
+export const authSessionCompletion = WebBrowser.maybeCompleteAuthSession();
+
+/** Why a session operation brought no token set. The message never carries a token. */
+export type AuthFailure = { kind: 'cancelled' } | { kind: 'failed'; message: string };
+
+export type AuthResult = { ok: true; value: TokenSet } | { ok: false; error: AuthFailure };
+
+const cancelled = (): AuthResult => ({ ok: false, error: { kind: 'cancelled' } });
+const failed = (message: string): AuthResult => ({ ok: false, error: { kind: 'failed', message } });
+
+/** The provider's snake_case answer under the names the store reads; other fields as delivered. */
+const FIELD_NAMES: Record<string, string> = {
+  access_token: 'accessToken',
+  id_token: 'idToken',
+  refresh_token: 'refreshToken',
+  token_type: 'tokenType',
+  expires_in: 'expiresIn',
+  issued_at: 'issuedAt',
+};
+
+/**
+ * Only the fields the answer carries: a refresh answer is merged over the stored set, so a field it
+ * lacks (often the refresh token) must not appear here as undefined and wipe the stored one.
+ */
+export function tokenSetFrom(response: TokenResponse): TokenSet {
+  const raw = response.rawResponse;
+  const out: TokenSet = {};
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+    for (const [field, value] of Object.entries(raw)) out[FIELD_NAMES[field] ?? field] = value;
+  } else {
+    for (const [field, value] of Object.entries(response.getRequestConfig())) {
+      if (value !== undefined) out[field] = value;
+    }
+  }
+  if (out.issuedAt === undefined) out.issuedAt = response.issuedAt;
+  return out;
+}
+
+function tokenResult(response: TokenResponse): AuthResult {
+  const set = tokenSetFrom(response);
+  if (typeof set.accessToken !== 'string' || set.accessToken === '') {
+    return failed('token answer without an access token');
+  }
+  return { ok: true, value: set };
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+let discovery: Promise<DiscoveryDocument> | null = null;
+
+/** Fetched once per run; a failed fetch is forgotten so the next attempt asks again. */
+function loadDiscovery(): Promise<DiscoveryDocument> {
+  if (!discovery) {
+    discovery = fetchDiscoveryAsync(identity.issuer).then((doc) => {
+      if (!doc.authorizationEndpoint || !doc.tokenEndpoint) throw new Error('incomplete discovery');
+      return doc;
+    });
+    discovery.catch(() => {
+      discovery = null;
+    });
+  }
+  return discovery;
+}
+
+/** Forgets the cached discovery document (tests point the issuer at a fresh provider). */
+export function resetDiscovery() {
+  discovery = null;
+}
+
+let interactive: Promise<AuthResult> | null = null;
+
+/**
+ * The authorization-code flow with PKCE in the system browser (a popup on the web). Never raises:
+ * a cancellation or any failure completes with a failure value. Callers that arrive while a sign-in
+ * is on screen share it instead of opening a second browser.
+ */
+export function authenticate(): Promise<AuthResult> {
+  if (!interactive) {
+    interactive = runAuthentication().finally(() => {
+      interactive = null;
+    });
+  }
+  return interactive;
+}
+
+async function runAuthentication(): Promise<AuthResult> {
+  try {
+    const doc = await loadDiscovery();
+    const redirect = redirectUri();
+    const request = new AuthRequest({
+      clientId: identity.clientId,
+      redirectUri: redirect,
+      scopes: [...identity.scopes],
+      prompt: Prompt.Login,
+      responseType: ResponseType.Code,
+      usePKCE: true,
+    });
+    const result = await request.promptAsync(doc, promptOptions);
+    if (result.type === 'cancel' || result.type === 'dismiss' || result.type === 'locked') {
+      return cancelled();
+    }
+    if (result.type !== 'success') {
+      return failed(result.type === 'error' ? (result.error?.message ?? 'error') : result.type);
+    }
+    const code = result.params.code;
+    if (!code || !request.codeVerifier) return failed('no authorization code');
+    const tokens = await exchangeCodeAsync(
+      {
+        clientId: identity.clientId,
+        code,
+        redirectUri: redirect,
+        extraParams: { code_verifier: request.codeVerifier },
+      },
+      doc,
+    );
+    return tokenResult(tokens);
+  } catch (e) {
+    return failed(messageOf(e));
+  }
+}
+
+/** The refresh-token grant. Never raises. */
+export async function refreshAccessToken(refreshToken: unknown): Promise<AuthResult> {
+  if (typeof refreshToken !== 'string' || refreshToken === '') return failed('no refresh token');
+  try {
+    const doc = await loadDiscovery();
+    const tokens = await refreshAsync({ clientId: identity.clientId, refreshToken }, doc);
+    return tokenResult(tokens);
+  } catch (e) {
+    return failed(messageOf(e));
+  }
+}
+
+/** Revokes the token at the provider. Always completes; the outcome is deliberately ignored. */
+export async function revokeLogin(tokenToRevoke: unknown): Promise<void> {
+  if (typeof tokenToRevoke !== 'string' || tokenToRevoke === '') return;
+  try {
+    const doc = await loadDiscovery();
+    await revokeAsync(
+      {
+        clientId: identity.clientId,
+        token: tokenToRevoke,
+        tokenTypeHint: TokenTypeHint.RefreshToken,
+      },
+      doc,
+    );
+  } catch {
+    // Signing out goes on locally whatever the provider says.
+  }
+}

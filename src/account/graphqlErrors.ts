@@ -1,0 +1,43 @@
+import { ServerError, ServerParseError } from '@apollo/client/errors';
+
+import { showAlertView } from '../app/showAlertView';
+import type { TokenSet } from '../store/types';
+import { popStackToTop, type StackNavigation } from './navigationStack';
+import { appSession, renewSession, type RenewalOutcome, type SessionTarget } from './session';
+
+/** The HTTP status behind a failed operation; none for a failure that never got an answer. */
+export function httpStatusOf(error: unknown): number | undefined {
+  if (ServerError.is(error) || ServerParseError.is(error)) return error.statusCode;
+  return undefined;
+}
+
+const hasIdToken = (tokenSet: TokenSet | null): tokenSet is TokenSet =>
+  typeof tokenSet?.idToken === 'string' && tokenSet.idToken !== '';
+
+/** The system's plain alert keeps its own label for the single button. */
+const PLAIN_ALERT_BUTTON = 'OK';
+
+export type ErrorOutcome = Exclude<RenewalOutcome, 'signedOut'> | 'alerted';
+
+/**
+ * The shared handler for failed GraphQL operations. A 401 with a stored session renews it without a
+ * word (the transport is rebuilt with the new token and the screen's request runs again by itself);
+ * anything else shows `message` and takes the caller's stack back to its first screen. Callers need
+ * not wait; the outcome tells a caller whose request will not run again by itself (a mutation)
+ * whether to send it again.
+ */
+export async function GraphQLErrorsHelperHandleCheckoutError(
+  error: unknown,
+  tokenSet: TokenSet | null,
+  navigation: StackNavigation | null | undefined,
+  message: string,
+  target: SessionTarget = appSession,
+): Promise<ErrorOutcome> {
+  if (hasIdToken(tokenSet) && httpStatusOf(error) === 401) {
+    const outcome = await renewSession(target, tokenSet);
+    if (outcome !== 'signedOut') return outcome;
+  }
+  showAlertView(message, undefined, PLAIN_ALERT_BUTTON);
+  popStackToTop(navigation);
+  return 'alerted';
+}

@@ -1,0 +1,10 @@
+import { settings } from '../config/settings';
+
+/** The store's identity provider as this client is registered with it. */
+export const identity = {
+  issuer: `${settings.identityBaseUrl}/openid`,
+  clientId: settings.identityClientId,
+  scopes: ['openid', 'profile', 'email', 'clients'],
+  /** The provider shows its login form even when it still holds a session of its own. */
+  prompt: 'login',
+} as const;

@@ -1,0 +1,94 @@
+import { linkDeviceToClient } from '../notifications/deviceRegistration';
+import type { IdTokenClaims } from '../store/claims';
+import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
+import type { Persistor } from '../store/persistence';
+import { persistor, store, type AppStore } from '../store/store';
+import type { TokenSet } from '../store/types';
+import { authenticate, refreshAccessToken, revokeLogin } from './auth';
+
+/** The store a session lives in, and the persistence that must hold it before we go on. */
+export interface SessionTarget {
+  store: Pick<AppStore, 'dispatch' | 'getState'>;
+  persistor: Pick<Persistor, 'flush'>;
+}
+
+export const appSession: SessionTarget = { store, persistor };
+
+async function flush(target: SessionTarget) {
+  try {
+    await target.persistor.flush();
+  } catch {
+    // The session is in the store either way; the next write tries storage again.
+  }
+}
+
+/** The interactive sign-in and its login update; null when cancelled, failed or refused. */
+async function signInAndStore(target: SessionTarget): Promise<IdTokenClaims | null> {
+  const result = await authenticate();
+  if (!result.ok) return null;
+  // A token answer without a decodable id token is refused here and nothing changes.
+  const login = updateLogin(target.store, result.value);
+  if (!login.ok) return null;
+  await flush(target);
+  return login.value;
+}
+
+let signingIn: Promise<boolean> | null = null;
+
+/**
+ * The sign-in of the gate's button and the home header: sign in, store the session, then link the
+ * device registration to the client. Completes with whether somebody is now signed in; a cancelled
+ * or failed sign-in changes nothing and shows nothing. Presses while it runs join it.
+ */
+export function signInSequence(target: SessionTarget = appSession): Promise<boolean> {
+  if (!signingIn) {
+    signingIn = (async () => {
+      const claims = await signInAndStore(target);
+      if (!claims) return false;
+      await linkDeviceToClient(target.store, claims);
+      return true;
+    })().finally(() => {
+      signingIn = null;
+    });
+  }
+  return signingIn;
+}
+
+/** Revokes the refresh token, then signs out whatever the provider answered. Other slices stay. */
+export async function signOutSequence(target: SessionTarget = appSession): Promise<void> {
+  await revokeLogin(target.store.getState().auth.data?.refreshToken);
+  updateLogout(target.store);
+  await flush(target);
+}
+
+/**
+ * How a renewal ended: `renewed` by the refresh grant, `signedIn` through the login form after the
+ * refresh failed, `unchanged` when that sign-in was cancelled or failed too, `signedOut` when the
+ * store holds no session (any more) to renew.
+ */
+export type RenewalOutcome = 'renewed' | 'signedIn' | 'unchanged' | 'signedOut';
+
+let renewing: Promise<RenewalOutcome> | null = null;
+
+/**
+ * Renews an expired session. Requests that fail with 401 together share one renewal: one refresh
+ * request and, when it fails, at most one login form. A 401 for a request sent under a token that
+ * has since been replaced needs no renewal: the new transport asks again by itself.
+ */
+export function renewSession(target: SessionTarget, expired: TokenSet): Promise<RenewalOutcome> {
+  if (renewing) return renewing;
+  const current = target.store.getState().auth;
+  if (current.user === null || current.data === null) return Promise.resolve('signedOut');
+  if (current.data.accessToken !== expired.accessToken) return Promise.resolve('renewed');
+  renewing = (async (): Promise<RenewalOutcome> => {
+    const refreshed = await refreshAccessToken(current.data?.refreshToken ?? expired.refreshToken);
+    if (refreshed.ok && refreshLogin(target.store, refreshed.value).ok) {
+      await flush(target);
+      return 'renewed';
+    }
+    return (await signInAndStore(target)) ? 'signedIn' : 'unchanged';
+  })().finally(() => {
+    renewing = null;
+  });
+  return renewing;
+}
