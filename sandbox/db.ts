@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { seedDatabase } from './seed/seed';
 
@@ -129,6 +130,14 @@ CREATE TABLE IF NOT EXISTS product_resources (
   url TEXT NOT NULL,
   PRIMARY KEY (product_id, position)
 );
+
+-- Products a client opened, newest last; feeds the "same classification as last seen" list.
+CREATE TABLE IF NOT EXISTS product_views (
+  client_id INTEGER NOT NULL REFERENCES clients(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  seen_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_views_client ON product_views(client_id);
 
 -- Store clients; password_hash is "scrypt$<salt hex>$<key hex>" (see sandbox/passwords.ts).
 CREATE TABLE IF NOT EXISTS clients (

@@ -1,0 +1,149 @@
+import crypto from 'node:crypto';
+
+import type { Db } from './db';
+import { escapeHtml, HttpError, notFound, readBody, type Routed, sendHtml } from './http';
+import { optionalModule } from './optional';
+import { navigationReportScript } from './site';
+
+export type SettleOrder = (db: Db, orderId: number, paid: boolean) => unknown;
+
+interface OrderRow {
+  id: number;
+  state: string;
+  total: number;
+  currency: string;
+}
+
+/** The order store of the GraphQL API; null until that module is present. */
+function loadSettleOrder(): SettleOrder | null {
+  const mod = optionalModule<{ settleOrder?: SettleOrder }>('graphql/orders');
+  return typeof mod?.settleOrder === 'function' ? mod.settleOrder : null;
+}
+
+function page(title: string, body: string, status = 200): [number, string] {
+  return [
+    status,
+    `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;background:#eef2f6;color:#1d2733}
+header{background:#0b3d68;color:#fff;padding:14px 20px;font-weight:600}
+main{max-width:420px;margin:24px auto;background:#fff;border-radius:10px;padding:20px;box-shadow:0 1px 4px #0002}
+.amount{font-size:32px;font-weight:700;margin:8px 0 20px}
+.row{display:flex;gap:12px}
+button{flex:1;font-size:17px;padding:12px;border-radius:8px;border:0;cursor:pointer}
+.pay{background:#0b7d3e;color:#fff}.decline{background:#e3e6ea;color:#1d2733}
+</style></head><body><header>Banco Sandbox · Pasarela de pago</header><main>${body}</main>
+${navigationReportScript()}</body></html>`,
+  ];
+}
+
+/**
+ * The bank's hosted payment page. The store posts `order`, `amount` and `currency` with the two
+ * return addresses; the page checks them against the order store, offers Pay and Decline, settles
+ * the order and sends the buyer back to the matching store address.
+ */
+export function createBank(db: Db, options: { storeSiteUrl: string }) {
+  const storeOrigin = new URL(options.storeSiteUrl).origin;
+  /** One-time tokens of the forms shown, so only a page we served can settle its order. */
+  const pending = new Map<string, { orderId: number; ok: string; ko: string; expires: number }>();
+
+  function returnAddress(raw: string | null, key: string): string {
+    if (!raw) throw new HttpError(400, `Missing ${key}`);
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new HttpError(400, `${key} is not an address`);
+    }
+    // only the store's own pages: the bank never redirects to an address it does not know
+    if (url.origin !== storeOrigin) throw new HttpError(400, `${key} is not a store address`);
+    return url.toString();
+  }
+
+  function findOrder(orderId: number): OrderRow | undefined {
+    return db.prepare('SELECT id, state, total, currency FROM orders WHERE id = ?').get(orderId) as
+      OrderRow | undefined;
+  }
+
+  async function showForm(routed: Routed): Promise<[number, string]> {
+    const form = new URLSearchParams(await readBody(routed.req));
+    const orderText = form.get('order') ?? '';
+    if (!/^\d+$/.test(orderText)) return page('Error', '<p>Solicitud de pago no válida.</p>', 400);
+    const ok = returnAddress(form.get('redirectOk'), 'redirectOk');
+    const ko = returnAddress(form.get('redirectKo'), 'redirectKo');
+    const order = findOrder(Number(orderText));
+    if (!order) return page('Error', '<p>La orden no existe.</p>', 404);
+    if (order.state !== 'pending') {
+      return page('Orden ya procesada', '<p>Esta orden ya fue procesada.</p>', 409);
+    }
+    // The merchant posts the amount left to pay (credit may lower it), never more than the order.
+    const amountText = form.get('amount') ?? '';
+    const amount = Number(amountText);
+    if (
+      !/^\d+(\.\d{1,2})?$/.test(amountText) ||
+      amount <= 0 ||
+      amount > order.total + 0.005 ||
+      form.get('currency') !== order.currency
+    ) {
+      return page('Error', '<p>El importe no coincide con la orden.</p>', 400);
+    }
+    const now = Date.now();
+    for (const [key, entry] of pending) if (entry.expires < now) pending.delete(key);
+    const token = crypto.randomBytes(18).toString('base64url');
+    pending.set(token, { orderId: order.id, ok, ko, expires: now + 30 * 60 * 1000 });
+    return page(
+      'Pago',
+      `<p>Comercio: <strong>Cestora</strong><br>Orden: <strong>${order.id}</strong></p>
+<div class="amount" aria-label="Amount">${amount.toFixed(2)} ${escapeHtml(order.currency)}</div>
+<form method="POST" action="/bank/pay/confirm">
+<input type="hidden" name="token" value="${token}">
+<div class="row"><button class="pay" name="decision" value="pay">Pay</button>
+<button class="decline" name="decision" value="decline">Decline</button></div></form>`,
+    );
+  }
+
+  async function confirm(routed: Routed): Promise<void> {
+    const form = new URLSearchParams(await readBody(routed.req));
+    const token = form.get('token') ?? '';
+    const entry = pending.get(token);
+    const decision = form.get('decision');
+    if (!entry || entry.expires < Date.now()) {
+      const [status, html] = page('Sesión vencida', '<p>La sesión de pago venció.</p>', 400);
+      sendHtml(routed.res, status, html);
+      return;
+    }
+    if (decision !== 'pay' && decision !== 'decline') {
+      const [status, html] = page('Error', '<p>Elija Pagar o Declinar.</p>', 400);
+      sendHtml(routed.res, status, html);
+      return;
+    }
+    const settleOrder = loadSettleOrder();
+    if (!settleOrder) {
+      const [status, html] = page('Error', '<p>El banco no está disponible.</p>', 503);
+      sendHtml(routed.res, status, html);
+      return;
+    }
+    pending.delete(token);
+    const paid = decision === 'pay';
+    settleOrder(db, entry.orderId, paid);
+    routed.res.writeHead(303, {
+      Location: paid ? entry.ok : entry.ko,
+      'Cache-Control': 'no-store',
+    });
+    routed.res.end();
+  }
+
+  return async function handleBank(routed: Routed): Promise<void> {
+    const path = routed.path.replace(/\/$/, '');
+    if (path !== 'pay' && path !== 'pay/confirm') throw notFound('Unknown bank path');
+    if (routed.method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
+    if (path === 'pay/confirm') {
+      await confirm(routed);
+      return;
+    }
+    const [status, html] = await showForm(routed);
+    sendHtml(routed.res, status, html);
+  };
+}
