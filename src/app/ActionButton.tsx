@@ -11,7 +11,13 @@ interface Props {
   testID?: string;
 }
 
-export function ActionButton({ title, onPress, color = colors.actionButton, disabled = false, testID }: Props) {
+export function ActionButton({
+  title,
+  onPress,
+  color = colors.actionButton,
+  disabled = false,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +26,10 @@ export function ActionButton({ title, onPress, color = colors.actionButton, disa
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: disabled ? '#DDD' : color, opacity: disabled ? 0.4 : 1 }]}
+      style={[
+        styles.button,
+        { backgroundColor: disabled ? '#DDD' : color, opacity: disabled ? 0.4 : 1 },
+      ]}
     >
       <Text>{title}</Text>
     </Pressable>

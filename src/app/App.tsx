@@ -7,7 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setLanguage } from '../i18n/strings';
-import { selectAccessToken, selectGraphqlEndpoint, selectLanguage, useAppSelector } from '../store/hooks';
+import {
+  selectAccessToken,
+  selectGraphqlEndpoint,
+  selectLanguage,
+  useAppSelector,
+} from '../store/hooks';
 import { persistor, store } from '../store/store';
 import { AlertHost } from './AlertHost';
 import { switchOffFontScaling } from './fontScaling';
@@ -58,7 +63,10 @@ export function InnerRoot({ override }: { override: string }) {
   return (
     <ApolloProvider client={client}>
       <StatusBar style="light" />
-      <NavigationContainer key={override === '' ? 'tabs' : 'webapp'} linking={override === '' ? linking : undefined}>
+      <NavigationContainer
+        key={override === '' ? 'tabs' : 'webapp'}
+        linking={override === '' ? linking : undefined}
+      >
         {override === '' ? <MainTabNavigator /> : <WebAppNavigator url={override} />}
       </NavigationContainer>
     </ApolloProvider>

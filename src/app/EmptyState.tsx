@@ -14,7 +14,12 @@ export function EmptyState({ text, imageSource, actionText, action, testID }: Pr
   return (
     <View style={styles.container} testID={testID ?? 'empty-state'}>
       {imageSource ? (
-        <Image source={imageSource} style={styles.image} resizeMode="contain" testID="empty-state.image" />
+        <Image
+          source={imageSource}
+          style={styles.image}
+          resizeMode="contain"
+          testID="empty-state.image"
+        />
       ) : null}
       <Text style={styles.text}>{text}</Text>
       {actionText ? <ActionButton title={actionText} onPress={action} /> : null}

@@ -24,7 +24,12 @@ interface Props {
   color?: string;
 }
 
-const stroke = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 /** Our own outline icons on a 24-unit grid; no icon font to load. */
 export function Icon({ name, size = 24, color = '#000' }: Props) {

@@ -5,7 +5,11 @@ import { colors } from './colors';
 export function LoadingIndicator() {
   return (
     <View style={styles.fill} testID="loading-indicator">
-      <ActivityIndicator size="large" color={colors.activityIndicator} accessibilityLabel="loading" />
+      <ActivityIndicator
+        size="large"
+        color={colors.activityIndicator}
+        accessibilityLabel="loading"
+      />
     </View>
   );
 }

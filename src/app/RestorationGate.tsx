@@ -4,7 +4,17 @@ import type { Persistor } from '../store/persistence';
 import { LoadingIndicator } from './LoadingIndicator';
 
 /** Nothing below draws until the stored tree has been read. */
-export function RestorationGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
-  const restored = useSyncExternalStore(persistor.subscribe, persistor.isRestored, persistor.isRestored);
+export function RestorationGate({
+  persistor,
+  children,
+}: {
+  persistor: Persistor;
+  children: React.ReactNode;
+}) {
+  const restored = useSyncExternalStore(
+    persistor.subscribe,
+    persistor.isRestored,
+    persistor.isRestored,
+  );
   return restored ? children : <LoadingIndicator />;
 }

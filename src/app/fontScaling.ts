@@ -1,6 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 
-type TextModule = { default: ComponentType<{ allowFontScaling?: boolean }> & { __fixedScale?: true } };
+type TextModule = {
+  default: ComponentType<{ allowFontScaling?: boolean }> & { __fixedScale?: true };
+};
 
 /**
  * Text ignores the system font size everywhere. React 19 dropped defaultProps on function
@@ -11,7 +13,8 @@ export function switchOffFontScaling() {
   const textModule = require('react-native/Libraries/Text/Text') as TextModule;
   const Original = textModule.default;
   if (Original.__fixedScale) return;
-  const FixedScaleText = (props: object) => createElement(Original, { ...props, allowFontScaling: false });
+  const FixedScaleText = (props: object) =>
+    createElement(Original, { ...props, allowFontScaling: false });
   FixedScaleText.__fixedScale = true as const;
   try {
     textModule.default = FixedScaleText;

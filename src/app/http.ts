@@ -49,5 +49,7 @@ export async function requestJson<T = JsonValue>(
   }
 }
 
-export const getJson = <T = JsonValue>(url: string, options: Omit<JsonRequest, 'method' | 'body'> = {}) =>
-  requestJson<T>(url, { ...options, method: 'GET' });
+export const getJson = <T = JsonValue>(
+  url: string,
+  options: Omit<JsonRequest, 'method' | 'body'> = {},
+) => requestJson<T>(url, { ...options, method: 'GET' });

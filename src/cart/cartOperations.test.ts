@@ -5,7 +5,6 @@ import { settings } from '../config/settings';
 import { setLanguage } from '../i18n/strings';
 import { store } from '../store/store';
 import { aProduct } from '../testSupport/productFixtures';
-
 import {
   addProductToCart,
   clearProductCart,

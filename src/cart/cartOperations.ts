@@ -1,7 +1,6 @@
 import type { Product } from '../catalog/product';
 import { getProductsFromIds } from '../catalog/searchEngine';
 import { store } from '../store/store';
-
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
 
 /** Adds `count` (signed) to the product's line, creating the line first when needed. */

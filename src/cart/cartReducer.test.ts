@@ -1,7 +1,6 @@
 import type { Product } from '../catalog/product';
 import { setLanguage } from '../i18n/strings';
 import { aProduct } from '../testSupport/productFixtures';
-
 import {
   cartReducer,
   clearCartAction,

@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { availabilityOf, isProduct, type Product } from '../catalog/product';
 import { formatString, strings } from '../i18n/strings';
-
 import { cartTotals } from './cartTotals';
 
 export const UPDATE_CART_ACTION_TYPE = 'UPDATE_CART_ACTION_TYPE';

@@ -1,5 +1,4 @@
 import { aProduct } from '../testSupport/productFixtures';
-
 import { cartTotals, toCentsText, unitPrice } from './cartTotals';
 
 describe('toCentsText', () => {

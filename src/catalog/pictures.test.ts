@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-
 import {
   categoryPictureUrl,
   productPictureUrl,

@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-
 import type { Product, ProductResource } from './product';
 
 // Picture addresses on the media host. Each gives undefined when the record names no picture, so

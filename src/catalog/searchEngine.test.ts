@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { settings } from '../config/settings';
-
 import {
   autocomplete,
   autocompleteUrl,

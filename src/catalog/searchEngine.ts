@@ -2,7 +2,6 @@ import { getJson } from '../app/http';
 import { failure, success, type Result } from '../app/result';
 import { settings } from '../config/settings';
 import type { Currency, LanguageType } from '../store/types';
-
 import { isProduct, productsIn, type Product, type ProductList, type Suggestion } from './product';
 
 // Every address is built by its own `…Url` function, so the address is what the tests check. The

@@ -17,7 +17,12 @@ export function UpdateModalRequired() {
   useAppSelector(selectLanguage);
   return (
     <UpdateBox visible text={strings.updateRequired} onRequestClose={() => undefined}>
-      <BoxButton title={strings.update} color={colors.navigationTabBarIconSelected} onPress={openListing} testID="update.update" />
+      <BoxButton
+        title={strings.update}
+        color={colors.navigationTabBarIconSelected}
+        onPress={openListing}
+        testID="update.update"
+      />
     </UpdateBox>
   );
 }
@@ -33,8 +38,18 @@ export function UpdateModalOptional({ visible, setVisible, versionMessage }: Opt
   useAppSelector(selectLanguage);
   return (
     <UpdateBox visible={visible} text={versionMessage} onRequestClose={() => setVisible(false)}>
-      <BoxButton title={strings.later} color={colors.grayVariant} onPress={() => setVisible(false)} testID="update.later" />
-      <BoxButton title={strings.update} color={colors.navigationTabBarIconSelected} onPress={openListing} testID="update.update" />
+      <BoxButton
+        title={strings.later}
+        color={colors.grayVariant}
+        onPress={() => setVisible(false)}
+        testID="update.later"
+      />
+      <BoxButton
+        title={strings.update}
+        color={colors.navigationTabBarIconSelected}
+        onPress={openListing}
+        testID="update.update"
+      />
     </UpdateBox>
   );
 }
@@ -64,7 +79,17 @@ function UpdateBox({
   );
 }
 
-function BoxButton({ title, color, onPress, testID }: { title: string; color: string; onPress: () => void; testID: string }) {
+function BoxButton({
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,7 +7,10 @@ export const linking: LinkingOptions<TabParams> = {
   prefixes: ['com.store.cestora://'],
   config: {
     screens: {
-      Home: { path: '', screens: { home: '', search: 'search', product: 'product/:productId', webview: 'page' } },
+      Home: {
+        path: '',
+        screens: { home: '', search: 'search', product: 'product/:productId', webview: 'page' },
+      },
       Categories: { path: 'categories', screens: { categories: '', category: 'category' } },
       Cart: { path: 'cart', screens: { cart: '' } },
       Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },

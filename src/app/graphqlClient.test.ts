@@ -1,0 +1,94 @@
+import { gql } from '@apollo/client';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { updateConfig, updateLogin, updateLogout } from '../store/operations';
+import { createAppStore } from '../store/store';
+import { aSiteConfig } from '../testSupport/fixtures';
+import { anIdToken } from '../testSupport/tokens';
+import { createGraphqlClient } from './graphqlClient';
+
+const ENDPOINT = 'http://api.test/graphql';
+const seen: (string | null)[] = [];
+const server = setupServer(
+  http.post(ENDPOINT, ({ request }) => {
+    seen.push(request.headers.get('authorization'));
+    return HttpResponse.json({
+      data: { textos: [{ __typename: 'Texto', id: 1, titulo: 'Ayuda' }] },
+    });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  seen.length = 0;
+});
+afterAll(() => server.close());
+
+const QUERY = gql`
+  query {
+    textos {
+      id
+      titulo
+    }
+  }
+`;
+
+/** Builds the transport the way the root does: from the store's endpoint and token. */
+const transportOf = (store: ReturnType<typeof createAppStore>) => {
+  const s = store.getState();
+  return createGraphqlClient(
+    s.config.config?.graphqlBaseUrl ?? '',
+    s.auth.data?.accessToken ?? '',
+    recordingFetch,
+  );
+};
+
+/** What the transport hands to fetch; fetch itself trims the trailing space off "Bearer " on the wire. */
+const handed: string[] = [];
+const recordingFetch: typeof fetch = (input, init) => {
+  const headers = (init?.headers ?? {}) as Record<string, string>;
+  handed.push(headers.authorization);
+  return fetch(input, init);
+};
+
+describe('GraphQL transport', () => {
+  it('carries the bare prefix before sign-in, the token after, and the prefix again after sign-out', async () => {
+    const store = createAppStore();
+    updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT }));
+
+    const before = transportOf(store);
+    await before.query({ query: QUERY });
+
+    updateLogin(store, { accessToken: 'tok-1', idToken: anIdToken({ user: { id: 1 } }) });
+    const during = transportOf(store);
+    expect(during.cache.extract()).toEqual({});
+    await during.query({ query: QUERY });
+
+    updateLogout(store);
+    const after = transportOf(store);
+    expect(after.cache.extract()).toEqual({});
+    await after.query({ query: QUERY });
+
+    expect(handed).toEqual(['Bearer ', 'Bearer tok-1', 'Bearer ']);
+    expect(seen).toEqual(['Bearer', 'Bearer tok-1', 'Bearer']);
+  });
+
+  it('answers from its cache within one session', async () => {
+    const client = createGraphqlClient(ENDPOINT, 't');
+    await client.query({ query: QUERY });
+    await client.query({ query: QUERY });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('fails at once without an endpoint instead of posting to the page', async () => {
+    const client = createGraphqlClient('', '');
+    await expect(client.query({ query: QUERY })).rejects.toThrow('No GraphQL endpoint');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('reports an HTTP failure with its status', async () => {
+    server.use(http.post(ENDPOINT, () => new HttpResponse('unauthorized', { status: 401 })));
+    const client = createGraphqlClient(ENDPOINT, 'expired');
+    await expect(client.query({ query: QUERY })).rejects.toMatchObject({ statusCode: 401 });
+  });
+});

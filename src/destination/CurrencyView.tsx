@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { colors } from '../app/colors';
+import { selectCurrency, useAppSelector } from '../store/hooks';
+import { updateCurrency } from '../store/operations';
+import type { AppStore } from '../store/store';
+import { Currency } from '../store/types';
+import { DestinationIcon } from './DestinationIcon';
+import type { SelectionItem } from './selectionItems';
+import { SelectionList } from './SelectionList';
+
+const currencyItems: readonly SelectionItem[] = [Currency.USD, Currency.CAD, Currency.EUR].map(
+  (code) => ({ key: code, label: code }),
+);
+
+const isCurrency = (key: string): key is Currency => currencyItems.some((item) => item.key === key);
+
+/** The display currency: the shown code opens the platform's list of the three currencies. */
+export function CurrencyView() {
+  const store = useStore.withTypes<AppStore>()();
+  const currency = useAppSelector(selectCurrency);
+
+  return (
+    <SelectionList
+      items={currencyItems}
+      selectedKey={currency}
+      onSelect={(key) => {
+        if (isCurrency(key)) updateCurrency(store, key);
+      }}
+      renderShown={(key) => (
+        <View style={styles.row}>
+          <DestinationIcon name="dollar" size={16} color={colors.navigationTint} />
+          <Text style={styles.code}>{key}</Text>
+        </View>
+      )}
+      // The codes read the same in both languages.
+      accessibilityLabel={currency}
+      testID="destination.currency"
+      style={styles.control}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  code: { marginLeft: 2, fontWeight: 'bold', color: colors.navigationTint },
+});

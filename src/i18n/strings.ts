@@ -1,0 +1,51 @@
+import { en } from './en';
+import { es } from './es';
+import type { TranslationKey, Translations } from './translations';
+
+export type { TranslationKey, Translations } from './translations';
+
+/** The interface languages; Spanish is the default. */
+export type LanguageCode = 'es' | 'en';
+
+const tables: Record<LanguageCode, Translations> = { es, en };
+
+let current: LanguageCode = 'es';
+
+/** Switches the table read by `strings`. Any code other than "en" selects Spanish, the default. */
+export function setLanguage(code: string): void {
+  current = code === 'en' ? 'en' : 'es';
+}
+
+export function currentLanguage(): LanguageCode {
+  return current;
+}
+
+function textOf(key: string | symbol): string | undefined {
+  if (typeof key !== 'string') return undefined;
+  const table = tables[current];
+  // Own keys only: an inherited name such as "toString" is not a text of the table.
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as TranslationKey] : '';
+}
+
+/**
+ * The interface texts in the current language. Every read goes to the current table, so a text
+ * read after `setLanguage` is in the new language; a key the table lacks reads as "".
+ */
+export const strings: Readonly<Translations> = new Proxy({} as Translations, {
+  get: (_target, key) => textOf(key),
+  has: (_target, key) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key),
+  ownKeys: () => Object.keys(en),
+  getOwnPropertyDescriptor: (_target, key) =>
+    typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key)
+      ? { value: textOf(key), enumerable: true, configurable: true, writable: false }
+      : undefined,
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+});
+
+/** Replaces every "{0}" of `text` with `value` (a number in its shortest decimal form). */
+export function formatString(text: string, value: string | number): string {
+  // split/join rather than replace: a value holding "$&" or "$1" must stay as written.
+  return text.split('{0}').join(String(value));
+}
