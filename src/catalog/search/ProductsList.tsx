@@ -1,0 +1,176 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState } from '../../app/EmptyState';
+import { LoadingIndicator } from '../../app/LoadingIndicator';
+import type { Result } from '../../app/result';
+import { images } from '../../i18n/images';
+import { strings } from '../../i18n/strings';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
+import type { Product } from '../product';
+import { ProductResultRow } from './ProductResultRow';
+import {
+  initialPaging,
+  nextPageOffset,
+  pageProducts,
+  pagingReducer,
+  rowCount,
+  type PagingState,
+} from './productsPaging';
+import { ShimmerBox } from './ShimmerBox';
+import { SortBySelect } from './SortBySelect';
+import type { ProductSort } from './sortOptions';
+
+/** Which list this is: it decides the empty state and whether the sort picker shows. */
+export type ScreenType = 'search' | 'category' | 'product';
+
+/**
+ * Loads one page: `offset` is the number of products already listed, `sort` the list's sort or
+ * null. Completes with the page's product records; a failure, or an answer that is no list,
+ * counts as no products.
+ */
+export type ProductsLoadAction = (
+  offset: number,
+  sort: ProductSort | null,
+) => Promise<Result<readonly Product[] | unknown>>;
+
+interface Props {
+  load: ProductsLoadAction;
+  /** "product" (the default) has no empty state. */
+  kind?: ScreenType;
+}
+
+type Row = { key: string; product: Product } | { key: 'loading'; product?: undefined };
+
+const LOADING_ROW: Row = { key: 'loading' };
+
+function rowsOf(state: PagingState): Row[] {
+  // The key carries the position as well: a later page may list a product again.
+  const rows: Row[] = state.products.map((product, index) => ({
+    key: `${index}:${product.ProductId}`,
+    product,
+  }));
+  if (state.more) rows.push(LOADING_ROW);
+  return rows;
+}
+
+async function settle(
+  load: ProductsLoadAction,
+  offset: number,
+  sort: ProductSort | null,
+): Promise<Product[] | null> {
+  try {
+    const answer = await load(offset, sort);
+    return answer.ok ? pageProducts(answer.value) : null;
+  } catch {
+    // A load action that throws is treated like one that failed.
+    return null;
+  }
+}
+
+const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
+  item.product ? <ProductResultRow product={item.product} /> : <ShimmerBox />;
+
+const rowKey = (row: Row) => row.key;
+const rowType = (row: Row) => (row.product ? 'product' : 'loading');
+
+/** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
+export function ProductsList({ load, kind = 'product' }: Props) {
+  useAppSelector(selectLanguage); // the empty-state texts are read at draw time
+  const [state, dispatch] = useReducer(pagingReducer, initialPaging);
+  const [sort, setSort] = useState<ProductSort | null>(null);
+
+  // Every refresh starts a new generation; answers of an older one are dropped, so a page asked
+  // for before a refresh (or a sort change) never lands in the new rows.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  // What the callbacks read: the list's latest values, without making new callbacks per draw.
+  const latest = useRef({ state, load, sort });
+  useLayoutEffect(() => {
+    latest.current = { state, load, sort };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const { load: currentLoad, sort: currentSort } = latest.current;
+    const mine = ++generation.current;
+    dispatch({ type: 'refreshStarted' });
+    const products = await settle(currentLoad, 0, currentSort);
+    if (!mounted.current || mine !== generation.current) return;
+    dispatch({ type: 'refreshDone', products });
+  }, []);
+
+  useEffect(() => {
+    void refresh();
+  }, [sort, refresh]);
+
+  const loadMore = useCallback(async () => {
+    const { state: now, load: currentLoad, sort: currentSort } = latest.current;
+    const offset = nextPageOffset(now);
+    if (offset === null) return;
+    const mine = generation.current;
+    const started = { type: 'moreStarted', rows: rowCount(now) } as const;
+    // Marked at once as well: the end may be reported again before the next draw.
+    latest.current = { ...latest.current, state: pagingReducer(now, started) };
+    dispatch(started);
+    const products = await settle(currentLoad, offset, currentSort);
+    if (!mounted.current || mine !== generation.current) return;
+    dispatch({ type: 'moreDone', products });
+  }, []);
+
+  const rows = useMemo(() => rowsOf(state), [state.products, state.more]); // eslint-disable-line react-hooks/exhaustive-deps -- rows follow these two fields only
+
+  if (!state.refreshing && rows.length === 0) {
+    if (kind === 'search') {
+      return <EmptyState imageSource={images.emptySearch} text={strings.emptySearch} />;
+    }
+    if (kind === 'category') {
+      return <EmptyState imageSource={images.emptyCategory} text={strings.emptyCategory} />;
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        testID="products.list"
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          kind === 'search' && rows.length > 0 ? (
+            <SortBySelect sort={sort} onSortChange={setSort} />
+          ) : null
+        }
+        // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
+        ListEmptyComponent={state.refreshing ? <LoadingIndicator /> : null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 48, paddingHorizontal: 8 },
+});
