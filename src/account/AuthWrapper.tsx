@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { colors } from '../app/colors';
 import { EmptyState } from '../app/EmptyState';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
+import { prepareSignIn } from './auth';
 import { signInSequence } from './session';
 import { useSessionTarget } from './useSessionTarget';
 
@@ -30,6 +31,10 @@ export function AuthWrapper({ headerTitle, children }: Props) {
       headerBackButtonDisplayMode: 'minimal',
     });
   }, [navigation, signedIn, headerTitle, language]);
+
+  useEffect(() => {
+    if (!signedIn) prepareSignIn();
+  }, [signedIn]);
 
   if (signedIn) return children;
   return (

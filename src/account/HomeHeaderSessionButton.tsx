@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../app/colors';
 import { Icon } from '../app/Icon';
 import { showAlertView } from '../app/showAlertView';
 import { strings } from '../i18n/strings';
-import { selectIsSignedIn, useAppSelector } from '../store/hooks';
+import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
+import { prepareSignIn } from './auth';
 import { popStackToTop, type StackNavigation } from './navigationStack';
 import { signInSequence, signOutSequence } from './session';
 import { useSessionTarget } from './useSessionTarget';
@@ -21,8 +23,14 @@ interface Props {
  */
 export function HomeHeaderSessionButton({ onBusyChange }: Props) {
   const signedIn = useAppSelector(selectIsSignedIn);
+  // The label is read from the strings table at draw time.
+  useAppSelector(selectLanguage);
   const navigation = useNavigation() as unknown as StackNavigation;
   const session = useSessionTarget();
+
+  useEffect(() => {
+    if (!signedIn) prepareSignIn();
+  }, [signedIn]);
 
   const signIn = async () => {
     onBusyChange(true);

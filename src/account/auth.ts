@@ -14,7 +14,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { TokenSet } from '../store/types';
 import { identity } from './identitySettings';
-import { promptOptions, redirectUri } from './redirect';
+import { prefetchDiscovery, promptOptions, redirectUri } from './redirect';
 
 /**
  * On the web the provider returns to our own page inside the sign-in popup: this hands the address
@@ -82,6 +82,17 @@ function loadDiscovery(): Promise<DiscoveryDocument> {
     });
   }
   return discovery;
+}
+
+/**
+ * Fetches the discovery document ahead of a press where the platform needs it: on the web the
+ * sign-in popup must open soon after the press or the browser blocks it.
+ */
+export function prepareSignIn(): void {
+  if (!prefetchDiscovery) return;
+  loadDiscovery().catch(() => {
+    // The press asks again.
+  });
 }
 
 /** Forgets the cached discovery document (tests point the issuer at a fresh provider). */

@@ -1,13 +1,24 @@
-import { ServerError, ServerParseError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
 import { showAlertView } from '../app/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
 import { appSession, renewSession, type RenewalOutcome, type SessionTarget } from './session';
 
-/** The HTTP status behind a failed operation; none for a failure that never got an answer. */
+/**
+ * The HTTP status behind a failed operation; none for a failure that never got an answer. An answer
+ * in the GraphQL response media type reaches us as GraphQL errors without the status, so the
+ * server's own marks of a refused token count as the 401 they were sent with.
+ */
 export function httpStatusOf(error: unknown): number | undefined {
   if (ServerError.is(error) || ServerParseError.is(error)) return error.statusCode;
+  if (CombinedGraphQLErrors.is(error)) {
+    const refused = error.errors.some((e) => {
+      const ext = e.extensions as { code?: unknown; http?: { status?: unknown } } | undefined;
+      return ext?.http?.status === 401 || ext?.code === 'UNAUTHENTICATED';
+    });
+    return refused ? 401 : undefined;
+  }
   return undefined;
 }
 

@@ -9,3 +9,6 @@ export function redirectUri(): string {
 
 // Android may otherwise report "dismiss" after a good login when the browser task is recreated.
 export const promptOptions: AuthRequestPromptOptions = { showInRecents: true };
+
+/** Phones open the system browser whenever asked: nothing to fetch ahead of a press. */
+export const prefetchDiscovery = false;

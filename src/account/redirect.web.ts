@@ -8,3 +8,6 @@ export function redirectUri(): string {
 }
 
 export const promptOptions: AuthRequestPromptOptions = {};
+
+/** The popup must open soon after the press or the browser blocks it. */
+export const prefetchDiscovery = true;

@@ -6,7 +6,10 @@ import { AppState, AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { isAuthRedirectPage } from '../account/authRedirect';
 import { setLanguage } from '../i18n/strings';
+import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
+import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
 import {
   selectAccessToken,
   selectGraphqlEndpoint,
@@ -17,6 +20,7 @@ import { persistor, store } from '../store/store';
 import { AlertHost } from './AlertHost';
 import { switchOffFontScaling } from './fontScaling';
 import { createGraphqlClient } from './graphqlClient';
+import { LoadingIndicator } from './LoadingIndicator';
 import { linking } from './navigation/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
@@ -24,10 +28,19 @@ import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
+// Before any screen exists: messages that arrive in the foreground or in the background.
+NotificationHandlerContainerOutsideApp();
+// On the web the provider returns into a popup showing this app; that page only hands the address
+// back to the window that opened it, which then closes the popup.
+const onAuthRedirectPage = isAuthRedirectPage();
 
 let registeredAsApp = false;
 
 export default function App() {
+  return onAuthRedirectPage ? <LoadingIndicator /> : <AppRoot />;
+}
+
+function AppRoot() {
   const override = useRemoteOverride();
   useEffect(() => {
     if (!registeredAsApp) {
@@ -67,7 +80,13 @@ export function InnerRoot({ override }: { override: string }) {
         key={override === '' ? 'tabs' : 'webapp'}
         linking={override === '' ? linking : undefined}
       >
-        {override === '' ? <MainTabNavigator /> : <WebAppNavigator url={override} />}
+        {override === '' ? (
+          <NotificationHandlerContainer>
+            <MainTabNavigator />
+          </NotificationHandlerContainer>
+        ) : (
+          <WebAppNavigator url={override} />
+        )}
       </NavigationContainer>
     </ApolloProvider>
   );

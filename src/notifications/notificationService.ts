@@ -38,8 +38,8 @@ const isRecord = (v: unknown): v is RegistrationAnswer =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Sends a registration. The status is not examined: an error body that is JSON comes back like a
- * registration. An answer that is not a JSON object is a failure, so nothing gets stored.
+ * Sends a registration. Only a 2xx answer that is a JSON object counts: an error body stored as the
+ * registration would stop every later attempt, and the device would never be registered.
  */
 export async function postNotificationDevice(
   body: DeviceRegistrationBody,
@@ -52,7 +52,6 @@ export async function postNotificationDevice(
       'Content-Type': 'application/json',
     },
     body,
-    checkStatus: false,
   });
   if (!answer.ok) return answer;
   if (!isRecord(answer.value)) {

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppStore } from '../store/store';
+import { selectMunicipality, useAppSelector } from '../store/hooks';
+import type { AppStore, RootState } from '../store/store';
 import { registerDeviceWhenAllowed } from './deviceRegistration';
 import { pushMessaging, type PushMessaging } from './pushMessaging';
+
+const selectRegistration = (s: RootState) => s.notificationStatus.data;
 
 /**
  * For the home screen body: after every draw with a municipality chosen and no registration stored,
@@ -12,6 +15,9 @@ import { pushMessaging, type PushMessaging } from './pushMessaging';
  */
 export function useDeviceRegistration(messaging: PushMessaging = pushMessaging) {
   const store = useStore() as AppStore;
+  // Read so that choosing a municipality, or losing the registration, draws again and asks.
+  useAppSelector(selectMunicipality);
+  useAppSelector(selectRegistration);
   useEffect(() => {
     void registerDeviceWhenAllowed(store, messaging);
   });
