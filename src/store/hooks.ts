@@ -15,3 +15,10 @@ export const selectAccessToken = (s: RootState) => s.auth.data?.accessToken ?? '
 export const selectGraphqlEndpoint = (s: RootState) => s.config.config?.graphqlBaseUrl ?? '';
 export const selectCartCount = (s: RootState) => s.cart.count;
 export const selectCountOf = (id: number) => (s: RootState) => s.cart.productsToCounter?.[id] ?? 0;
+/** The `Id` of the selected municipality's own (first) province. */
+export const selectProvinceId = (s: RootState): number | undefined =>
+  s.municipality.selectedMunicipality?.Provinces?.[0]?.Id;
+export const selectMunicipalityId = (s: RootState): number | undefined =>
+  s.municipality.selectedMunicipality?.Id;
+export const selectPromoLabels = (s: RootState) => s.config.config?.promoLabelByProvidersV2;
+export const selectExpressShipping = (s: RootState) => s.config.config?.expressShipping;

@@ -1,0 +1,51 @@
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { memo, useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+import { images } from '../../i18n/images';
+
+interface Props {
+  /** An absolute address; none draws the placeholder alone. */
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  priority?: 'low' | 'normal' | 'high';
+  onLoad?: (event: ImageLoadEventData) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A remote picture cached in memory and on disk, with the placeholder until it loads. A picture
+ * that fails keeps the placeholder rather than an empty box.
+ */
+export const CachedPicture = memo(function CachedPicture({
+  uri,
+  style,
+  contentFit = 'contain',
+  priority = 'normal',
+  onLoad,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const source = uri !== undefined && uri !== failedUri ? { uri } : null;
+  return (
+    <Image
+      source={source}
+      placeholder={images.cestora_placeholder as number}
+      placeholderContentFit="contain"
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      priority={priority}
+      recyclingKey={uri}
+      transition={0}
+      style={style}
+      onLoad={onLoad}
+      onError={() => setFailedUri(uri)}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+});

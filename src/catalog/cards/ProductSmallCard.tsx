@@ -1,0 +1,91 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { localizedName } from '../../i18n/fieldPickers';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
+import { productThumbnailUrl } from '../pictures';
+import type { Product } from '../product';
+import { AddToCartView } from './AddToCartView';
+import { discountTagText } from './badges';
+import { CachedPicture } from './CachedPicture';
+import { ExpressShippingView } from './ExpressShippingView';
+import { FreeShippingView } from './FreeShippingView';
+import { ProductPriceByWeightText } from './ProductPriceByWeightText';
+import { ProductPriceText } from './ProductPriceText';
+import { PromoView } from './PromoView';
+import { TagViewText } from './TagViewText';
+
+export const MAX_SMALL_CARD_WIDTH = 250;
+
+interface Props {
+  product: Product;
+  /** Capped at 250. */
+  width: number;
+}
+
+/**
+ * A product in a carousel. Memoised on the record: a cart change redraws only the add-to-cart
+ * control of that product, which reads its own count.
+ */
+export const ProductSmallCard = memo(function ProductSmallCard({ product, width }: Props) {
+  const navigation = useNavigation();
+  const language = useAppSelector(selectLanguage);
+  const id = product.ProductId;
+  const tag = discountTagText(product);
+  const brand = typeof product.Brand === 'string' ? product.Brand : '';
+  const name = localizedName(product, language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
+      style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}
+      testID={`card.${id}`}
+    >
+      <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {brand !== '' ? (
+        <Text style={styles.brand} numberOfLines={1}>
+          {brand}
+        </Text>
+      ) : null}
+      <ProductPriceText product={product} />
+      <View style={styles.tagRow}>
+        {tag !== null ? <TagViewText text={tag} /> : null}
+        <ProductPriceByWeightText product={product} fontSize={12} />
+      </View>
+      <PromoView product={product} />
+      <View>
+        <FreeShippingView product={product} />
+        <ExpressShippingView product={product} />
+      </View>
+      <View style={styles.bottom}>
+        <AddToCartView
+          product={product}
+          showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.cardBorder,
+    borderRadius: 6,
+    padding: 8,
+    marginRight: 8,
+    alignSelf: 'stretch',
+  },
+  thumbnail: { width: 120, height: 120, alignSelf: 'center', marginBottom: 6 },
+  name: { color: colors.productTitle, fontSize: 14, marginBottom: 2 },
+  brand: { color: colors.productBrand, fontSize: 12, marginBottom: 2 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
+  bottom: { flex: 1, justifyContent: 'flex-end', marginTop: 8 },
+});

@@ -1,0 +1,187 @@
+import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../../app/colors';
+import { CachedPicture } from '../cards/CachedPicture';
+
+export const SLIDER_AUTOPLAY_MS = 10000;
+const DOT_OFF = '#DDD';
+// Until the first picture tells its proportions.
+const PROVISIONAL_RATIO = 0.4;
+
+interface Props {
+  /** Picture addresses, one page each. */
+  images: readonly string[];
+  /** Called with the position of the picture pressed. */
+  onPress?: (index: number) => void;
+  /** Without it the height follows the first picture's proportions. */
+  height?: number;
+  autoplay?: boolean;
+  autoplayInterval?: number;
+  /** Automatic play goes back to the first picture after the last. */
+  circular?: boolean;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+/** A horizontal pager of pictures with page dots and a loading indicator per picture. */
+export const MainSlider = memo(function MainSlider({
+  images,
+  onPress,
+  height,
+  autoplay = false,
+  autoplayInterval = SLIDER_AUTOPLAY_MS,
+  circular = false,
+  contentFit = 'cover',
+  testID = 'slider',
+}: Props) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set());
+  const list = useRef<FlatList<string>>(null);
+  const count = images.length;
+  const pageHeight = height ?? width * (ratio ?? PROVISIONAL_RATIO);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  // On the web onMomentumScrollEnd never fires: the page is read from every scroll event.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const clamped = Math.max(0, Math.min(count - 1, page));
+    if (clamped !== current) setCurrent(clamped);
+  };
+
+  useEffect(() => {
+    if (current >= count && count > 0) setCurrent(0);
+  }, [count, current]);
+
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  useEffect(() => {
+    if (!autoplay || count < 2) return;
+    const timer = setInterval(() => {
+      const page = currentRef.current;
+      const next = page + 1 < count ? page + 1 : circular ? 0 : page;
+      if (next === page) return;
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      setCurrent(next);
+    }, autoplayInterval);
+    return () => clearInterval(timer);
+  }, [autoplay, autoplayInterval, circular, count, width]);
+
+  const markLoaded = useCallback((index: number) => {
+    setLoaded((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+  }, []);
+
+  const onFirstLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      const { width: w, height: h } = event.source ?? {};
+      if (
+        height === undefined &&
+        typeof w === 'number' &&
+        typeof h === 'number' &&
+        w > 0 &&
+        h > 0
+      ) {
+        setRatio(h / w);
+      }
+    },
+    [height],
+  );
+
+  const renderItem: ListRenderItem<string> = ({ item, index }) => (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`${index + 1}/${count}`}
+      onPress={() => onPress?.(index)}
+      style={{ width, height: pageHeight }}
+      testID={`${testID}.page.${index}`}
+    >
+      <CachedPicture
+        uri={item}
+        style={{ width, height: pageHeight }}
+        contentFit={contentFit}
+        onLoad={(event) => {
+          markLoaded(index);
+          if (index === 0) onFirstLoad(event);
+        }}
+      />
+      {!loaded.has(index) ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+
+  if (count === 0) return null;
+  return (
+    <View onLayout={onLayout} testID={testID}>
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        data={images as string[]}
+        keyExtractor={(item, index) => `${index}.${item}`}
+        renderItem={renderItem}
+        extraData={[width, pageHeight, loaded]}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        style={{ height: pageHeight }}
+      />
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((uri, index) => (
+            <View
+              key={`${index}.${uri}`}
+              style={[
+                styles.dot,
+                {
+                  backgroundColor:
+                    index === current ? colors.navigationTabBarIconSelected : DOT_OFF,
+                },
+              ]}
+              testID={index === current ? `${testID}.dot.current` : undefined}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});
