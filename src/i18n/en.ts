@@ -171,4 +171,6 @@ export const en: Translations = {
   update: 'Update',
   later: 'Later',
   change_municipality: 'Change municipality',
+  back: 'Back',
+  clear: 'Clear',
 };

@@ -170,4 +170,6 @@ export const es: Translations = {
   update: 'Actualizar',
   later: 'Más tarde',
   change_municipality: 'Cambiar de municipio',
+  back: 'Atrás',
+  clear: 'Borrar',
 };

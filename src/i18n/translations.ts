@@ -155,7 +155,9 @@ export type TranslationKey =
   | 'updateRequiredTitle'
   | 'update'
   | 'later'
-  | 'change_municipality';
+  | 'change_municipality'
+  | 'back'
+  | 'clear';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
