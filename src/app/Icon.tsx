@@ -16,7 +16,8 @@ export type IconName =
   | 'chevronDown'
   | 'chevronRight'
   | 'check'
-  | 'calendar';
+  | 'calendar'
+  | 'info';
 
 interface Props {
   name: IconName;
@@ -101,6 +102,13 @@ function shape(name: IconName, color: string) {
         <>
           <Rect {...s} x={3} y={5} width={18} height={16} rx={2} />
           <Path {...s} d="M3 10h18M8 3v4M16 3v4" />
+        </>
+      );
+    case 'info':
+      return (
+        <>
+          <Circle {...s} cx={12} cy={12} r={9} />
+          <Path {...s} d="M12 11v6M12 7.5v.5" />
         </>
       );
   }

@@ -1,0 +1,115 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/colors';
+import { Icon } from '../app/Icon';
+import { AddToCartView } from '../catalog/cards/AddToCartView';
+import { discountTagText } from '../catalog/cards/badges';
+import { CachedPicture } from '../catalog/cards/CachedPicture';
+import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';
+import { FreeShippingView } from '../catalog/cards/FreeShippingView';
+import { ProductPriceByWeightText } from '../catalog/cards/ProductPriceByWeightText';
+import { ProductPriceText } from '../catalog/cards/ProductPriceText';
+import { PromoView } from '../catalog/cards/PromoView';
+import { TagViewText } from '../catalog/cards/TagViewText';
+import { productThumbnailUrl } from '../catalog/pictures';
+import type { Product } from '../catalog/product';
+import { localizedName } from '../i18n/fieldPickers';
+import { selectLanguage, useAppSelector } from '../store/hooks';
+
+interface Props {
+  product: Product;
+  /** The cart line's problem; drawn as a red card with the text at its foot. */
+  error?: string | null;
+  /** testID of the row; the add-to-cart control's ids hang from it. `row.<ProductId>` unless given. */
+  testID?: string;
+}
+
+const ERROR_BACKGROUND = '#ffebee';
+const ERROR_BORDER = '#e53935';
+
+/**
+ * A product as a full-width row: cart lines, search and category results. Memoised on the record
+ * and the error: the add-to-cart control inside follows the cart by itself.
+ */
+export const ProductLargeCard = memo(function ProductLargeCard({ product, error, testID }: Props) {
+  const navigation = useNavigation();
+  const language = useAppSelector(selectLanguage);
+  const id = product.ProductId;
+  const rowID = testID ?? `row.${id}`;
+  const name = localizedName(product, language);
+  const brand = typeof product.Brand === 'string' ? product.Brand : '';
+  const tag = discountTagText(product);
+  const failed = typeof error === 'string' && error !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
+      style={[styles.card, failed ? styles.failed : null]}
+      testID={rowID}
+    >
+      <View style={styles.body}>
+        <CachedPicture
+          uri={productThumbnailUrl(product)}
+          style={styles.thumbnail}
+          contentFit="cover"
+        />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {brand !== '' ? (
+            <Text style={styles.brand} numberOfLines={1}>
+              {brand}
+            </Text>
+          ) : null}
+          <ProductPriceText product={product} />
+          <View style={styles.tagRow}>
+            {tag !== null ? <TagViewText text={tag} /> : null}
+            <ProductPriceByWeightText product={product} />
+          </View>
+          <PromoView product={product} />
+          <FreeShippingView product={product} />
+          <ExpressShippingView product={product} />
+          <View style={styles.control}>
+            <AddToCartView
+              product={product}
+              showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+              testIDPrefix={rowID}
+            />
+          </View>
+        </View>
+      </View>
+      {failed ? (
+        <View style={styles.errorRow} testID={`${rowID}.error`}>
+          <Icon name="info" color={colors.errorMessage} size={18} />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.cardBorder,
+    borderRadius: 6,
+    padding: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
+  },
+  failed: { backgroundColor: ERROR_BACKGROUND, borderColor: ERROR_BORDER, borderWidth: 1 },
+  body: { flexDirection: 'row' },
+  thumbnail: { width: 90, height: 90, marginRight: 10 },
+  details: { flex: 1 },
+  name: { color: colors.productTitle, fontSize: 15, marginBottom: 2 },
+  brand: { color: colors.productBrand, fontSize: 13, marginBottom: 2 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 2 },
+  control: { marginTop: 6 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  errorText: { color: colors.errorMessage, flexShrink: 1 },
+});

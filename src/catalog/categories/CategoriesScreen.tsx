@@ -1,0 +1,100 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '../../app/LoadingIndicator';
+import type { CategoriesStackParams } from '../../app/navigation/routes';
+import type { CategoryRecord } from '../../config/siteConfig';
+import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
+import { localizedCategoryName } from '../../i18n/fieldPickers';
+import { strings } from '../../i18n/strings';
+import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
+import { CategoryPicture } from './CategoryPicture';
+import { categoriesIn, GRID_COLUMNS, gridCells } from './categoryTree';
+
+type Props = NativeStackScreenProps<CategoriesStackParams, 'categories'>;
+
+export function CategoriesScreen({ navigation }: Props) {
+  const language = useAppSelector(selectLanguage);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: strings.categories });
+  }, [navigation, language]);
+
+  const open = useCallback(
+    (category: CategoryRecord) => navigation.push('category', { category }),
+    [navigation],
+  );
+
+  return (
+    <ClosedMunicipality>
+      <CategoriesGrid onOpen={open} />
+    </ClosedMunicipality>
+  );
+}
+
+/** The top-level categories of the stored configuration, rebuilt when a new one arrives. */
+export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) => void }) {
+  const config = useAppSelector(selectConfig);
+  const language = useAppSelector(selectLanguage);
+  const cells = useMemo(() => gridCells(categoriesIn(config?.mainCategories)), [config]);
+
+  // The home tab fetches the configuration; until the first one is stored there is nothing to list.
+  if (config === null) return <LoadingIndicator />;
+
+  return (
+    <FlatList
+      style={styles.grid}
+      data={cells}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={(cell, index) => (cell === null ? `blank-${index}` : `${cell.CategoryId}`)}
+      extraData={language}
+      showsVerticalScrollIndicator={false}
+      renderItem={({ item, index }) =>
+        item === null ? (
+          <View style={styles.blank} testID={`categories.blank.${index}`} />
+        ) : (
+          <CategoryCell category={item} language={language} onOpen={onOpen} />
+        )
+      }
+      testID="categories.grid"
+    />
+  );
+}
+
+interface CellProps {
+  category: CategoryRecord;
+  language: string;
+  onOpen: (category: CategoryRecord) => void;
+}
+
+const CategoryCell = memo(function CategoryCell({ category, language, onOpen }: CellProps) {
+  const name = localizedCategoryName(category, language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(category)}
+      style={styles.cell}
+      testID={`categories.cell.${category.CategoryId}`}
+    >
+      <CategoryPicture image={category.Image} />
+      <Text style={styles.name}>{` ${name} `}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: '#ffffff' },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#DDD',
+    borderRadius: 8,
+    padding: 4,
+    margin: 4,
+  },
+  blank: { flex: 1, margin: 4, padding: 4 },
+  name: { marginTop: 4, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { CachedPicture } from '../cards/CachedPicture';
+import { categoryPictureUrl } from '../pictures';
+
+/** The category's picture over our placeholder; the placeholder alone when it names none. */
+export function CategoryPicture({ image }: { image: unknown }) {
+  const url = categoryPictureUrl({ Image: typeof image === 'string' ? image : null });
+  return (
+    <CachedPicture
+      uri={url}
+      style={styles.picture}
+      contentFit="cover"
+      testID={url === undefined ? 'category.picture.placeholder' : 'category.picture'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 100, height: 100 },
+});

@@ -1,0 +1,70 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { EmptyState } from '../../app/EmptyState';
+import type { CategoriesStackParams } from '../../app/navigation/routes';
+import type { CategoryRecord } from '../../config/siteConfig';
+import { images } from '../../i18n/images';
+import { strings } from '../../i18n/strings';
+import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import { ProductsList } from '../search/ProductsList';
+import { loadCategoryPage, resolveCategory } from './categoryPage';
+import { subcategoriesOf, textOf } from './categoryTree';
+import { SubcategoryStrip } from './SubcategoryStrip';
+
+type Props = NativeStackScreenProps<CategoriesStackParams, 'category'>;
+
+/** One category's products page by page, under a strip of its subcategories. */
+export function CategoryScreen({ navigation, route }: Props) {
+  const language = useAppSelector(selectLanguage);
+  const config = useAppSelector(selectConfig);
+  const param: unknown = route.params?.category;
+  const category = useMemo(
+    () => resolveCategory(param, config?.mainCategories),
+    [param, config?.mainCategories],
+  );
+
+  // The header keeps the Spanish name in both languages.
+  const title = textOf(category?.SpaCategoryName);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const open = useCallback(
+    (sub: CategoryRecord) => navigation.push('category', { category: sub }),
+    [navigation],
+  );
+
+  if (category === undefined) {
+    return <EmptyState imageSource={images.emptyCategory} text={strings.emptyCategory} />;
+  }
+  return (
+    <View style={styles.page}>
+      <SubcategoryStrip
+        subcategories={subcategoriesOf(category)}
+        language={language}
+        onOpen={open}
+      />
+      <CategoryProducts categoryId={category.CategoryId} />
+    </View>
+  );
+}
+
+function CategoryProducts({ categoryId }: { categoryId: number }) {
+  const appStore = useStore<RootState>();
+  // Each page reads the destination selected when it is asked for; the list is not reloaded
+  // when the destination changes.
+  const load = useCallback(
+    (offset: number) =>
+      loadCategoryPage(categoryId, appStore.getState().municipality.selectedMunicipality, offset),
+    [appStore, categoryId],
+  );
+  return <ProductsList load={load} kind="category" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../app/colors';
+import type { CategoryRecord } from '../../config/siteConfig';
+import { localizedCategoryName } from '../../i18n/fieldPickers';
+
+interface Props {
+  subcategories: readonly CategoryRecord[];
+  language: string;
+  onOpen: (category: CategoryRecord) => void;
+}
+
+/** A category's subcategories in one horizontal strip; nothing at all when it has none. */
+export function SubcategoryStrip({ subcategories, language, onOpen }: Props) {
+  if (subcategories.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="category.strip"
+    >
+      {subcategories.map((category) => {
+        const name = localizedCategoryName(category, language);
+        return (
+          <Pressable
+            key={category.CategoryId}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => onOpen(category)}
+            style={styles.entry}
+            testID={`category.sub.${category.CategoryId}`}
+          >
+            <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 38, maxHeight: 38, flexGrow: 0, backgroundColor: colors.locationView },
+  content: { alignItems: 'center' },
+  entry: { height: 38, justifyContent: 'center', paddingHorizontal: 6 },
+  name: { color: '#DDD' },
+});

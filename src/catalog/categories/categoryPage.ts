@@ -1,0 +1,40 @@
+import { failure, success, type Result } from '../../app/result';
+import type { CategoryRecord } from '../../config/siteConfig';
+import { provinceOf, type Municipality } from '../../destination/municipality';
+import type { Product } from '../product';
+import { getProductsFromCategory } from '../searchEngine';
+import { findCategory } from './categoryTree';
+
+/**
+ * One page of a category's products for the destination selected when the page is asked for.
+ * Without a destination there is nothing to ask: the page fails, which shows the empty state.
+ */
+export async function loadCategoryPage(
+  categoryId: number,
+  municipality: Municipality | null | undefined,
+  offset: number,
+): Promise<Result<Product[]>> {
+  const provinceId = provinceOf(municipality)?.Id;
+  const municipalityId = municipality?.Id;
+  if (typeof provinceId !== 'number' || typeof municipalityId !== 'number') {
+    return failure({ kind: 'parse', message: 'no destination selected' });
+  }
+  const answer = await getProductsFromCategory(categoryId, provinceId, municipalityId, offset);
+  return answer.ok ? success(answer.value.products) : answer;
+}
+
+const hasNames = (value: Partial<CategoryRecord>): value is CategoryRecord =>
+  typeof value.SpaCategoryName === 'string' || typeof value.EngCategoryName === 'string';
+
+/**
+ * The record a category page shows. Screens pass the whole record; an address carries only the
+ * id (as text), which is looked up in the configuration's tree. None when nothing matches.
+ */
+export function resolveCategory(param: unknown, tree: unknown): CategoryRecord | undefined {
+  if (typeof param !== 'object' || param === null) return undefined;
+  const given = param as Partial<CategoryRecord>;
+  const id = typeof given.CategoryId === 'string' ? Number(given.CategoryId) : given.CategoryId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  if (hasNames(given)) return { ...given, CategoryId: id };
+  return findCategory(tree, id);
+}

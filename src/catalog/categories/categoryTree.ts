@@ -1,0 +1,44 @@
+import type { CategoryRecord } from '../../config/siteConfig';
+
+// The category tree comes from the site configuration, which we never validate field by field:
+// every reader here accepts a record that lacks fields, and a list that is not a list.
+
+const isRecord = (value: unknown): value is CategoryRecord =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { CategoryId?: unknown }).CategoryId === 'number';
+
+/** The usable records of a category list, in order; anything but a list gives none. */
+export function categoriesIn(list: unknown): CategoryRecord[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** The grid's columns. */
+export const GRID_COLUMNS = 3;
+
+/** The categories followed by blank cells (null) up to a whole number of rows. */
+export function gridCells(categories: readonly CategoryRecord[]): (CategoryRecord | null)[] {
+  const blanks = (GRID_COLUMNS - (categories.length % GRID_COLUMNS)) % GRID_COLUMNS;
+  return [...categories, ...Array<null>(blanks).fill(null)];
+}
+
+/** The subcategories of a category; an absent, null or malformed `childrens` gives none. */
+export const subcategoriesOf = (category: CategoryRecord | null | undefined): CategoryRecord[] =>
+  categoriesIn(category?.childrens);
+
+/** Depth-first search of the tree for a category id (a category page opened from its address). */
+export function findCategory(tree: unknown, id: number): CategoryRecord | undefined {
+  const pending = [...categoriesIn(tree)];
+  const seen = new Set<CategoryRecord>();
+  while (pending.length > 0) {
+    const category = pending.shift() as CategoryRecord;
+    if (seen.has(category)) continue;
+    seen.add(category);
+    if (category.CategoryId === id) return category;
+    pending.unshift(...subcategoriesOf(category));
+  }
+  return undefined;
+}
+
+/** The text of a name field; a non-text value from a bad answer gives "". */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
