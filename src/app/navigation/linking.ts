@@ -9,7 +9,16 @@ export const linking: LinkingOptions<TabParams> = {
     screens: {
       Home: {
         path: '',
-        screens: { home: '', search: 'search', product: 'product/:productId', webview: 'page' },
+        screens: {
+          home: '',
+          search: 'search',
+          product: {
+            path: 'product/:productId',
+            // The page checks the id again: an address may carry anything.
+            parse: { productId: Number, showDeliveryDate: (value: string) => value === 'true' },
+          },
+          webview: 'page',
+        },
       },
       Categories: { path: 'categories', screens: { categories: '', category: 'category' } },
       Cart: { path: 'cart', screens: { cart: '' } },
