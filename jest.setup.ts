@@ -35,5 +35,11 @@ jest.mock('expo-crypto', () => {
       new Uint8Array(a.buffer, a.byteOffset, a.byteLength).set(randomBytes(a.byteLength));
       return a;
     },
+    // The native digest answers "" under Jest; PKCE challenges need the real one.
+    digestStringAsync: async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      require('crypto')
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data)
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });

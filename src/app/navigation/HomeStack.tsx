@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeStackScreen } from '../../config/HomeStackScreen';
 import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { SearchScreen } from '../../catalog/search/SearchScreen';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { WebViewScreen } from '../WebViewScreen';
 import type { HomeStackParams } from './routes';
@@ -18,6 +19,7 @@ export function HomeStack() {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen name="home" component={HomeRoute} options={{ title: 'Cestora' }} />
+      <Stack.Screen name="search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen name="webview" component={WebViewScreen} options={webviewScreenOptions} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
     </Stack.Navigator>

@@ -1,0 +1,105 @@
+import { createHash } from 'crypto';
+import { AuthRequest, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
+import { http, HttpResponse } from 'msw';
+
+import { identity } from '../account/identitySettings';
+import { anIdToken } from './tokens';
+
+/** The signed-in client the fake provider names in its id tokens unless told otherwise. */
+export const ANA = { id: 7, name: 'Ana Pérez', email: 'ana@example.com' };
+
+type Answer = (form: URLSearchParams) => Response | Promise<Response>;
+
+/**
+ * The identity provider at the configured issuer, faked at the network edge: discovery, the token
+ * endpoint (authorization code with PKCE, refresh) and revocation. Tests swap the answers and read
+ * what was sent.
+ */
+export function createFakeProvider() {
+  const base = identity.issuer;
+  let issued = 0;
+  const challenges = new Map<string, string>();
+
+  const provider = {
+    authorizations: [] as URL[],
+    codeExchanges: [] as URLSearchParams[],
+    refreshes: [] as URLSearchParams[],
+    revocations: [] as URLSearchParams[],
+    /** The claims of the next id tokens. */
+    claims: { sub: '7', user: ANA } as object,
+    /** A fresh token set, as the provider answers a good grant. */
+    tokens(extra: Record<string, unknown> = {}) {
+      issued += 1;
+      return {
+        access_token: `at-${issued}`,
+        id_token: anIdToken(provider.claims),
+        refresh_token: `rt-${issued}`,
+        token_type: 'Bearer',
+        expires_in: 3600,
+        ...extra,
+      };
+    },
+    codeAnswer: (() => HttpResponse.json(provider.tokens())) as Answer,
+    refreshAnswer: (() => HttpResponse.json(provider.tokens())) as Answer,
+    revokeAnswer: (() => new HttpResponse(null, { status: 200 })) as Answer,
+    /** A code the token endpoint accepts with the verifier of this challenge. */
+    issueCode(challenge: string | null) {
+      const code = `code-${challenges.size + 1}`;
+      challenges.set(code, challenge ?? '');
+      return code;
+    },
+    handlers: [
+      http.get(`${base}/.well-known/openid-configuration`, () =>
+        HttpResponse.json({
+          issuer: base,
+          authorization_endpoint: `${base}/auth`,
+          token_endpoint: `${base}/token`,
+          revocation_endpoint: `${base}/token/revocation`,
+          jwks_uri: `${base}/jwks`,
+        }),
+      ),
+      http.post(`${base}/token`, async ({ request }) => {
+        const form = new URLSearchParams(await request.text());
+        if (form.get('grant_type') === 'refresh_token') {
+          provider.refreshes.push(form);
+          return provider.refreshAnswer(form);
+        }
+        provider.codeExchanges.push(form);
+        const challenge = challenges.get(form.get('code') ?? '');
+        const verifier = form.get('code_verifier') ?? '';
+        const derived = createHash('sha256').update(verifier).digest('base64url');
+        if (!challenge || derived !== challenge) {
+          return HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
+        }
+        return provider.codeAnswer(form);
+      }),
+      http.post(`${base}/token/revocation`, async ({ request }) => {
+        const form = new URLSearchParams(await request.text());
+        provider.revocations.push(form);
+        return provider.revokeAnswer(form);
+      }),
+    ],
+  };
+  return provider;
+}
+
+export type FakeProvider = ReturnType<typeof createFakeProvider>;
+
+/**
+ * Stands in for the buyer at the provider's login form, at the library's browser edge only: the
+ * real authorization address is built and recorded, then the form is either filled in (the provider
+ * returns a code to the redirect address) or closed.
+ */
+export function answerLoginForm(provider: FakeProvider, outcome: 'login' | 'cancel' = 'login') {
+  return jest.spyOn(AuthRequest.prototype, 'promptAsync').mockImplementation(async function (
+    this: AuthRequest,
+    discovery: DiscoveryDocument,
+  ): Promise<AuthSessionResult> {
+    const url = new URL(await this.makeAuthUrlAsync(discovery));
+    provider.authorizations.push(url);
+    if (outcome === 'cancel') return { type: 'cancel' };
+    const code = provider.issueCode(url.searchParams.get('code_challenge'));
+    const back = `${url.searchParams.get('redirect_uri')}?code=${code}&state=${url.searchParams.get('state')}`;
+    return this.parseReturnUrl(back);
+  });
+}
