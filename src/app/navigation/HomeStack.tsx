@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartScreen } from '../../cart/CartScreen';
+import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { HomeStackScreen } from '../../config/HomeStackScreen';
 import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { SearchScreen } from '../../catalog/search/SearchScreen';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
+import { strings } from '../../i18n/strings';
 import { WebViewScreen } from '../WebViewScreen';
 import type { HomeStackParams } from './routes';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
@@ -22,6 +25,8 @@ export function HomeStack() {
       <Stack.Screen name="search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen name="webview" component={WebViewScreen} options={webviewScreenOptions} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
+      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { colors } from '../colors';
 import { Icon } from '../Icon';
+import { CartStack } from './CartStack';
+import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import type { TabParams } from './routes';
+import { TabbarCartIcon } from './TabbarCartIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -28,6 +31,24 @@ export function MainTabNavigator() {
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
           tabBarIcon: ({ color }) => <Icon name="home" color={color} size={25} />,
+        }}
+      />
+      <Tab.Screen
+        name="Categories"
+        component={CategoriesStack}
+        options={{
+          tabBarLabel: 'Categories',
+          tabBarAccessibilityLabel: 'Categories',
+          tabBarIcon: ({ color }) => <Icon name="grid" color={color} size={25} />,
+        }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={CartStack}
+        options={{
+          tabBarLabel: 'Cart',
+          tabBarAccessibilityLabel: 'Cart',
+          tabBarIcon: ({ color }) => <TabbarCartIcon color={color} size={25} />,
         }}
       />
     </Tab.Navigator>

@@ -2,6 +2,19 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { TabParams } from './routes';
 
+/**
+ * A category page's address carries only the category's id; the page looks the record up in the
+ * stored configuration.
+ */
+const categoryLink = {
+  path: 'category/:category',
+  stringify: {
+    category: (category: unknown) =>
+      String((category as { CategoryId?: unknown } | null)?.CategoryId ?? ''),
+  },
+  parse: { category: (id: string) => ({ CategoryId: id }) },
+};
+
 /** Routes show in the web address bar; phones open the same paths from the app scheme. */
 export const linking: LinkingOptions<TabParams> = {
   prefixes: ['com.store.cestora://'],
@@ -18,10 +31,27 @@ export const linking: LinkingOptions<TabParams> = {
             parse: { productId: Number, showDeliveryDate: (value: string) => value === 'true' },
           },
           webview: 'page',
+          category: categoryLink,
+          cart: 'home/cart',
         },
       },
-      Categories: { path: 'categories', screens: { categories: '', category: 'category' } },
-      Cart: { path: 'cart', screens: { cart: '' } },
+      Categories: {
+        path: 'categories',
+        screens: {
+          categories: '',
+          category: categoryLink,
+          product: { path: 'product/:productId', parse: { productId: Number } },
+          cart: 'cart',
+        },
+      },
+      Cart: {
+        path: 'cart',
+        screens: {
+          cart: '',
+          product: { path: 'product/:productId', parse: { productId: Number } },
+          category: categoryLink,
+        },
+      },
       Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
     },
   },

@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CartScreen } from '../../cart/CartScreen';
+import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
+import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { strings } from '../../i18n/strings';
+import type { CartStackParams } from './routes';
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<CartStackParams>();
+
+/** The Cart tab: the cart first; screens set their titles again when the language changes. */
+export function CartStack() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
+      <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
+      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+    </Stack.Navigator>
+  );
+}

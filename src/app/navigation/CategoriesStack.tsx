@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CartScreen } from '../../cart/CartScreen';
+import { CategoriesScreen } from '../../catalog/categories/CategoriesScreen';
+import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
+import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { strings } from '../../i18n/strings';
+import type { CategoriesStackParams } from './routes';
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<CategoriesStackParams>();
+
+/** The Categories tab: the grid first; screens set their titles again when the language changes. */
+export function CategoriesStack() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="categories"
+        component={CategoriesScreen}
+        options={() => ({ title: strings.categories })}
+      />
+      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
+      <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
+    </Stack.Navigator>
+  );
+}
