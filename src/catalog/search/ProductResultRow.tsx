@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
 
+import { ProductLargeCard } from '../../cart/ProductLargeCard';
 import type { Product } from '../product';
 
 interface Props {
@@ -8,17 +8,12 @@ interface Props {
 }
 
 /**
- * One product of a paged list. Drawn again only for another product id: the add-to-cart
- * control inside follows the cart by itself, and a refreshed record of the same product waits
- * for the next draw.
+ * One product of a paged list. Drawn again only for another product id: the add-to-cart control
+ * inside follows the cart by itself.
  */
 export const ProductResultRow = memo(
   function ProductResultRow({ product }: Props) {
-    return (
-      <View testID={`products.row.${product.ProductId}`}>
-        <Text>{product.EnglishName}</Text>
-      </View>
-    );
+    return <ProductLargeCard product={product} testID={`products.row.${product.ProductId}`} />;
   },
   (before, after) => before.product.ProductId === after.product.ProductId,
 );

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currencySymbol } from '../cards/price';
+import { discountTagText } from '../cards/badges';
+import { TagViewText } from '../cards/TagViewText';
+import { selectCurrency, useAppSelector } from '../../store/hooks';
+import type { Suggestion } from '../product';
+
+interface Props {
+  suggestion: Suggestion;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The price beside a suggestion, as the service wrote it; none when absent or empty. */
+export function suggestionPriceText(price: Suggestion['Price'], currency: string): string | null {
+  if (price === undefined || price === null || price === '') return null;
+  if (typeof price !== 'number' && typeof price !== 'string') return null;
+  return `${price} ${currencySymbol(currency)}`;
+}
+
+/** One suggestion row: the name, then its discount and price tags. */
+export function SearchResultView({ suggestion, onPress, testID }: Props) {
+  const currency = useAppSelector(selectCurrency);
+  const name = typeof suggestion.name === 'string' ? suggestion.name.trim() : '';
+  const discount = discountTagText(suggestion);
+  const price = suggestionPriceText(suggestion.Price, currency);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress?.()}
+      style={styles.row}
+      testID={testID}
+    >
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.tags}>
+        {discount !== null ? <TagViewText text={discount} /> : null}
+        {price !== null ? <TagViewText text={price} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+  },
+  name: { flex: 1, fontSize: 15, color: '#000000' },
+  tags: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+});

@@ -1,0 +1,223 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { colors } from '../../app/colors';
+import { EmptyState } from '../../app/EmptyState';
+import type { RouteParams } from '../../app/navigation/routes';
+import { failure, success } from '../../app/result';
+import { provinceOf } from '../../destination/municipality';
+import { images } from '../../i18n/images';
+import { strings } from '../../i18n/strings';
+import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
+import type { Suggestion } from '../product';
+import { autocomplete, searchProducts } from '../searchEngine';
+import { ProductsList, type ProductsLoadAction } from './ProductsList';
+import { SearchBar } from './SearchBar';
+import { SearchResultView } from './SearchResultView';
+import {
+  initialSearch,
+  SUGGESTION_DELAY_MS,
+  suggestionStepFor,
+  searchReducer,
+  UNBIND_AFTER_CLEAR_MS,
+} from './suggestionTiming';
+
+type Props = NativeStackScreenProps<RouteParams, 'search'>;
+
+/** Shown in both languages. */
+const PLACEHOLDER = 'Búsqueda de productos';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Search with suggestions while typing and the results of the submitted text, page by page. */
+export function SearchScreen({ route, navigation }: Props) {
+  const [state, dispatch] = useReducer(searchReducer, route.params?.query, initialSearch);
+  const municipality = useAppSelector(selectMunicipality);
+  const language = useAppSelector(selectLanguage);
+
+  // Timers and requests read the destination and language of the moment they run.
+  const latest = useRef({ municipality, language });
+  useLayoutEffect(() => {
+    latest.current = { municipality, language };
+  });
+
+  const suggestionTimer = useRef<Timer | null>(null);
+  const unbindTimer = useRef<Timer | null>(null);
+  // Bumped by a submit and a suggestion press: suggestions asked for before them are not shown,
+  // so a late answer cannot cover the results the buyer just asked for.
+  const round = useRef(0);
+  const mounted = useRef(true);
+
+  const cancelSuggestions = () => {
+    if (suggestionTimer.current !== null) clearTimeout(suggestionTimer.current);
+    suggestionTimer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (suggestionTimer.current !== null) clearTimeout(suggestionTimer.current);
+      if (unbindTimer.current !== null) clearTimeout(unbindTimer.current);
+    };
+  }, []);
+
+  const askForSuggestions = async (prefix: string) => {
+    const { municipality: m, language: lang } = latest.current;
+    const province = provinceOf(m);
+    if (!m || !province) return;
+    const mine = round.current;
+    const answer = await autocomplete(prefix, province.Id, m.Id, lang);
+    if (!mounted.current || !answer.ok) return;
+    if (answer.value.kind === 'closed') {
+      dispatch({ type: 'closed' });
+    } else if (mine === round.current) {
+      dispatch({ type: 'suggestionsArrived', suggestions: answer.value.suggestions });
+    }
+  };
+
+  // Every change of the field's text starts the wait again.
+  const scheduleSuggestions = (text: string) => {
+    cancelSuggestions();
+    suggestionTimer.current = setTimeout(() => {
+      suggestionTimer.current = null;
+      const step = suggestionStepFor(text);
+      if (step.kind === 'clear') dispatch({ type: 'suggestionsCleared' });
+      else void askForSuggestions(step.prefix);
+    }, SUGGESTION_DELAY_MS);
+  };
+
+  const onChangeText = (text: string) => {
+    dispatch({ type: 'typed' });
+    scheduleSuggestions(text);
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace') dispatch({ type: 'backspace' });
+  };
+
+  const onClearPressed = () => {
+    dispatch({ type: 'cleared' });
+    scheduleSuggestions('');
+    if (unbindTimer.current !== null) clearTimeout(unbindTimer.current);
+    unbindTimer.current = setTimeout(() => {
+      unbindTimer.current = null;
+      dispatch({ type: 'unbind' });
+    }, UNBIND_AFTER_CLEAR_MS);
+  };
+
+  const settleOn = (
+    action: { type: 'submitted'; text: string } | { type: 'suggestionChosen'; name: string },
+  ) => {
+    cancelSuggestions();
+    if (unbindTimer.current !== null) clearTimeout(unbindTimer.current);
+    unbindTimer.current = null;
+    round.current += 1;
+    dispatch(action);
+  };
+
+  const query = state.query;
+  const load = useCallback<ProductsLoadAction>(
+    async (offset, sort) => {
+      const m = latest.current.municipality;
+      const province = provinceOf(m);
+      if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
+      const answer = await searchProducts({
+        text: query,
+        provinceId: province.Id,
+        municipalityId: m.Id,
+        offset,
+        sortBy: sort?.sortBy,
+        order: sort?.order,
+      });
+      return answer.ok ? success(answer.value.products) : answer;
+    },
+    [query],
+  );
+
+  return (
+    <View style={styles.screen} testID="search.screen">
+      <View style={styles.band}>
+        <SearchBar
+          autoFocus
+          showBackButton
+          placeholder={PLACEHOLDER}
+          value={state.fieldBound ? state.query : undefined}
+          onChangeText={onChangeText}
+          onKeyPress={onKeyPress}
+          onSearchPressed={(text) => settleOn({ type: 'submitted', text })}
+          onClearPressed={onClearPressed}
+          onBackPressed={() => navigation.goBack()}
+          testID="search"
+        />
+      </View>
+      <View style={styles.body}>
+        {state.closed ? (
+          <EmptyState
+            imageSource={images.closed_municipality}
+            text={strings.closed_municipality}
+            testID="search.closed"
+          />
+        ) : state.suggestionView ? (
+          <SuggestionList
+            suggestions={state.suggestions}
+            onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
+          />
+        ) : query === '' ? null : (
+          <ProductsList key={query} load={load} kind="search" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function SuggestionList({
+  suggestions,
+  onChoose,
+}: {
+  suggestions: readonly Suggestion[];
+  onChoose: (name: string) => void;
+}) {
+  return (
+    <FlatList
+      data={suggestions}
+      keyExtractor={(item, index) => `${index}:${item.name}`}
+      renderItem={({ item, index }) => (
+        <SearchResultView
+          suggestion={item}
+          onPress={() => onChoose(item.name)}
+          testID={`search.suggestion.${index}`}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      // A tap on a suggestion chooses it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+      style={styles.suggestions}
+      testID="search.suggestions"
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  band: {
+    height: 92,
+    justifyContent: 'flex-end',
+    paddingBottom: 10,
+    backgroundColor: colors.navigationBar,
+  },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  suggestions: { flex: 1, backgroundColor: '#ffffff' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separatorView },
+});
