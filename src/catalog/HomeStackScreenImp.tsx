@@ -1,16 +1,145 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
+import { colors } from '../app/colors';
+import { Icon } from '../app/Icon';
+import { LoadingIndicator } from '../app/LoadingIndicator';
+import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
+import { getConfig } from '../config/getConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
 import { UpdateModalOptional } from '../config/UpdateModal';
+import { HomeLocationCurrencyView } from '../destination/HomeLocationCurrencyView';
+import { strings } from '../i18n/strings';
+import { useDeviceRegistration } from '../notifications/useDeviceRegistration';
+import {
+  selectConfig,
+  selectIsSignedIn,
+  selectLanguage,
+  selectMunicipalityId,
+  useAppSelector,
+} from '../store/hooks';
+import { updateConfig } from '../store/operations';
+import type { AppStore } from '../store/store';
+import { CategoryScreenSection } from './home/CategoryScreenSection';
+import { HomeScreenSection } from './home/HomeScreenSection';
+import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
 
-/** The home screen body. */
+/** Fetches and stores the site configuration; a failure keeps the stored one. */
+async function refreshConfig(store: AppStore): Promise<void> {
+  const answer = await getConfig();
+  if (answer.ok) updateConfig(store, answer.value);
+}
+
+const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
+  item.type === 'category' ? (
+    <CategoryScreenSection categoryId={item.id} />
+  ) : (
+    <HomeScreenSection sectionId={item.id} />
+  );
+
+function SearchButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={strings.productSearch}
+      onPress={() => navigation.dispatch(StackActions.push('search', undefined))}
+      hitSlop={8}
+      style={styles.headerButton}
+      testID="home.search"
+    >
+      <Icon name="search" color={colors.navigationTint} size={24} />
+    </Pressable>
+  );
+}
+
+/** The home screen body: destination strip, the configured sections and the update notice. */
 export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyProps) {
+  const navigation = useNavigation();
+  const store = useStore() as AppStore;
+  const config = useAppSelector(selectConfig);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const language = useAppSelector(selectLanguage);
+  const municipalityId = useAppSelector(selectMunicipalityId);
+  const [busy, setBusy] = useState(false);
   // Visible when the body is created with the flag set; Later hides it for the life of this body.
   const [updateVisible, setUpdateVisible] = useState(optionalUpdate);
+
+  useDeviceRegistration();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: strings.appTitle,
+      headerTitleAlign: 'center',
+      headerTitleStyle: { color: colors.navigationTint },
+      headerLeft: () => <HomeHeaderSessionButton onBusyChange={setBusy} />,
+      headerRight: () => <SearchButton />,
+    });
+  }, [navigation, signedIn, language]);
+
+  // On the first draw with a destination, and on every change to another one.
+  const fetchedFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (municipalityId === undefined || fetchedFor.current === municipalityId) return;
+    fetchedFor.current = municipalityId;
+    void refreshConfig(store);
+  }, [municipalityId, store]);
+
+  const onRefresh = useCallback(() => {
+    setBusy(true);
+    void refreshConfig(store).finally(() => setBusy(false));
+  }, [store]);
+
+  const homeSections = config?.homeSections;
+  const ourProducts = config?.ourProductsCategories;
+  const hasConfig = config !== null && config !== undefined;
+  const sections = useMemo(
+    () =>
+      hasConfig && municipalityId !== undefined
+        ? buildSectionList(homeSections, signedIn, ourProducts)
+        : [],
+    [hasConfig, homeSections, signedIn, ourProducts, municipalityId],
+  );
+
   return (
-    <View style={{ flex: 1 }} testID="home.body">
-      <UpdateModalOptional visible={updateVisible} setVisible={setUpdateVisible} versionMessage={versionMessage} />
+    <View style={styles.body} testID="home.body">
+      {busy || !hasConfig ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <HomeLocationCurrencyView />
+          <FlatList
+            data={sections}
+            keyExtractor={sectionKey}
+            renderItem={renderSection}
+            extraData={language}
+            showsVerticalScrollIndicator={false}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+            initialNumToRender={4}
+            windowSize={7}
+            testID="home.sections"
+          />
+        </>
+      )}
+      <UpdateModalOptional
+        visible={updateVisible}
+        setVisible={setUpdateVisible}
+        versionMessage={versionMessage}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+});

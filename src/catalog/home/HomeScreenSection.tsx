@@ -1,0 +1,95 @@
+import { memo, useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { strings } from '../../i18n/strings';
+import {
+  selectLanguage,
+  selectMunicipalityId,
+  selectProvinceId,
+  selectUserId,
+  useAppSelector,
+} from '../../store/hooks';
+import type { AppStore, RootState } from '../../store/store';
+import { CategoryScreenSection } from './CategoryScreenSection';
+import { HomeSlider } from './HomeSlider';
+import {
+  cachedProducts,
+  isProductSectionId,
+  productSections,
+  type ProductSectionId,
+} from './homeSectionRequests';
+import { ProductsScrollableSections } from './ProductsScrollableSections';
+import { QuestionsBanner } from './QuestionsBanner';
+import { ourProductsCategoryIds, type HomeSessions } from './sectionList';
+
+/** One entry of the home list that is not a category panel. */
+export const HomeScreenSection = memo(function HomeScreenSection({
+  sectionId,
+}: {
+  sectionId: HomeSessions;
+}) {
+  if (sectionId === 'MainSlider') return <HomeSlider />;
+  if (sectionId === 'Faqs') return <QuestionsBanner />;
+  if (!isProductSectionId(sectionId)) return null;
+  return <ProductSection sectionId={sectionId} />;
+});
+
+const selectOurProducts = (s: RootState) => s.config.config?.ourProductsCategories;
+
+/**
+ * Asks for its products when shown and whenever the destination (or the client) changes, caches
+ * the answer in the store, and draws the cached list, so the last answer shows at once.
+ */
+function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
+  const section = productSections[sectionId];
+  const store = useStore() as AppStore;
+  const municipalityId = useAppSelector(selectMunicipalityId);
+  const provinceId = useAppSelector(selectProvinceId);
+  const userId = useAppSelector(selectUserId);
+  useAppSelector(selectLanguage); // the title is read from the strings table at draw time
+  const cached = useAppSelector(section.cached);
+  const products = useMemo(() => cachedProducts(section.list, cached), [section.list, cached]);
+
+  useEffect(() => {
+    if (municipalityId === undefined || provinceId === undefined) return;
+    const request = section.request(provinceId, municipalityId, userId);
+    if (request === null) return;
+    let current = true;
+    void request.then((answer) => {
+      // A newer request (another destination) or a gone section makes this answer stale.
+      if (current && answer.ok) section.store(store, answer.value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [section, store, municipalityId, provinceId, userId]);
+
+  const testID = `home.section.${sectionId}`;
+  if (products === null) return null;
+  if (products.length > 0) {
+    return (
+      <ProductsScrollableSections
+        title={strings[section.title]}
+        products={products}
+        testID={testID}
+      />
+    );
+  }
+  if (section.whenEmpty === 'ourProductsCategories') return <OurProductsPanels />;
+  if (section.whenEmpty !== undefined) return <HomeScreenSection sectionId={section.whenEmpty} />;
+  return null;
+}
+
+/** The category panels of `ourProductsCategories`, whatever the `ourProducts` flag says. */
+function OurProductsPanels() {
+  const entries = useAppSelector(selectOurProducts);
+  const ids = useMemo(() => ourProductsCategoryIds(entries), [entries]);
+  return (
+    <View>
+      {ids.map((id) => (
+        <CategoryScreenSection key={id} categoryId={id} />
+      ))}
+    </View>
+  );
+}

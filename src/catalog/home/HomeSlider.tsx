@@ -1,0 +1,47 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { selectLanguage, selectProvinceId, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import { MainSlider } from './MainSlider';
+import { slideLinkTarget } from './slideLink';
+import { slidesFor } from './slides';
+
+const selectHomeSlides = (s: RootState) => s.config.config?.homeSlides;
+const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
+
+/** The home screen's slider: the slides for the language and destination, links followed. */
+export function HomeSlider() {
+  const navigation = useNavigation();
+  const language = useAppSelector(selectLanguage);
+  const provinceId = useAppSelector(selectProvinceId);
+  const homeSlides = useAppSelector(selectHomeSlides);
+  const categories = useAppSelector(selectMainCategories);
+  const slides = useMemo(
+    () => slidesFor(homeSlides, language, provinceId),
+    [homeSlides, language, provinceId],
+  );
+  const pictures = useMemo(() => slides.map((slide) => slide.mobileSrc), [slides]);
+
+  const follow = useCallback(
+    (index: number) => {
+      const site = settings.storeSiteUrl.replace(/\/+$/, '');
+      const target = slideLinkTarget(slides[index]?.link, site, categories);
+      if (target?.kind === 'search') {
+        navigation.dispatch(StackActions.push('search', { query: target.query }));
+      } else if (target?.kind === 'category') {
+        navigation.dispatch(StackActions.push('category', { category: target.category }));
+      }
+    },
+    [slides, categories, navigation],
+  );
+
+  if (pictures.length === 0) return null;
+  return (
+    <View testID="home.section.MainSlider">
+      <MainSlider images={pictures} onPress={follow} autoplay circular contentFit="cover" />
+    </View>
+  );
+}

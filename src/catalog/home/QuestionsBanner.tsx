@@ -1,0 +1,30 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { images } from '../../i18n/images';
+import { strings } from '../../i18n/strings';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
+
+/** The store's "What to know!" content page. */
+export const QUESTIONS_PAGE_ID = 228;
+const BANNER_RATIO = 8.276119402985074;
+
+export function QuestionsBanner() {
+  const navigation = useNavigation();
+  useAppSelector(selectLanguage);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={strings.whatToKnow}
+      onPress={() => navigation.dispatch(StackActions.push('menu_info', { id: QUESTIONS_PAGE_ID }))}
+      testID="home.section.Faqs"
+    >
+      <Image source={images.faqsBanner as number} style={styles.banner} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', aspectRatio: BANNER_RATIO },
+});
