@@ -43,3 +43,9 @@ jest.mock('expo-crypto', () => {
         .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });
+// The push library warns on import under Jest (it takes the runner for Expo Go) and has no native
+// side here: every test gets the controllable stand-in.
+jest.mock(
+  'expo-notifications',
+  () => require('./src/testSupport/fakeNotifications').fakeNotifications,
+);

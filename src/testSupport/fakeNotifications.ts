@@ -1,7 +1,7 @@
 /**
- * A stand-in for the push library at its edge, for `jest.mock('expo-notifications', () =>
- * require('../testSupport/fakeNotifications').fakeNotifications)`. Tests set the permission answer
- * and the device token, deliver messages and open notifications, and read what was dismissed.
+ * A stand-in for the push library at its edge, installed for every test by jest.setup.ts. Tests set
+ * the permission answer and the device token through `pushState`, deliver messages and open
+ * notifications, and read what was dismissed; `pushState.reset()` between tests.
  */
 type Listener = (value: unknown) => void;
 

@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+
 import { AuthRequest, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
 import { http, HttpResponse } from 'msw';
 
