@@ -114,14 +114,19 @@ export function isLoopback(req: IncomingMessage): boolean {
 }
 
 /**
- * Cross-origin answers for the web app, which runs on another port. Any origin may read the
- * public services (they carry no cookies); preflights get the headers the app sends.
+ * Cross-origin answers for the web app, which runs on another port: only its own origins may read
+ * the services; preflights get the headers the app sends.
  */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: ReadonlySet<string>,
+): void {
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !allowedOrigins.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
   res.setHeader('Access-Control-Max-Age', '600');
 }

@@ -57,6 +57,8 @@ export function createGraphqlHandler(db: Db, options: GraphqlOptions): NodeHandl
     graphqlEndpoint: GRAPHQL_PATH,
     context: ({ request }) => createContext(db, options, request.headers.get('authorization')),
     graphiql: false,
+    // the sandbox server answers CORS for the web app's origins only
+    cors: false,
     landingPage: false,
     logging: quietLogger(),
     maxRequestBodySize: 1024 * 1024,
