@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { AuthRequest, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
 
 import { identity } from '../account/identitySettings';
 import { anIdToken } from './tokens';
@@ -11,25 +11,40 @@ export const ANA = { id: 7, name: 'Ana Pérez', email: 'ana@example.com' };
 
 type Answer = (form: URLSearchParams) => Response | Promise<Response>;
 
+export interface FakeProvider {
+  authorizations: URL[];
+  codeExchanges: URLSearchParams[];
+  refreshes: URLSearchParams[];
+  revocations: URLSearchParams[];
+  /** The claims of the next id tokens. */
+  claims: object;
+  /** A fresh token set, as the provider answers a good grant. */
+  tokens(extra?: Record<string, unknown>): Record<string, unknown>;
+  codeAnswer: Answer;
+  refreshAnswer: Answer;
+  revokeAnswer: Answer;
+  /** A code the token endpoint accepts with the verifier of this challenge. */
+  issueCode(challenge: string | null): string;
+  handlers: RequestHandler[];
+}
+
 /**
  * The identity provider at the configured issuer, faked at the network edge: discovery, the token
  * endpoint (authorization code with PKCE, refresh) and revocation. Tests swap the answers and read
  * what was sent.
  */
-export function createFakeProvider() {
+export function createFakeProvider(): FakeProvider {
   const base = identity.issuer;
   let issued = 0;
   const challenges = new Map<string, string>();
 
-  const provider = {
-    authorizations: [] as URL[],
-    codeExchanges: [] as URLSearchParams[],
-    refreshes: [] as URLSearchParams[],
-    revocations: [] as URLSearchParams[],
-    /** The claims of the next id tokens. */
-    claims: { sub: '7', user: ANA } as object,
-    /** A fresh token set, as the provider answers a good grant. */
-    tokens(extra: Record<string, unknown> = {}) {
+  const provider: FakeProvider = {
+    authorizations: [],
+    codeExchanges: [],
+    refreshes: [],
+    revocations: [],
+    claims: { sub: '7', user: ANA },
+    tokens(extra = {}) {
       issued += 1;
       return {
         access_token: `at-${issued}`,
@@ -40,11 +55,10 @@ export function createFakeProvider() {
         ...extra,
       };
     },
-    codeAnswer: (() => HttpResponse.json(provider.tokens())) as Answer,
-    refreshAnswer: (() => HttpResponse.json(provider.tokens())) as Answer,
-    revokeAnswer: (() => new HttpResponse(null, { status: 200 })) as Answer,
-    /** A code the token endpoint accepts with the verifier of this challenge. */
-    issueCode(challenge: string | null) {
+    codeAnswer: () => HttpResponse.json(provider.tokens()),
+    refreshAnswer: () => HttpResponse.json(provider.tokens()),
+    revokeAnswer: () => new HttpResponse(null, { status: 200 }),
+    issueCode(challenge) {
       const code = `code-${challenges.size + 1}`;
       challenges.set(code, challenge ?? '');
       return code;
@@ -83,8 +97,6 @@ export function createFakeProvider() {
   };
   return provider;
 }
-
-export type FakeProvider = ReturnType<typeof createFakeProvider>;
 
 /**
  * Stands in for the buyer at the provider's login form, at the library's browser edge only: the

@@ -1,0 +1,159 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { updateCartAction } from '../cart/cartReducer';
+import { settings } from '../config/settings';
+import { updateLogin, updateNotificationStatus } from '../store/operations';
+import { createAppStore, type AppStore } from '../store/store';
+import { pushState } from '../testSupport/fakeNotifications';
+import {
+  ANA,
+  answerLoginForm,
+  createFakeProvider,
+  type FakeProvider,
+} from '../testSupport/identityProvider';
+import { aProduct } from '../testSupport/productFixtures';
+import { anIdToken } from '../testSupport/tokens';
+import { resetDiscovery } from './auth';
+import { signInSequence, signOutSequence, type SessionTarget } from './session';
+
+const DEVICE = `${settings.notificationBaseUrl}/device/`;
+const registrations: Record<string, unknown>[] = [];
+
+let provider: FakeProvider;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  provider = createFakeProvider();
+  pushState.reset();
+  registrations.length = 0;
+  server.use(
+    ...provider.handlers,
+    http.post(DEVICE, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      registrations.push(body);
+      return HttpResponse.json({
+        id: 1,
+        registration_id: body.registration_id,
+        user: body.user ?? null,
+      });
+    }),
+  );
+  resetDiscovery();
+});
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+function targetOf(store: AppStore): SessionTarget {
+  return { store, persistor: { flush: async () => {} } };
+}
+
+describe('signInSequence', () => {
+  it('stores the session and links an unlinked registration with one registration naming the client', async () => {
+    answerLoginForm(provider);
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: null });
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(true);
+
+    expect(store.getState().auth.user?.user).toEqual(ANA);
+    expect(registrations).toEqual([
+      {
+        user: { name: ANA.name, email: ANA.email },
+        name: expect.any(String),
+        device_id: expect.any(String),
+        registration_id: 'device-token-1',
+        type: 'ios',
+      },
+    ]);
+    expect(Object.keys(registrations[0])[0]).toBe('user');
+    expect(store.getState().notificationStatus.data).toMatchObject({ user: { email: ANA.email } });
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['no registration is stored', null],
+    ['the registration already names a client', { id: 1, user: { name: 'Luis', email: 'l@x' } }],
+    ['the stored answer is not a registration', { detail: 'error body' }],
+  ])('signs in and sends nothing to the notification service when %s', async (_, stored) => {
+    answerLoginForm(provider);
+    const store = createAppStore();
+    if (stored) updateNotificationStatus(store, stored);
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(true);
+
+    expect(store.getState().auth.user).not.toBeNull();
+    expect(registrations).toHaveLength(0);
+    expect(store.getState().notificationStatus.data).toEqual(stored);
+  });
+
+  it('keeps the sign-in when linking fails, and the unlinked registration for the next sign-in', async () => {
+    answerLoginForm(provider);
+    server.use(http.post(DEVICE, () => HttpResponse.error()));
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: null });
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(true);
+
+    expect(store.getState().auth.user).not.toBeNull();
+    expect(store.getState().notificationStatus.data).toEqual({ id: 1, user: null });
+  });
+
+  it.each<[string, (p: FakeProvider) => void]>([
+    ['the buyer closes the login form', (p) => answerLoginForm(p, 'cancel')],
+    [
+      'the token answer carries no id token',
+      (p) => {
+        answerLoginForm(p);
+        p.codeAnswer = () => HttpResponse.json({ access_token: 'at-x', refresh_token: 'rt-x' });
+      },
+    ],
+    [
+      'the id token cannot be decoded',
+      (p) => {
+        answerLoginForm(p);
+        p.codeAnswer = () => HttpResponse.json({ access_token: 'at-x', id_token: 'not-a-jwt' });
+      },
+    ],
+  ])('changes nothing when %s', async (_, arrange) => {
+    arrange(provider);
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: null });
+    const before = store.getState();
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(false);
+
+    expect(store.getState()).toEqual(before);
+    expect(registrations).toHaveLength(0);
+  });
+});
+
+describe('signOutSequence', () => {
+  it.each<[string, () => Response]>([
+    ['the provider revokes the token', () => new HttpResponse(null, { status: 200 })],
+    ['the revocation fails', () => new HttpResponse('down', { status: 503 })],
+    ['the provider cannot be reached', () => HttpResponse.error()],
+  ])('signs out and keeps the other slices when %s', async (_, answer) => {
+    provider.revokeAnswer = answer;
+    const store = createAppStore();
+    updateLogin(store, {
+      accessToken: 'at-1',
+      idToken: anIdToken({ user: ANA }),
+      refreshToken: 'rt-1',
+    });
+    updateNotificationStatus(store, { id: 1, user: { name: ANA.name, email: ANA.email } });
+    store.dispatch(updateCartAction(aProduct({ ProductId: 812 }), 2));
+    const { cart, notificationStatus } = store.getState();
+    expect(cart.count).toBe(2);
+
+    await signOutSequence(targetOf(store));
+
+    expect(provider.revocations.map((f) => f.get('token'))).toEqual(['rt-1']);
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(store.getState().cart).toBe(cart);
+    expect(store.getState().notificationStatus).toBe(notificationStatus);
+    expect(registrations).toHaveLength(0);
+  });
+});
