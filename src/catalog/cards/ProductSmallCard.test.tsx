@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { colors } from '../../app/colors';
+import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
+import {
+  updateConfig,
+  updateCurrency,
+  updateLanguage,
+  updateSelectedMunicipality,
+} from '../../store/operations';
+import { store } from '../../store/store';
+import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { aProduct } from '../../testSupport/productFixtures';
+import { paramsOf, renderInHomeTab } from '../home/testNavigation';
+import type { Product } from '../product';
+import { ProductSmallCard } from './ProductSmallCard';
+
+// The add-to-cart control changes the app's own store, so the cards are drawn against it.
+beforeEach(() => {
+  clearProductCart();
+  updateLanguage(store, 'en');
+  updateCurrency(store, 'USD');
+  updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
+  updateConfig(store, aSiteConfig());
+});
+
+async function showCard(product: Product) {
+  await renderInHomeTab(store, () => <ProductSmallCard product={product} width={180} />);
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const countIn = (product: Product) =>
+  store.getState().cart.productsToCounter[product.ProductId] ?? 0;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('add-to-cart control', () => {
+  it('adds, then steps with a bin at one and a minus above it', async () => {
+    const product = aProduct({ ProductId: 812 });
+    await showCard(product);
+    await press('card.812.add');
+    expect(countIn(product)).toBe(1);
+    expect(screen.getByTestId('card.812.count')).toHaveTextContent('1');
+    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Delete');
+    await press('card.812.plus');
+    expect(screen.getByTestId('card.812.count')).toHaveTextContent('2');
+    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Qty -1');
+    await press('card.812.minus');
+    await press('card.812.minus');
+    expect(countIn(product)).toBe(0);
+    expect(screen.getByTestId('card.812.add')).toBeTruthy();
+    // None of these presses reached the card around the control.
+    expect(screen.queryByTestId('route.product')).toBeNull();
+  });
+
+  it('stops at the smaller of the shipping limit and the stock, with a grey plus', async () => {
+    const product = aProduct({
+      ProductId: 813,
+      OtherInfo: { MaxShipping: 5 },
+      AvailableQuantity: 2,
+    });
+    await showCard(product);
+    await press('card.813.add');
+    await press('card.813.plus');
+    expect(screen.getByTestId('card.813.plus')).toHaveProp('accessibilityState', {
+      disabled: true,
+    });
+    await press('card.813.plus');
+    expect(countIn(product)).toBe(2);
+  });
+
+  it('lets the first unit in even when nothing is in stock', async () => {
+    const product = aProduct({ ProductId: 814, AvailableQuantity: 0 });
+    await showCard(product);
+    await press('card.814.add');
+    expect(countIn(product)).toBe(1);
+    expect(screen.getByTestId('card.814.plus')).toHaveProp('accessibilityState', {
+      disabled: true,
+    });
+  });
+
+  it('sends a product that needs a delivery day to its page instead of the cart', async () => {
+    const product = aProduct({ ProductId: 815, DeliveryDate: { MinDays: 1, MaxDays: 5 } });
+    await showCard(product);
+    await press('card.815.add');
+    expect(countIn(product)).toBe(0);
+    expect(paramsOf('product')).toEqual({ productId: 815, showDeliveryDate: true });
+  });
+
+  it('steps like any other once a product that needs a day is in the cart', async () => {
+    const product = aProduct({ ProductId: 816, DeliveryDate: { MinDays: 1, MaxDays: 5 } });
+    await showCard(product);
+    await act(() => addProductToCart(product, 1));
+    await press('card.816.plus');
+    expect(countIn(product)).toBe(2);
+  });
+});
+
+describe('small card', () => {
+  it('opens the product page on a press outside the control', async () => {
+    await showCard(aProduct({ ProductId: 820 }));
+    await press('card.820');
+    expect(paramsOf('product')).toEqual({ productId: 820 });
+  });
+
+  it('draws name, brand, discount tag and prices in their colours', async () => {
+    await showCard(
+      aProduct({
+        ProductId: 821,
+        EnglishName: 'White rice',
+        Brand: 'Acme',
+        PriceUSD: 8,
+        DiscountUSD: { OldPrice: 10 },
+        Discount: { PercentDiscount: 20 },
+      }),
+    );
+    expect(screen.getByText('White rice')).toBeTruthy();
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('-20%')).toBeTruthy();
+    expect(styleOf('price.821.current').color).toBe(colors.productPriceDiscount);
+    expect(styleOf('price.821.old').textDecorationLine).toBe('line-through');
+    expect(screen.getByTestId('price.821.old')).toHaveTextContent('10.00');
+  });
+
+  it('shows the plain price colour, no tag and no badges for a bare record', async () => {
+    await showCard(aProduct({ ProductId: 822, PriceUSD: 8, Discount: '' }));
+    expect(styleOf('price.822.current').color).toBe(colors.productPrice);
+    expect(screen.queryByTestId('price.822.old')).toBeNull();
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId('promo.822')).toBeNull();
+    expect(screen.queryByTestId('freeShipping.822')).toBeNull();
+    expect(screen.queryByTestId('express.822')).toBeNull();
+  });
+
+  it('survives a record without prices, names or pictures', async () => {
+    await showCard({ ProductId: 823 });
+    expect(screen.getByTestId('card.823')).toBeTruthy();
+    expect(screen.queryByTestId('price.823')).toBeNull();
+  });
+});
+
+describe('badges on the card', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => alert.mockRestore());
+
+  it('explains the promotion of the destination province on a press', async () => {
+    updateConfig(
+      store,
+      aSiteConfig({
+        promoLabelByProvidersV2: {
+          Acme: {
+            '3': {
+              text: { en: '2x1', es: '2x1' },
+              popover: { en: 'Two for one', es: 'Dos por uno' },
+            },
+          },
+        },
+      }),
+    );
+    await showCard(aProduct({ ProductId: 830, PublicName: 'Acme' }));
+    await press('promo.830');
+    expect(alert).toHaveBeenCalledWith('', 'Two for one', expect.anything(), expect.anything());
+    expect(screen.queryByTestId('route.product')).toBeNull();
+  });
+
+  it('shows the express badge without a configuration entry, and a press does nothing', async () => {
+    await showCard(
+      aProduct({
+        ProductId: 831,
+        Distributor: { HaveExpressDelivery: true },
+        ShippingByLocalities: [{ FreeShipping: true }],
+      }),
+    );
+    expect(screen.getByText('FREE Shipping')).toBeTruthy();
+    await press('express.831');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('route.product')).toBeNull();
+  });
+});
