@@ -1,4 +1,4 @@
-import type { SiteConfig } from '../config/siteConfig';
+import type { CategoryRecord, SiteConfig } from '../config/siteConfig';
 import type { Municipality, Province } from '../destination/municipality';
 
 let nextMunicipalityId = 5000;
@@ -28,6 +28,21 @@ export function aSiteConfig(fields: Partial<SiteConfig> = {}): SiteConfig {
     homeSections: {},
     mainCategories: [],
     municipalities: [],
+    ...fields,
+  };
+}
+
+let nextCategoryId = 700;
+
+/** A category record of `mainCategories`, without subcategories unless given. */
+export function aCategory(fields: Partial<CategoryRecord> = {}): CategoryRecord {
+  const CategoryId = fields.CategoryId ?? nextCategoryId++;
+  return {
+    CategoryId,
+    SpaCategoryName: `Categoría ${CategoryId}`,
+    EngCategoryName: `Category ${CategoryId}`,
+    Image: `cat${CategoryId}.png`,
+    childrens: null,
     ...fields,
   };
 }

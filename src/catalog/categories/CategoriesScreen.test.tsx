@@ -1,0 +1,153 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { CategoriesStack } from '../../app/navigation/CategoriesStack';
+import { settings } from '../../config/settings';
+import type { CategoryRecord } from '../../config/siteConfig';
+import type { LanguageType } from '../../store/types';
+import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { aProduct } from '../../testSupport/productFixtures';
+import { renderWithProviders } from '../../testSupport/renderWithProviders';
+
+const playa = aMunicipality({ Id: 12, province: { Id: 3 } });
+
+const pages: Record<string, { categoryId: string; offset: string }[]> = {};
+const server = setupServer(
+  http.get(`${settings.searchEngineBaseUrl}category/:id/products`, ({ params, request }) => {
+    const url = new URL(request.url);
+    const id = String(params.id);
+    (pages[id] ??= []).push({ categoryId: id, offset: url.searchParams.get('offset') ?? '' });
+    // One page of products for the parent category, nothing for the others.
+    return HttpResponse.json({
+      products:
+        id === '2' && url.searchParams.get('offset') === '0' ? [aProduct({ ProductId: 812 })] : [],
+    });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  for (const key of Object.keys(pages)) delete pages[key];
+});
+afterAll(() => server.close());
+
+const drinks = aCategory({
+  CategoryId: 2,
+  SpaCategoryName: 'Bebidas',
+  EngCategoryName: 'Drinks',
+  childrens: [
+    aCategory({ CategoryId: 21, SpaCategoryName: 'Jugos', EngCategoryName: 'Juices' }),
+    aCategory({ CategoryId: 22, SpaCategoryName: 'Refrescos', EngCategoryName: 'Sodas' }),
+  ],
+});
+const seven: CategoryRecord[] = [
+  aCategory({ CategoryId: 1, SpaCategoryName: 'Cárnicos', EngCategoryName: 'Meat', Image: '' }),
+  drinks,
+  ...[3, 4, 5, 6, 7].map((CategoryId) => aCategory({ CategoryId })),
+];
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+async function showCategories(language: LanguageType = 'en', mainCategories = seven) {
+  return renderWithProviders(<CategoriesStack />, {
+    navigation: { ref: navigation },
+    preloadedState: {
+      config: { config: aSiteConfig({ mainCategories, municipalities: [playa] }) },
+      municipality: { selectedMunicipality: playa },
+      language: { language },
+    },
+  });
+}
+
+const settle = () => act(async () => {});
+
+/** The header title of the screen on top: native headers draw no Text in tests. */
+const topTitle = (): unknown =>
+  screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig').at(-1)?.props
+    .title;
+
+describe('categories grid', () => {
+  it('lays seven categories out in three rows, the last with two blank cells', async () => {
+    await showCategories();
+    for (const { CategoryId } of seven) {
+      expect(screen.getByTestId(`categories.cell.${CategoryId}`)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('categories.blank.7')).toBeOnTheScreen();
+    expect(screen.getByTestId('categories.blank.8')).toBeOnTheScreen();
+    expect(screen.queryByTestId('categories.blank.9')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Categories', ' Meat '],
+    ['es', 'Categorías', ' Cárnicos '],
+  ] as const)(
+    'in %s: header %s, names in the interface language',
+    async (language, title, name) => {
+      await showCategories(language);
+      expect(topTitle()).toBe(title);
+      expect(within(screen.getByTestId('categories.cell.1')).getByText(name)).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the placeholder for a category without a picture', async () => {
+    await showCategories();
+    const cell = (id: number) => within(screen.getByTestId(`categories.cell.${id}`));
+    expect(cell(1).getByTestId('category.picture.placeholder')).toBeOnTheScreen();
+    expect(cell(2).getByTestId('category.picture')).toBeOnTheScreen();
+  });
+
+  it('follows a new configuration', async () => {
+    const { store } = await showCategories();
+    await act(async () => {
+      store.dispatch({
+        type: 'UPDATE_CONFIG_ACTION_TYPE',
+        config: aSiteConfig({ mainCategories: [drinks], municipalities: [playa] }),
+      });
+    });
+    expect(screen.queryByTestId('categories.cell.1')).toBeNull();
+    expect(screen.getByTestId('categories.cell.2')).toBeOnTheScreen();
+  });
+});
+
+describe('category page', () => {
+  it('keeps the Spanish name in its header, lists the strip in English, and loads its products', async () => {
+    await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    await settle();
+
+    expect(topTitle()).toBe('Bebidas');
+    expect(screen.getByTestId('category.sub.21')).toHaveTextContent(' Juices ');
+    expect(screen.getByTestId('category.sub.22')).toHaveTextContent(' Sodas ');
+    expect(pages['2']?.[0]).toEqual({ categoryId: '2', offset: '0' });
+    expect(screen.getByTestId('products.row.812')).toBeOnTheScreen();
+  });
+
+  it('shows no strip without subcategories, and the empty-category state without products', async () => {
+    await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.1'));
+    await settle();
+    await settle();
+
+    expect(screen.queryByTestId('category.strip')).toBeNull();
+    expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
+  });
+
+  it('pushes a subcategory on top; back returns to the parent with its list as it was', async () => {
+    await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('category.sub.21'));
+    await settle();
+    expect(topTitle()).toBe('Jugos');
+    expect(pages['21']?.[0]?.offset).toBe('0');
+
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(topTitle()).toBe('Bebidas');
+    expect(screen.getByTestId('products.row.812')).toBeOnTheScreen();
+    // The parent's first page was asked for once: going back did not reload it.
+    expect(pages['2']?.filter((p) => p.offset === '0')).toHaveLength(1);
+  });
+});
