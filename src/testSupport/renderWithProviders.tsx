@@ -1,8 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { ApolloProvider } from '@apollo/client/react';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { createGraphqlClient, type GraphqlClient } from '../app/graphqlClient';
 import { setLanguage } from '../i18n/strings';
 import { createAppStore, type AppStore, type RootState } from '../store/store';
 
@@ -10,21 +17,44 @@ interface Options extends Omit<RenderOptions, 'wrapper'> {
   /** The store to render against; a fresh one (from `preloadedState`) when absent. */
   store?: AppStore;
   preloadedState?: Partial<RootState>;
-  /** Wraps the tree in a NavigationContainer. */
-  navigation?: boolean;
+  /**
+   * Wraps the tree in a NavigationContainer; with an object, the container starts from
+   * `initialState` and is reachable through `ref` (see TestStack for a navigator to put in it).
+   */
+  navigation?:
+    | boolean
+    | { initialState?: InitialState; ref?: NavigationContainerRefWithCurrent<ParamListBase> };
+  /** The GraphQL client the tree sees; one built from the store's endpoint and token when absent. */
+  graphqlClient?: GraphqlClient;
 }
 
 /** Renders against a real store; the strings table follows the store's language as the root does. */
 export async function renderWithProviders(
   ui: ReactElement,
-  { store, preloadedState, navigation = false, ...options }: Options = {},
+  { store, preloadedState, navigation = false, graphqlClient, ...options }: Options = {},
 ) {
   const target = store ?? createAppStore(preloadedState);
   setLanguage(target.getState().language.language);
+  const state = target.getState();
+  const client =
+    graphqlClient ??
+    createGraphqlClient(
+      state.config.config?.graphqlBaseUrl ?? '',
+      state.auth.data?.accessToken ?? '',
+    );
+  const container = typeof navigation === 'object' ? navigation : {};
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={target}>
-        {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+        <ApolloProvider client={client}>
+          {navigation ? (
+            <NavigationContainer ref={container.ref} initialState={container.initialState}>
+              {children}
+            </NavigationContainer>
+          ) : (
+            children
+          )}
+        </ApolloProvider>
       </Provider>
     );
   }
