@@ -157,3 +157,24 @@ describe('signOutSequence', () => {
     expect(registrations).toHaveLength(0);
   });
 });
+
+it('writes no token, credential or claim to the console', async () => {
+  const lines: unknown[][] = [];
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, m).mockImplementation((...a) => void lines.push(a));
+  }
+  const store = createAppStore();
+  updateNotificationStatus(store, { id: 1, user: null });
+  answerLoginForm(provider);
+  await signInSequence(targetOf(store));
+  provider.revokeAnswer = () => HttpResponse.error();
+  await signOutSequence(targetOf(store));
+  provider.codeAnswer = () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
+  await signInSequence(targetOf(store));
+  jest.restoreAllMocks();
+
+  const printed = JSON.stringify(lines);
+  for (const secret of ['at-1', 'rt-1', anIdToken(provider.claims).split('.')[1], ANA.email]) {
+    expect(printed).not.toContain(secret);
+  }
+});
