@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failure, success, type Result } from '../../app/result';
+import { aProduct } from '../../testSupport/productFixtures';
+import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import type { Product } from '../product';
+import { ProductsList, type ScreenType } from './ProductsList';
+import type { ProductSort } from './sortOptions';
+
+const page = (n: number, name = 'Rice'): Product[] =>
+  Array.from({ length: n }, () => aProduct({ EnglishName: name, SpanishName: name }));
+
+const networkDown = failure({ kind: 'network', message: 'offline' });
+
+/** A load action answering from a script of pages, one per call; calls are recorded. */
+function scripted(answers: (Result<unknown> | Promise<Result<unknown>>)[]) {
+  const calls: { offset: number; sort: ProductSort | null }[] = [];
+  const load = jest.fn(async (offset: number, sort: ProductSort | null) => {
+    calls.push({ offset, sort });
+    return answers[calls.length - 1] ?? success([]);
+  });
+  return { load, calls };
+}
+
+const show = (load: Parameters<typeof ProductsList>[0]['load'], kind?: ScreenType) =>
+  renderWithProviders(<ProductsList load={load} kind={kind} />, {
+    navigation: true,
+    preloadedState: { language: { language: 'en' } },
+  });
+
+describe('empty states', () => {
+  it.each<[string, ScreenType | undefined, Result<unknown>, string | null]>([
+    ['a search that fails', 'search', networkDown, 'No search results.'],
+    ['a search answered with no list', 'search', success({ products: [] }), 'No search results.'],
+    [
+      'an empty category',
+      'category',
+      success([]),
+      'We currently have no products in this category.',
+    ],
+    ['a failed product list', undefined, networkDown, null],
+  ])('%s', async (_case, kind, first, text) => {
+    const { load } = scripted([first]);
+    await show(load, kind);
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    if (text === null) {
+      await act(async () => {});
+      expect(screen.queryByTestId('empty-state')).toBeNull();
+    } else {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+  });
+
+  it('an empty first page shows one loading row, then the empty state after the follow-up load', async () => {
+    let answerFollowUp: (r: Result<unknown>) => void = () => {};
+    const { load, calls } = scripted([
+      success([]),
+      new Promise<Result<unknown>>((resolve) => (answerFollowUp = resolve)),
+    ]);
+    await show(load, 'search');
+    expect(await screen.findByTestId('products.loading')).toBeTruthy();
+    expect(calls.map((c) => c.offset)).toEqual([0, 0]);
+    await act(async () => answerFollowUp(success([])));
+    expect(await screen.findByText('No search results.')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('a failed later page ends the list and asks for nothing more', async () => {
+    const { load, calls } = scripted([success(page(3)), networkDown]);
+    await show(load, 'category');
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('products.loading')).toBeNull());
+    expect(screen.getAllByTestId(/^products\.row\.\d+$/)).toHaveLength(3);
+    await fireEvent(screen.getByTestId('products.list'), 'endReached');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('drops records without a product id from a page', async () => {
+    const { load } = scripted([success([aProduct(), { EnglishName: 'ghost' }, null]), networkDown]);
+    await show(load, 'category');
+    await waitFor(() => expect(screen.getAllByTestId(/^products\.row\.\d+$/)).toHaveLength(1));
+  });
+
+  it('a page asked for before a pull-to-refresh does not land in the refreshed rows', async () => {
+    let answerStalePage: (r: Result<unknown>) => void = () => {};
+    const { load, calls } = scripted([
+      success(page(2, 'Old')),
+      new Promise<Result<unknown>>((resolve) => (answerStalePage = resolve)),
+      success(page(2, 'New')),
+      success([]),
+    ]);
+    await show(load, 'category');
+    await waitFor(() => expect(calls).toHaveLength(2)); // the second page is on its way
+    await act(async () => {
+      await screen.getByTestId('products.list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(2));
+    await act(async () => answerStalePage(success(page(5, 'Stale'))));
+    expect(screen.queryByText('Stale')).toBeNull();
+    await waitFor(() => expect(calls.map((c) => c.offset)).toEqual([0, 2, 0, 2]));
+  });
+});
