@@ -59,8 +59,6 @@ export function openNotificationTarget(navigation: RootNavigation, target: Notif
   if (focusedStackRoutes(navigation.getRootState())?.includes('transactions')) {
     navigation.dispatch(StackActions.push('transactions'));
   } else {
-    navigation.dispatch(
-      CommonActions.navigate({ name: 'Menu', params: { screen: 'transactions', initial: false } }),
-    );
+    navigation.dispatch(CommonActions.navigate('Menu', { screen: 'transactions', initial: false }));
   }
 }
