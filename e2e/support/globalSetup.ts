@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  appBuildEnvironment,
+  BUILD_DIR,
+  READY_PREFIX,
+  SANDBOX_PORT,
+  SANDBOX_URL,
+  WEB_ORIGIN,
+  WEB_PORT,
+} from './environment';
+import {
+  bin,
+  finished,
+  isAnswering,
+  lineStartingWith,
+  start,
+  waitForHttp,
+  type Started,
+} from './processes';
+
+const LOG_DIR = path.join(os.tmpdir(), 'cestora-e2e-logs');
+
+/**
+ * One build, one sandbox and one static server for the whole run; the returned function stops
+ * them. The build and the sandbox start side by side: the build needs only the sandbox's address.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const running: Started[] = [];
+  const stopAll = async () => {
+    await Promise.all(running.map((s) => s.stop()));
+  };
+  try {
+    for (const address of [SANDBOX_URL, WEB_ORIGIN]) {
+      if (await isAnswering(address)) {
+        throw new Error(`${address} is already in use: stop the server that listens there first`);
+      }
+    }
+
+    const sandbox = start('sandbox', bin('tsx'), [path.join(__dirname, 'sandboxProcess.ts')], {
+      env: { E2E_SANDBOX_PORT: String(SANDBOX_PORT) },
+      logDir: LOG_DIR,
+    });
+    running.push(sandbox);
+
+    await Promise.all([buildWebApp(), sandboxReady(sandbox)]);
+
+    const server = start(
+      'serve',
+      bin('serve'),
+      ['-l', `tcp://127.0.0.1:${WEB_PORT}`, '-s', BUILD_DIR],
+      {
+        // serve otherwise asks a registry whether it is up to date.
+        env: { NO_UPDATE_NOTIFIER: '1' },
+        logDir: LOG_DIR,
+      },
+    );
+    running.push(server);
+    await waitForHttp(`${WEB_ORIGIN}/`, 15_000, server);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return stopAll;
+}
+
+async function sandboxReady(sandbox: Started): Promise<void> {
+  const line = await lineStartingWith(sandbox, READY_PREFIX, 60_000);
+  const { url } = JSON.parse(line) as { url: string };
+  if (url.replace(/\/$/, '') !== SANDBOX_URL) {
+    throw new Error(`the sandbox listens on ${url}, the build expects ${SANDBOX_URL}`);
+  }
+}
+
+async function buildWebApp(): Promise<void> {
+  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  const build = start(
+    'build',
+    bin('expo'),
+    // --clear: Metro's cache keeps the settings of the previous build otherwise.
+    ['export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR],
+    { env: { ...appBuildEnvironment(SANDBOX_URL), CI: '1' }, logDir: LOG_DIR },
+  );
+  try {
+    await finished(build);
+  } finally {
+    await build.stop();
+  }
+  if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
+    throw new Error(`the web build wrote no index.html; see ${build.logFile}`);
+  }
+}
