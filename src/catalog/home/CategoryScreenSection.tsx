@@ -72,7 +72,11 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
       {[shown.slice(0, 2), shown.slice(2, 4)].map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((product) => (
-            <View key={product.ProductId} style={[styles.tile, { width: tile, height: tile }]}>
+            <View
+              key={product.ProductId}
+              style={[styles.tile, { width: tile, height: tile }]}
+              testID={`home.section.category.${id}.tile.${product.ProductId}`}
+            >
               <CachedPicture
                 uri={productThumbnailUrl(product)}
                 style={{ width: tile - 8, height: tile - 8 }}
