@@ -1,12 +1,5 @@
 import { type Db, setState } from './db';
-import {
-  badRequest,
-  HttpError,
-  notFound,
-  readJsonObject,
-  type Routed,
-  sendJson,
-} from './http';
+import { badRequest, HttpError, notFound, readJsonObject, type Routed, sendJson } from './http';
 import { setUrlFireTest } from './remoteConfig';
 import { DEFAULT_VERSIONS, versionsOf, type VersionEntry } from './siteConfig';
 
@@ -171,7 +164,11 @@ export function createControl(deps: ControlDeps) {
     } else if (path === 'versions') {
       if (routed.method === 'GET') sendJson(routed.res, 200, versionsOf(db));
       else if (routed.method === 'DELETE') {
-        setState(db, 'nativeApp', JSON.stringify({ android: DEFAULT_VERSIONS, ios: DEFAULT_VERSIONS }));
+        setState(
+          db,
+          'nativeApp',
+          JSON.stringify({ android: DEFAULT_VERSIONS, ios: DEFAULT_VERSIONS }),
+        );
         sendJson(routed.res, 200, versionsOf(db));
       } else await post(routed, (body) => setVersions(db, body));
     } else if (municipality) {

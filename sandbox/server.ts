@@ -2,17 +2,17 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 import { createBank } from './bank';
-import { createControl, type DemoLogin, demoLogins, type Fault, Faults, type ServiceName } from './control';
+import {
+  createControl,
+  type DemoLogin,
+  demoLogins,
+  type Fault,
+  Faults,
+  type ServiceName,
+} from './control';
 import { type Db, openDb } from './db';
 import { createGraphqlHandler } from './graphql';
-import {
-  applyCors,
-  HttpError,
-  isLoopback,
-  type Routed,
-  sendError,
-  sendJson,
-} from './http';
+import { applyCors, HttpError, isLoopback, type Routed, sendError, sendJson } from './http';
 import { createIdentity } from './identity';
 import { createMediaHost } from './media';
 import { createNotificationService, type NotificationCredential } from './notifications';
@@ -170,7 +170,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const url = `http://${HOST}:${port}`;
   const allowedHosts = new Set([`${HOST}:${port}`, `localhost:${port}`, `[::1]:${port}`]);
 
-  const identity = createIdentity(db, { publicUrl: url, webOrigins: [...webOrigins], accessTokenTtl });
+  const identity = createIdentity(db, {
+    publicUrl: url,
+    webOrigins: [...webOrigins],
+    accessTokenTtl,
+  });
   const faults = new Faults();
   const control = createControl({
     db,
@@ -269,4 +273,3 @@ export function masked(secret: string): string {
   if (secret.length <= 6) return '•'.repeat(secret.length);
   return `${secret.slice(0, 2)}${'•'.repeat(6)}${secret.slice(-2)}`;
 }
-

@@ -108,9 +108,7 @@ export class SqliteAdapter implements Adapter {
 export function expireTokens(db: Db, options: { refresh?: boolean } = {}): number {
   const models = options.refresh ? ['AccessToken', 'RefreshToken'] : ['AccessToken'];
   const result = db
-    .prepare(
-      `DELETE FROM identity_entries WHERE model IN (${models.map(() => '?').join(', ')})`,
-    )
+    .prepare(`DELETE FROM identity_entries WHERE model IN (${models.map(() => '?').join(', ')})`)
     .run(...models);
   return result.changes;
 }

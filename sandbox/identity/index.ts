@@ -64,7 +64,10 @@ function secrets(db: Db): { jwk: Record<string, unknown>; cookieKeys: string[] }
     cookieKeys = JSON.stringify([crypto.randomBytes(32).toString('base64url')]);
     setState(db, 'identity.cookieKeys', cookieKeys);
   }
-  return { jwk: JSON.parse(jwkText) as Record<string, unknown>, cookieKeys: JSON.parse(cookieKeys) };
+  return {
+    jwk: JSON.parse(jwkText) as Record<string, unknown>,
+    cookieKeys: JSON.parse(cookieKeys),
+  };
 }
 
 function account(db: Db, sub: string): Account | undefined {

@@ -78,7 +78,11 @@ declare module 'oidc-provider' {
     loadExistingGrant?: (ctx: OidcContext) => Promise<Grant | undefined>;
     clientBasedCORS?: (ctx: OidcContext, origin: string, client: ClientRecord) => boolean;
     ttl?: Record<string, number | ((...args: unknown[]) => number)>;
-    renderError?: (ctx: { type: string; body: string }, out: Record<string, string>, error: Error) => Promise<void> | void;
+    renderError?: (
+      ctx: { type: string; body: string },
+      out: Record<string, string>,
+      error: Error,
+    ) => Promise<void> | void;
   }
 
   export default class Provider {
