@@ -1,0 +1,105 @@
+import { gql } from '@apollo/client';
+import { ApolloProvider, useQuery } from '@apollo/client/react';
+import { screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { useEffect, useMemo } from 'react';
+import { Alert, Text } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { createGraphqlClient } from '../app/graphqlClient';
+import { selectAccessToken, useAppSelector } from '../store/hooks';
+import { updateLogin } from '../store/operations';
+import { createAppStore, type AppStore } from '../store/store';
+import { ANA, createFakeProvider, type FakeProvider } from '../testSupport/identityProvider';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { anIdToken } from '../testSupport/tokens';
+import { resetDiscovery } from './auth';
+import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
+import { useSessionTarget } from './useSessionTarget';
+
+const ENDPOINT = 'http://api.test/graphql';
+const HELP_QUERY = gql`
+  query {
+    textos {
+      Id: id
+      Titulo: titulo
+    }
+  }
+`;
+
+const bearers: (string | null)[] = [];
+let provider: FakeProvider;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  bearers.length = 0;
+  provider = createFakeProvider();
+  server.use(
+    ...provider.handlers,
+    http.post(ENDPOINT, ({ request }) => {
+      const bearer = request.headers.get('authorization');
+      bearers.push(bearer);
+      if (bearer !== 'Bearer at-1')
+        return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+      return HttpResponse.json({
+        data: { textos: [{ __typename: 'Texto', Id: 1, Titulo: '¿Cómo pagar?' }] },
+      });
+    }),
+  );
+  resetDiscovery();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+/** A help screen as the content pages build it: each failure goes once to the shared handler. */
+function HelpTitles() {
+  const { data, error } = useQuery<{ textos: { Id: number; Titulo: string }[] }>(HELP_QUERY);
+  const store = useStore() as AppStore;
+  const session = useSessionTarget();
+  useEffect(() => {
+    if (error) {
+      const tokens = store.getState().auth.data;
+      void GraphQLErrorsHelperHandleCheckoutError(
+        error,
+        tokens,
+        null,
+        'Error loading help.',
+        session,
+      );
+    }
+  }, [error, store, session]);
+  return <Text>{data ? data.textos.map((t) => t.Titulo).join(', ') : 'loading'}</Text>;
+}
+
+/** The root's rule: a new transport, with an empty cache, whenever the token changes. */
+function Transport() {
+  const token = useAppSelector(selectAccessToken);
+  const client = useMemo(() => createGraphqlClient(ENDPOINT, token), [token]);
+  return (
+    <ApolloProvider client={client}>
+      <HelpTitles />
+    </ApolloProvider>
+  );
+}
+
+it('renews an expired access token without a word and the screen loads by itself', async () => {
+  const store = createAppStore();
+  updateLogin(store, {
+    accessToken: 'at-expired',
+    idToken: anIdToken({ user: ANA }),
+    refreshToken: 'rt-0',
+  });
+
+  await renderWithProviders(<Transport />, { store });
+
+  expect(await screen.findByText('¿Cómo pagar?')).toBeTruthy();
+  expect(bearers).toEqual(['Bearer at-expired', 'Bearer at-1']);
+  expect(provider.refreshes).toHaveLength(1);
+  expect(store.getState().auth.data).toMatchObject({ accessToken: 'at-1', refreshToken: 'rt-1' });
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
