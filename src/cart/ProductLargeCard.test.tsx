@@ -1,0 +1,50 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Product } from '../catalog/product';
+import { aProduct } from '../testSupport/productFixtures';
+import { store } from '../store/store';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { TestStack } from '../testSupport/TestStack';
+import { clearProductCart } from './cartOperations';
+import { ProductLargeCard } from './ProductLargeCard';
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+async function showRow(product: Product) {
+  const Row = () => <ProductLargeCard product={product} testID="row" />;
+  const Page = () => <Text>Product page</Text>;
+  return renderWithProviders(<TestStack screens={{ list: Row, product: Page }} />, {
+    navigation: { ref: navigation },
+    store,
+  });
+}
+
+describe('product row', () => {
+  it.each([
+    ['12.5 percent', { PercentDiscount: 12.5 }, '-13%'],
+    ['empty text', '' as const, null],
+    ['null', null, null],
+  ])('a discount of %s', async (_name, Discount, tag) => {
+    await showRow(aProduct({ Discount }));
+    if (tag === null) expect(screen.queryByText(/%$/)).toBeNull();
+    else expect(screen.getByText(tag)).toBeOnTheScreen();
+  });
+
+  it('opens the product page when pressed, but not from its add-to-cart control', async () => {
+    const product = aProduct({ ProductId: 812 });
+    clearProductCart();
+    await showRow(product);
+
+    await fireEvent.press(screen.getByTestId('row.add'));
+    expect(store.getState().cart.productsToCounter).toEqual({ 812: 1 });
+    expect(navigation.getCurrentRoute()?.name).toBe('list');
+
+    await fireEvent.press(screen.getByTestId('row'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'product',
+      params: { productId: 812 },
+    });
+  });
+});
