@@ -32,30 +32,33 @@ describe('getCategoryForId', () => {
 
 describe('slideLinkTarget', () => {
   it.each([
-    ['/es/buscar?q=arroz%20blanco', { kind: 'search', query: 'arroz blanco' }],
-    ['/buscar?q=aceite', { kind: 'search', query: 'aceite' }],
-    [`${SITE}/en/buscar?page=2&q=rice`, { kind: 'search', query: 'rice' }],
-    ['/buscar?q=a&q=b', { kind: 'search', query: 'b' }],
-    ['/buscar?q=leche#top', { kind: 'search', query: 'leche' }],
+    ['/es/buscar?q=arroz%20blanco', { search: 'arroz blanco' }],
+    ['/buscar?q=aceite', { search: 'aceite' }],
+    [`${SITE}/en/buscar?page=2&q=rice`, { search: 'rice' }],
+    ['/buscar?q=a&q=b', { search: 'b' }],
+    ['/buscar?q=leche#top', { search: 'leche' }],
     ['/buscar?q=', null],
     ['/buscar?x=1', null],
     ['/buscar?q', null],
     ['/buscar?q=%E0%A4%A', null],
     ['/ESP/buscar?q=arroz', null],
-    ['/categoria/123-frutas', { kind: 'category', id: 123 }],
-    ['/es/categoria/frutas/2', { kind: 'category', id: 2 }],
+    ['/categoria/123-frutas', { category: 123 }],
+    ['/es/categoria/frutas/2', { category: 2 }],
     ['/en/categoria/frutas-123', null],
     ['/categoria/999', null],
     ['/categoria/', null],
     ['/ofertas', null],
     ['', null],
-  ])('%p', (link, expected) => {
+  ] as [string, { search?: string; category?: number } | null][])('%p', (link, expected) => {
     const target = slideLinkTarget(link, SITE, tree);
-    if (expected?.kind === 'category') {
-      expect(target).toEqual({ kind: 'category', category: getCategoryForId(tree, expected.id) });
-    } else {
-      expect(target).toEqual(expected);
-    }
+    if (expected === null) expect(target).toBeNull();
+    else if (expected.search !== undefined)
+      expect(target).toEqual({ kind: 'search', query: expected.search });
+    else
+      expect(target).toEqual({
+        kind: 'category',
+        category: getCategoryForId(tree, expected.category!),
+      });
   });
 
   it('ignores links that are not texts', () => {
