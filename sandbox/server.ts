@@ -59,8 +59,7 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-function envNumber(name: string): number | undefined {
-  const raw = process.env[name];
+function envNumber(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
@@ -121,11 +120,14 @@ function answerFault(res: ServerResponse, fault: Fault): void {
 
 /** Starts every service in one HTTP server on the loopback interface. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const requestedPort = options.port ?? envNumber('SANDBOX_PORT') ?? DEFAULT_PORT;
+  const requestedPort =
+    options.port ?? envNumber('SANDBOX_PORT', process.env.SANDBOX_PORT) ?? DEFAULT_PORT;
   const webOrigins = new Set(options.webOrigins ?? envOrigins() ?? DEFAULT_WEB_ORIGINS);
   const notificationCredential = options.notificationCredential ?? notificationCredentialFromEnv();
   const accessTokenTtl =
-    options.accessTokenTtl ?? envNumber('SANDBOX_ACCESS_TOKEN_TTL') ?? DEFAULT_ACCESS_TOKEN_TTL;
+    options.accessTokenTtl ??
+    envNumber('SANDBOX_ACCESS_TOKEN_TTL', process.env.SANDBOX_ACCESS_TOKEN_TTL) ??
+    DEFAULT_ACCESS_TOKEN_TTL;
   if (accessTokenTtl < 1) throw new Error('The access-token lifetime must be at least 1 second');
   const demoPassword = options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD;
 

@@ -1,7 +1,12 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import Provider, { errors, type Account, type OidcContext } from 'oidc-provider';
+import OidcProvider, {
+  errors,
+  type Account,
+  type ClientRecord,
+  type Interaction,
+} from 'oidc-provider';
 
 import { type Db, getState, setState } from '../db';
 import { readBody, sendHtml } from '../http';
@@ -98,7 +103,7 @@ export function createIdentity(db: Db, options: IdentityOptions): Identity {
   let accessTokenTtl = options.accessTokenTtl;
   const { jwk, cookieKeys } = secrets(db);
 
-  const provider = new Provider(issuer, {
+  const provider = new OidcProvider(issuer, {
     adapter: (model) => new SqliteAdapter(db, model),
     clients: [
       {
@@ -128,7 +133,12 @@ export function createIdentity(db: Db, options: IdentityOptions): Identity {
     conformIdTokenClaims: false,
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      revocation: {
+        enabled: true,
+        // a public client may revoke its own tokens only; others are silently ignored
+        allowedPolicy: async (_ctx: unknown, client: ClientRecord, token: { clientId?: string }) =>
+          token.clientId === client.clientId,
+      },
       userinfo: { enabled: true },
     },
     findAccount: async (_ctx, sub) => account(db, sub),
@@ -138,23 +148,15 @@ export function createIdentity(db: Db, options: IdentityOptions): Identity {
       client.clientId === CLIENT_ID && client.grantTypeAllowed('refresh_token'),
     // the refresh token outlives the provider's browser session (the phone keeps no cookies)
     expiresWithSession: () => false,
-    // our own app is trusted: consent is granted without asking
-    loadExistingGrant: async (ctx: OidcContext) => {
-      const { oidc } = ctx;
-      const client = oidc.client;
-      const accountId = oidc.session?.accountId;
-      if (!client || !accountId) return undefined;
-      const grantId = oidc.result?.consent?.grantId ?? oidc.session?.grantIdFor(client.clientId);
-      let grant = grantId ? await oidc.provider.Grant.find(grantId) : undefined;
-      if (client.clientId !== CLIENT_ID) return grant;
-      if (!grant || grant.accountId !== accountId) {
-        grant = new oidc.provider.Grant({ clientId: client.clientId, accountId });
-      }
-      grant.addOIDCScope(SCOPES.join(' '));
-      await grant.save();
-      return grant;
-    },
     clientBasedCORS: (_ctx, origin) => webOrigins.has(origin),
+    // the error page shows no more than the error and its description, without outside fonts
+    renderError: (ctx, out) => {
+      ctx.type = 'html';
+      ctx.body = messagePage(
+        'Error',
+        [out.error, out.error_description].filter(Boolean).join(': ') || 'Error',
+      );
+    },
     ttl: {
       AccessToken: () => accessTokenTtl,
       AuthorizationCode: 120,
@@ -167,14 +169,42 @@ export function createIdentity(db: Db, options: IdentityOptions): Identity {
   });
   const callback = provider.callback();
 
+  /** Our own app is trusted: its scopes are granted without asking the buyer. */
+  async function grantConsent(req: IncomingMessage, res: ServerResponse, details: Interaction) {
+    const accountId = details.session?.accountId;
+    if (details.params.client_id !== CLIENT_ID || !accountId) {
+      await provider.interactionFinished(req, res, {
+        error: 'access_denied',
+        error_description: 'consent is only granted to the store app',
+      });
+      return;
+    }
+    const existing = details.grantId ? await provider.Grant.find(details.grantId) : undefined;
+    const grant =
+      existing && existing.accountId === accountId
+        ? existing
+        : new provider.Grant({ clientId: CLIENT_ID, accountId });
+    grant.addOIDCScope(SCOPES.join(' '));
+    const grantId = await grant.save();
+    await provider.interactionFinished(
+      req,
+      res,
+      { consent: { grantId } },
+      { mergeWithLastSubmission: true },
+    );
+  }
+
   async function showLogin(req: IncomingMessage, res: ServerResponse, uid: string) {
     const details = await provider.interactionDetails(req, res);
     if (details.uid !== uid) {
       sendHtml(res, 400, messagePage('Error', 'Solicitud de inicio de sesión no válida.'));
       return;
     }
+    if (details.prompt.name === 'consent') {
+      await grantConsent(req, res, details);
+      return;
+    }
     if (details.prompt.name !== 'login') {
-      // consent is granted by loadExistingGrant; any other prompt cannot be answered here
       await provider.interactionFinished(req, res, {
         error: 'interaction_required',
         error_description: `prompt ${details.prompt.name} is not supported`,

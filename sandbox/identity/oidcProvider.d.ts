@@ -60,6 +60,7 @@ declare module 'oidc-provider' {
     prompt: { name: string; reasons: string[] };
     params: Record<string, unknown>;
     session?: { accountId?: string };
+    grantId?: string;
   }
 
   export interface Configuration {
