@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { sandbox, type DemoBuyer } from './sandbox';
+
 /** A municipality that the seeds keep open and no journey closes. */
 export const HAVANA = { province: 'La Habana', municipality: 'Plaza de la Revolución' };
 
@@ -45,4 +47,15 @@ export async function waitForStored(page: Page, slice: string, text: string): Pr
   await expect
     .poll(() => page.evaluate((key) => window.localStorage.getItem(key) ?? '', `primary:${slice}`))
     .toContain(text);
+}
+
+/** Signs the buyer in from the home header through the provider's form in its popup. */
+export async function signIn(page: Page, buyer: DemoBuyer): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('home.header.signIn').click();
+  const popup = await popupOpened;
+  await sandbox.fillLoginForm(popup, buyer);
+  // The return page hands the code back to the app and closes itself.
+  await popup.waitForEvent('close', { timeout: 20_000 });
+  await expect(page.getByTestId('home.header.signOut')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,9 +1,12 @@
 import os from 'node:os';
 import path from 'node:path';
 
-/** Ports of one journey run; the sandbox keeps off 4010 so a running `npm run demo` is untouched. */
+/**
+ * Ports of one journey run: the sandbox keeps off 4010 so a running `npm run demo` is untouched;
+ * the web build is served on 4020. Both can be moved when something else holds them.
+ */
 export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4011);
-export const WEB_PORT = 4020;
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4020);
 
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;

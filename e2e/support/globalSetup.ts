@@ -22,6 +22,7 @@ import {
 } from './processes';
 
 const LOG_DIR = path.join(os.tmpdir(), 'cestora-e2e-logs');
+const METRO_TMP = path.join(os.tmpdir(), 'cestora-e2e-metro');
 
 /**
  * One build, one sandbox and one static server for the whole run; the returned function stops
@@ -76,12 +77,17 @@ async function sandboxReady(sandbox: Started): Promise<void> {
 
 async function buildWebApp(): Promise<void> {
   fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  fs.mkdirSync(METRO_TMP, { recursive: true });
   const build = start(
     'build',
     bin('expo'),
-    // --clear: Metro's cache keeps the settings of the previous build otherwise.
+    // Metro's cache would hand back the settings of an earlier build: --clear drops it, and a
+    // temporary directory of our own keeps other builds on this machine from sharing it meanwhile.
     ['export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR],
-    { env: { ...appBuildEnvironment(SANDBOX_URL), CI: '1' }, logDir: LOG_DIR },
+    {
+      env: { ...appBuildEnvironment(SANDBOX_URL), CI: '1', TMPDIR: METRO_TMP },
+      logDir: LOG_DIR,
+    },
   );
   try {
     await finished(build);
@@ -91,4 +97,16 @@ async function buildWebApp(): Promise<void> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
     throw new Error(`the web build wrote no index.html; see ${build.logFile}`);
   }
+  if (!bundleText().includes(`${SANDBOX_URL}/site-config`)) {
+    throw new Error(`the web build does not point at ${SANDBOX_URL}: a stale Metro cache?`);
+  }
+}
+
+function bundleText(): string {
+  const dir = path.join(BUILD_DIR, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
 }
