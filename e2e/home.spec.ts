@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import { chooseDestination, HAVANA, openFreshApp } from './support/app';
+import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+
+test.describe('home', () => {
+  test('sections fill for the chosen municipality; cards and the product page add to the cart', async ({
+    page,
+  }) => {
+    const products = watchProducts(page);
+    await openFreshApp(page);
+    // Behind the chooser nothing is listed yet.
+    await expect(page.getByTestId(/^card\.\d+$/)).toHaveCount(0);
+    await chooseDestination(page, HAVANA);
+
+    const home = page.getByTestId('home.sections');
+    await expect(home.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+    let addable: number[] = [];
+    await expect
+      .poll(async () => {
+        addable = (await cardIds(home)).filter((id) => isPlainlyAddable(products.get(id)));
+        return addable.length;
+      })
+      .toBeGreaterThanOrEqual(3);
+    const [first, second, third] = addable;
+    // The tab bar draws its icon twice (selected and not, crossfaded): both carry the badge.
+    const badges = page.getByTestId('cart.badge');
+    const badge = badges.first();
+    await expect(badges).toHaveCount(0);
+
+    await home.getByTestId(`card.${first}.add`).first().click();
+    await expect(home.getByTestId(`card.${first}.count`).first()).toHaveText('1');
+    await expect(badge).toHaveText('1');
+
+    await home.getByTestId(`card.${second}.add`).first().click();
+    await home.getByTestId(`card.${second}.plus`).first().click();
+    await expect(home.getByTestId(`card.${second}.count`).first()).toHaveText('2');
+    // Items, not lines.
+    await expect(badge).toHaveText('3');
+
+    await home.getByTestId(`card.${third}`).first().click();
+    const productPage = page.getByTestId('product.screen');
+    await expect(productPage.getByTestId('product.details')).toBeVisible({ timeout: 20_000 });
+    await productPage.getByTestId('product.add').click();
+    await expect(productPage.getByTestId('product.count')).toHaveText('1');
+    await expect(badge).toHaveText('4');
+
+    // Back home, every card of a product follows the cart.
+    await page.goBack();
+    await expect(home.getByTestId(`card.${third}.count`).first()).toHaveText('1');
+    await expect(home.getByTestId(`card.${first}.count`).first()).toHaveText('1');
+  });
+});
