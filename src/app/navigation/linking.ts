@@ -22,6 +22,9 @@ export const linking: LinkingOptions<TabParams> = {
     screens: {
       Home: {
         path: '',
+        // A linked product opens over the home screen, whose gate fetches the configuration and
+        // asks for a municipality on a first start; back then leads home.
+        initialRouteName: 'home',
         screens: {
           home: '',
           search: 'search',
