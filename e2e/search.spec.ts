@@ -1,0 +1,144 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { startAt } from './support/app';
+import { isPlainlyAddable, watchProducts, type ProductRecord } from './support/catalog';
+import { SANDBOX_URL } from './support/environment';
+
+const SEARCH_PATH = `${SANDBOX_URL}/search/v3/products/search/`;
+
+const searchRequest = (page: Page, match: (q: URLSearchParams) => boolean): Promise<Request> =>
+  page.waitForRequest(
+    (r) => r.url().startsWith(SEARCH_PATH) && match(new URL(r.url()).searchParams),
+  );
+
+/** Product ids of the rows the shown list draws now, each once. */
+async function rowIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId(/^products\.row\.\d+$/)
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')?.split('.')[2])));
+  return [...new Set(ids)];
+}
+
+/** A sum of unit prices times counts, in cents, so the expected text has no float noise. */
+function expectedTotal(
+  records: Map<number, ProductRecord>,
+  counts: [number, number][],
+  field: 'PriceUSD' | 'PriceEUR',
+): string {
+  const cents = counts.reduce((sum, [id, count]) => {
+    const price = (records.get(id) as Record<string, unknown> | undefined)?.[field];
+    if (typeof price !== 'number') throw new Error(`no ${field} for product ${id}`);
+    return sum + Math.round(price * 100) * count;
+  }, 0);
+  return (cents / 100).toFixed(2);
+}
+
+test.describe('search, categories and the cart', () => {
+  test('searches from the home header, pages down and sorts by higher price', async ({ page }) => {
+    await startAt(page);
+    await page.getByTestId('home.search').click();
+    const field = page.getByTestId('search.input');
+    await expect(field).toBeFocused();
+
+    const firstPage = searchRequest(
+      page,
+      (q) => q.get('query') === 'paquete' && q.get('page') === '1',
+    );
+    await field.fill('paquete');
+    await field.press('Enter');
+    await firstPage;
+    const list = page.getByTestId('products.list');
+    await expect(list.getByTestId(/^products\.row\.\d+$/).first()).toBeVisible();
+
+    // Scrolling to the end asks for the next 20.
+    let asked = false;
+    const secondPage = searchRequest(page, (q) => q.get('page') === '2').then((r) => {
+      asked = true;
+      return r;
+    });
+    await list.hover();
+    for (let i = 0; i < 20 && !asked; i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(150);
+    }
+    const second = await secondPage;
+    expect(new URL(second.url()).searchParams.get('page_size')).toBe('20');
+
+    const sorted = searchRequest(
+      page,
+      (q) => q.get('page') === '1' && q.get('sort_by') === 'Price' && q.get('order') === 'desc',
+    );
+    // The sort box heads the list: back up to it, as a buyer would.
+    await page.getByTestId('search.sort').scrollIntoViewIfNeeded();
+    await page.getByTestId('search.sort').selectOption({ label: 'Mayor Precio' });
+    const answer = (await (await (await sorted).response())?.json()) as {
+      products: ProductRecord[];
+    };
+    const prices = answer.products.map((p) => (p as Record<string, unknown>).PriceUSD as number);
+    expect(prices.length).toBeGreaterThan(1);
+    expect([...prices].sort((a, b) => b - a)).toEqual(prices);
+
+    // The list starts over with the dearest product, and the box names the sort.
+    await expect(page.getByText('Mayor Precio').first()).toBeVisible();
+    await expect(page.getByTestId(`products.row.${answer.products[0].ProductId}`)).toBeVisible();
+  });
+
+  test('a subcategory feeds the cart, whose quantities and totals follow the currency', async ({
+    page,
+  }) => {
+    const records = watchProducts(page);
+    await startAt(page);
+
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByTestId('categories.cell.1').click();
+    const strip = page.getByTestId('category.strip');
+    await expect(strip).toBeVisible();
+    await strip.getByTestId('category.sub.101').click();
+    await expect(page.getByRole('heading', { name: 'Arroz y granos' })).toBeVisible();
+
+    let addable: number[] = [];
+    await expect
+      .poll(async () => {
+        addable = (await rowIds(page)).filter((id) => isPlainlyAddable(records.get(id)));
+        return addable.length;
+      })
+      .toBeGreaterThanOrEqual(2);
+    const [a, b] = addable;
+    // The parent category's page stays mounted, hidden, under the subcategory's.
+    await page.getByTestId(`products.row.${a}.add`).filter({ visible: true }).click();
+    await page.getByTestId(`products.row.${b}.add`).filter({ visible: true }).click();
+    await expect(page.getByTestId('cart.badge').first()).toHaveText('2');
+
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    const subtotal = page.getByTestId('cart.subtotal');
+    await expect(subtotal).toHaveAccessibleName(
+      `${expectedTotal(
+        records,
+        [
+          [a, 1],
+          [b, 1],
+        ],
+        'PriceUSD',
+      )} US$`,
+    );
+
+    await page.getByTestId(`cart.line.${a}.plus`).click();
+    await page.getByTestId(`cart.line.${a}.plus`).click();
+    await expect(page.getByTestId(`cart.line.${a}.count`)).toHaveText('3');
+    await page.getByTestId(`cart.line.${b}.minus`).click(); // one unit: the bin takes the line out
+    await expect(page.getByTestId(`cart.line.${b}`)).toHaveCount(0);
+    await expect(subtotal).toHaveAccessibleName(
+      `${expectedTotal(records, [[a, 3]], 'PriceUSD')} US$`,
+    );
+    await expect(page.getByTestId('cart.checkout')).toContainText('3');
+
+    // The currency is chosen on the home strip; the cart shows its own stored total for it.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('destination.currency').selectOption('EUR');
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(subtotal).toHaveAccessibleName(
+      `${expectedTotal(records, [[a, 3]], 'PriceEUR')} €`,
+    );
+  });
+});
