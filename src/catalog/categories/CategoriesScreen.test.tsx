@@ -4,8 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { CategoriesStack } from '../../app/navigation/CategoriesStack';
+import { siteConfigUrl } from '../../config/getConfig';
 import { settings } from '../../config/settings';
 import type { CategoryRecord } from '../../config/siteConfig';
+import { store } from '../../store/store';
 import type { LanguageType } from '../../store/types';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
@@ -109,6 +111,23 @@ describe('categories grid', () => {
     expect(screen.queryByTestId('categories.cell.1')).toBeNull();
     expect(screen.getByTestId('categories.cell.2')).toBeOnTheScreen();
   });
+});
+
+it('asks for the configuration itself when opened before any arrived', async () => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.use(
+    http.get(siteConfigUrl().split('?')[0], async () => {
+      await answered;
+      return HttpResponse.json(aSiteConfig({ mainCategories: [drinks], municipalities: [playa] }));
+    }),
+  );
+  expect(store.getState().config.config).toBeNull();
+  await renderWithProviders(<CategoriesStack />, { store, navigation: true });
+  expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+  answer();
+  await settle();
+  expect(await screen.findByTestId('categories.cell.2')).toHaveTextContent(' Bebidas ');
 });
 
 describe('category page', () => {

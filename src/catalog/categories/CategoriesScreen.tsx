@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { CategoriesStackParams } from '../../app/navigation/routes';
+import { fetchAndStoreConfig } from '../../config/fetchSiteConfig';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
@@ -37,9 +38,15 @@ export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) 
   const config = useAppSelector(selectConfig);
   const language = useAppSelector(selectLanguage);
   const cells = useMemo(() => gridCells(categoriesIn(config?.mainCategories)), [config]);
+  const missing = config === null;
 
-  // The home tab fetches the configuration; until the first one is stored there is nothing to list.
-  if (config === null) return <LoadingIndicator />;
+  // The home tab fetches the configuration, but an address can open this tab first on a fresh
+  // install: then ask for it here, once.
+  useEffect(() => {
+    if (missing) void fetchAndStoreConfig();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- only the state at the first showing counts
+
+  if (missing) return <LoadingIndicator />;
 
   return (
     <FlatList
