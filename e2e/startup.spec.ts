@@ -1,0 +1,89 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { startAt, waitForStored } from './support/app';
+import { SANDBOX_URL } from './support/environment';
+
+// These journeys change what the app receives in the browser, not in the sandbox, so the
+// journeys running beside them see the sandbox as it is.
+
+const isSiteConfig = (url: URL) => url.href.startsWith(`${SANDBOX_URL}/site-config/`);
+const isRemoteConfig = (url: URL) => url.href.startsWith(`${SANDBOX_URL}/remote-config/values`);
+
+/** Answers a request with the sandbox's own answer, changed. */
+async function changeAnswer<T>(page: Page, match: (url: URL) => boolean, change: (body: T) => T) {
+  await page.route(match, async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change((await response.json()) as T) });
+  });
+}
+
+test.describe('start-up', () => {
+  test('a fresh start shows the loading indicator until the configuration, then the home', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isSiteConfig, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('loading-indicator')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home.body')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('home.body')).toBeVisible();
+    await expect(page.getByTestId('destination.chooser')).toBeVisible();
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  });
+
+  test('a minimum version above the installed one shows only the required update', async ({
+    page,
+  }) => {
+    type Config = { nativeApp: Record<string, Record<string, string>> };
+    await changeAnswer<Config>(page, isSiteConfig, (config) => ({
+      ...config,
+      nativeApp: {
+        ...config.nativeApp,
+        android: { ...config.nativeApp.android, minVersion: '9.0.0', version: '9.0.0' },
+      },
+    }));
+    await page.goto('/');
+    const modal = page.getByTestId('update.modal');
+    await expect(modal).toBeVisible({ timeout: 20_000 });
+    await expect(modal.getByTestId('update.update')).toBeVisible();
+    // No way past it: no Later, no home behind it.
+    await expect(page.getByTestId('update.later')).toHaveCount(0);
+    await expect(page.getByTestId('home.body')).toHaveCount(0);
+  });
+
+  test('a remote web address switches the whole app to one web view', async ({ page }) => {
+    const address = `${SANDBOX_URL}/es/contenido-apps/3`;
+    type Remote = { version: number; values: Record<string, string> };
+    await changeAnswer<Remote>(page, isRemoteConfig, (remote) => ({
+      version: remote.version + 1,
+      values: { ...remote.values, urlFireTest: address },
+    }));
+    await page.goto('/');
+    const frame = page.getByTestId('webview');
+    await expect(frame).toBeVisible({ timeout: 20_000 });
+    await expect(frame).toHaveAttribute('src', address);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.frameLocator('[data-testid="webview"]').locator('body')).not.toBeEmpty();
+  });
+
+  test('English chosen in the strip survives a reload', async ({ page }) => {
+    await startAt(page);
+    await expect(page.getByTestId('home.search')).toHaveAccessibleName('Búsqueda de productos');
+    await page.getByTestId('language').selectOption({ label: 'Inglés' });
+    await expect(page.getByTestId('home.search')).toHaveAccessibleName('Product search');
+    await expect(page.getByTestId('home.header.signIn')).toHaveAccessibleName('Sign in');
+
+    await waitForStored(page, 'language', 'en');
+    await page.reload();
+    await expect(page.getByTestId('home.search')).toHaveAccessibleName('Product search', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('language').locator('option:checked')).toHaveText('English');
+  });
+});
