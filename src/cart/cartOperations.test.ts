@@ -3,7 +3,9 @@ import { setupServer } from 'msw/node';
 
 import { settings } from '../config/settings';
 import { setLanguage } from '../i18n/strings';
+import { updateSelectedMunicipality } from '../store/operations';
 import { store } from '../store/store';
+import { aMunicipality } from '../testSupport/fixtures';
 import { aProduct } from '../testSupport/productFixtures';
 import {
   addProductToCart,
@@ -21,6 +23,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   setLanguage('en');
   clearProductCart();
+  updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
@@ -62,6 +65,25 @@ describe('updateCartProducts', () => {
     expect(cart()).toMatchObject({ amountUSD: '8.00', hasError: false });
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onDone.mock.calls[0][0]).toBeGreaterThanOrEqual(before);
+  });
+
+  it('drops an answer that returns after the buyer chose another municipality', async () => {
+    addProductToCart(a, 1);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(byIds, async () => {
+        await held;
+        return HttpResponse.json({ products: [{ ...a, PriceUSD: 9 }] });
+      }),
+    );
+    const onDone = jest.fn();
+    const refresh = updateCartProducts([12], 3, 45, 0, onDone);
+    updateSelectedMunicipality(store, aMunicipality({ Id: 46, province: { Id: 3 } }));
+    answer();
+    await refresh;
+    expect(cart()).toMatchObject({ amountUSD: '2.00' });
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it('marks every line out of stock on a 404', async () => {

@@ -24,7 +24,8 @@ export function updateProductsInCartAction(products: Product[]): void {
 
 /**
  * Refreshes the lines against the search engine. On an answer, applies it to the lines present
- * then and calls `onDone` with the time in milliseconds. A failure changes nothing and does not
+ * then and calls `onDone` with the time in milliseconds. A failure, or an answer for a municipality
+ * that is no longer the selected one, changes nothing and does not
  * call `onDone`, so the caller keeps its old refresh time and tries again later. Never rejects.
  */
 export async function updateCartProducts(
@@ -36,6 +37,9 @@ export async function updateCartProducts(
 ): Promise<void> {
   const answer = await getProductsFromIds(productIds, provinceId, municipalityId, userId ?? 0);
   if (!answer.ok) return;
+  // Prices and stock belong to the destination they were asked for: an answer that returns after
+  // the buyer chose another municipality would overwrite the newer one's lines.
+  if (store.getState().municipality.selectedMunicipality?.Id !== municipalityId) return;
   updateProductsInCartAction(answer.value.products);
   onDone(Date.now());
 }
