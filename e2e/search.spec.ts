@@ -27,7 +27,7 @@ function expectedTotal(
   field: 'PriceUSD' | 'PriceEUR',
 ): string {
   const cents = counts.reduce((sum, [id, count]) => {
-    const price = (records.get(id) as Record<string, unknown> | undefined)?.[field];
+    const price = records.get(id)?.[field];
     if (typeof price !== 'number') throw new Error(`no ${field} for product ${id}`);
     return sum + Math.round(price * 100) * count;
   }, 0);
@@ -75,12 +75,14 @@ test.describe('search, categories and the cart', () => {
     const answer = (await (await (await sorted).response())?.json()) as {
       products: ProductRecord[];
     };
-    const prices = answer.products.map((p) => (p as Record<string, unknown>).PriceUSD as number);
+    const prices = answer.products.map((p) => p.PriceUSD ?? NaN);
     expect(prices.length).toBeGreaterThan(1);
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
 
     // The list starts over with the dearest product, and the box names the sort.
-    await expect(page.getByText('Mayor Precio').first()).toBeVisible();
+    const sortBox = page.getByTestId('search.sort').locator('..');
+    // The drawn text, not the list's own option.
+    await expect(sortBox.locator('div[dir="auto"]', { hasText: /^Mayor Precio$/ })).toBeVisible();
     await expect(page.getByTestId(`products.row.${answer.products[0].ProductId}`)).toBeVisible();
   });
 

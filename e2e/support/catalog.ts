@@ -9,7 +9,9 @@ export interface ProductRecord {
   AvailableQuantity?: number | null;
   OtherInfo?: { MaxShipping?: number | null } | null;
   DeliveryDate?: unknown;
-  CurrenciesSalesPrice?: unknown;
+  PriceUSD?: number | null;
+  PriceEUR?: number | null;
+  PriceCAD?: number | null;
 }
 
 function recordsIn(answer: unknown): ProductRecord[] {
