@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
+import { SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
+
+const DEVICE_ENDPOINT = `${SANDBOX_URL}/notifications/device/`;
 
 test.describe('sign-in', () => {
   test('signs in through the provider, stays signed in over a reload and signs out', async ({
@@ -45,5 +48,33 @@ test.describe('sign-in', () => {
     await page.getByTestId('alert').getByTestId('alert.cancel').click();
     await expect(page.getByTestId('alert')).toHaveCount(0);
     await expect(page.getByTestId('home.header.signOut')).toBeVisible();
+  });
+
+  test.describe('with push allowed', () => {
+    test.use({ permissions: ['notifications'] });
+
+    test('the device registration is linked to the buyer once, at sign-in', async ({ page }) => {
+      const posts: { user: unknown; ok: boolean | undefined }[] = [];
+      page.on('requestfinished', async (request) => {
+        if (request.method() !== 'POST' || !request.url().startsWith(DEVICE_ENDPOINT)) return;
+        const body = request.postDataJSON() as { user?: unknown };
+        posts.push({ user: body.user ?? null, ok: (await request.response())?.ok() });
+      });
+      const buyer = await sandbox.demoBuyer();
+      await startAt(page);
+      // Registered once the destination is chosen, with nobody to name yet.
+      await expect.poll(() => posts.length).toBe(1);
+      expect(posts[0]).toEqual({ user: null, ok: true });
+
+      await signIn(page, buyer);
+      await expect.poll(() => posts.length).toBe(2);
+      expect(posts[1]).toEqual({ user: { name: buyer.name, email: buyer.email }, ok: true });
+
+      // Already linked: a reload sends nothing more.
+      await page.reload();
+      await expect(page.getByTestId('home.header.signOut')).toBeVisible({ timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      expect(posts).toHaveLength(2);
+    });
   });
 });
