@@ -1,6 +1,3 @@
-import os from 'node:os';
-import path from 'node:path';
-
 /**
  * Ports of one journey run: the sandbox keeps off 4010 so a running `npm run demo` is untouched;
  * the web build is served on 4020. Both can be moved when something else holds them.
@@ -10,9 +7,6 @@ export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4020);
 
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
-
-/** The web build lives outside the tree, so lint and format never walk the bundle. */
-export const BUILD_DIR = process.env.E2E_BUILD_DIR ?? path.join(os.tmpdir(), 'cestora-e2e-web');
 
 /** The notification service's credential for this run: built into the app, checked by the sandbox. */
 export const NOTIFICATION_CREDENTIAL = { user: 'e2e-app', password: 'e2e-notifications' };

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import {
   appBuildEnvironment,
-  BUILD_DIR,
   READY_PREFIX,
   SANDBOX_PORT,
   SANDBOX_URL,
@@ -22,7 +21,11 @@ import {
 } from './processes';
 
 const LOG_DIR = path.join(os.tmpdir(), 'cestora-e2e-logs');
-const METRO_TMP = path.join(os.tmpdir(), 'cestora-e2e-metro');
+// Per run and outside the tree: lint and format never walk the bundle, and two runs never share
+// a build or a Metro cache.
+const RUN_DIR = path.join(os.tmpdir(), `cestora-e2e-${process.pid}`);
+const BUILD_DIR = path.join(RUN_DIR, 'web');
+const METRO_TMP = path.join(RUN_DIR, 'metro');
 
 /**
  * One build, one sandbox and one static server for the whole run; the returned function stops
@@ -32,6 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const running: Started[] = [];
   const stopAll = async () => {
     await Promise.all(running.map((s) => s.stop()));
+    fs.rmSync(RUN_DIR, { recursive: true, force: true });
   };
   try {
     for (const address of [SANDBOX_URL, WEB_ORIGIN]) {
@@ -76,7 +80,6 @@ async function sandboxReady(sandbox: Started): Promise<void> {
 }
 
 async function buildWebApp(): Promise<void> {
-  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
   fs.mkdirSync(METRO_TMP, { recursive: true });
   const build = start(
     'build',
