@@ -134,12 +134,15 @@ describe('product page: loading', () => {
       DistributionProvinces: [{ ProvinceName: 'La Habana' }, { ProvinceName: 'Matanzas' }],
       ClientPurchase: [{ Transactions: [{ Id: 45, Date: '2024-03-05T10:20:30' }] }],
     });
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
     productAnswer = async () => {
-      await delay(50);
+      await answered;
       return HttpResponse.json(record);
     };
     await openProduct({ productId: 812 });
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    release();
     await screen.findByText('Black beans');
 
     expect(productRequests[0].pathname).toMatch(/\/products\/812$/);
