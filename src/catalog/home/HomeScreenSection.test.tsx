@@ -95,6 +95,26 @@ describe('product sections', () => {
     expect(screen.getByText('Cached sugar')).toBeTruthy();
   });
 
+  it.each([
+    ['RecentlyBrought', 'products/recently-bought/', { products: products(1, 'Cached sugar') }],
+    ['RecommendedForYou', lastOrderPath, products(1, 'Cached sugar')],
+  ] as const)(
+    'keeps the cached %s list when an error status answers a JSON error body',
+    async (id, path, cached) => {
+      const seen = answer(path, { error: 'Injected failure', status: 500 }, 500);
+      const slice =
+        id === 'RecentlyBrought'
+          ? 'sessionRecentlyBrought'
+          : 'sectionSameClassificationOfLastOrder';
+      const store = aStore({}, { ...signedIn, [slice]: { result: cached } });
+      await showSection(store, id);
+      await waitFor(() => expect(seen).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(store.getState()[slice].result).toEqual(cached);
+      expect(screen.getByText('Cached sugar')).toBeTruthy();
+    },
+  );
+
   it('shows nothing for a per-client section before its first answer, nor after a 404', async () => {
     const seen = answer(lastSeenPath, { message: 'none' }, 404);
     const store = aStore({}, signedIn);

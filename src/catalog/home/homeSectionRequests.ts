@@ -1,4 +1,4 @@
-import type { Result } from '../../app/result';
+import { failure, success, type Result } from '../../app/result';
 import type { TranslationKey } from '../../i18n/translations';
 import * as ops from '../../store/operations';
 import type { AppStore, RootState } from '../../store/store';
@@ -28,51 +28,70 @@ interface ProductSection {
 
 const PAGE_SIZE = 20;
 
+/**
+ * Sends one section request. An answer that holds no product list at all (the JSON body of an
+ * error status) counts as a failure here rather than as an empty list: storing it would wipe the
+ * cached carousel, which the next start shows at once. A 404 still stands for the empty list.
+ */
+export async function sectionGet<T>(url: string, read: (answer: unknown) => T): Promise<Result<T>> {
+  const result = await engine.searchEngineGet(url);
+  if (!result.ok) return result;
+  const answer = result.value;
+  const holdsList =
+    Array.isArray(answer) ||
+    (typeof answer === 'object' &&
+      answer !== null &&
+      Array.isArray((answer as { products?: unknown }).products));
+  return holdsList
+    ? success(read(answer))
+    : failure({ kind: 'parse', message: 'answer holds no product list' });
+}
+
 // The per-client sections need a client; without one they ask nothing.
 const forClient =
-  (
-    request: (
-      provinceId: number,
-      municipalityId: number,
-      pageSize: number,
-      userId: number,
-    ) => Promise<Result<unknown>>,
-  ) =>
+  (url: (provinceId: number, municipalityId: number, pageSize: number, userId: number) => string) =>
   (provinceId: number, municipalityId: number, userId: number | undefined) =>
-    userId === undefined ? null : request(provinceId, municipalityId, PAGE_SIZE, userId);
+    userId === undefined
+      ? null
+      : sectionGet(url(provinceId, municipalityId, PAGE_SIZE, userId), engine.toProductArray);
 
 export const productSections: Record<ProductSectionId, ProductSection> = {
   RecentlyBrought: {
     title: 'mostSoldLastHour',
-    request: (p, m) => engine.getRecentlyBoughtProducts(p, m, PAGE_SIZE),
+    request: (p, m) => sectionGet(engine.getRecentlyBoughtProductsUrl(p, m), engine.toProductList),
     cached: (s) => s.sessionRecentlyBrought.result,
     store: ops.updateRecentlyBroughtReducerAction,
     list: 'products',
   },
   RecommendationsOfDay: {
     title: 'recommendedOfDay',
-    request: (p, m) => engine.getRecommendationsOfDayProducts(p, m, PAGE_SIZE),
+    request: (p, m) =>
+      sectionGet(engine.getRecommendationsOfDayProductsUrl(p, m, PAGE_SIZE), engine.toProductList),
     cached: (s) => s.sessionRecommendationOfTheDay.result,
     store: ops.updateRecommendationOfTheDayAction,
     list: 'products',
   },
   SpecialOffers: {
     title: 'specialOffers',
-    request: (p, m) => engine.getSpecialOffers(p, m, PAGE_SIZE),
+    request: (p, m) =>
+      sectionGet(engine.getSpecialOffersUrl(p, m, PAGE_SIZE), engine.toProductList),
     cached: (s) => s.sectionSpecialOffers.result,
     store: ops.updatSpecialOffersAction,
     list: 'products',
   },
   Recommendations: {
     title: 'recommended',
-    request: (p, m, userId) => engine.getRecommendedProducts(p, m, PAGE_SIZE, userId),
+    request: (p, m, userId) =>
+      sectionGet(engine.getRecommendedProductsUrl(p, m, PAGE_SIZE, userId), engine.toProductList),
     cached: (s) => s.sectionRecommended.result,
     store: ops.updatRecommendedAction,
     list: 'products',
   },
   RelatedWithPreviousSales: {
     title: 'relatedPreviousPurchases',
-    request: forClient(engine.getRelatedWithPreviousSalesProducts),
+    request: forClient((p, m, _size, userId) =>
+      engine.getRelatedWithPreviousSalesProductsUrl(p, m, userId),
+    ),
     cached: (s) => s.sectionRelatedWithPreviousSales.result,
     store: ops.updatRelatedWithPreviousSalesAction,
     list: 'whole',
@@ -80,7 +99,7 @@ export const productSections: Record<ProductSectionId, ProductSection> = {
   },
   SameClassificationOfLastSeen: {
     title: 'relatedPreviousSeen',
-    request: forClient(engine.getSameClassificationOfLastSeenProducts),
+    request: forClient(engine.getSameClassificationOfLastSeenProductsUrl),
     cached: (s) => s.sectionSameClassificationOfLastSeen.result,
     store: ops.updatSameClassificationOfLastSeenProductsAction,
     list: 'whole',
@@ -88,7 +107,7 @@ export const productSections: Record<ProductSectionId, ProductSection> = {
   },
   RecommendedForYou: {
     title: 'recommendedForYou',
-    request: forClient(engine.getSameClassificationOfLastOrderProducts),
+    request: forClient(engine.getSameClassificationOfLastOrderProductsUrl),
     cached: (s) => s.sectionSameClassificationOfLastOrder.result,
     store: ops.updatSameClassificationOfLastOrderProductsAction,
     list: 'whole',
