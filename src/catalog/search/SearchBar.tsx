@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -57,6 +57,7 @@ export function SearchBar({
   const [typed, setTyped] = useState(value ?? '');
   if (value !== undefined && value !== typed) setTyped(value);
   const shown = value ?? typed;
+  const input = useRef<TextInput>(null);
 
   return (
     <View style={styles.row}>
@@ -75,6 +76,7 @@ export function SearchBar({
       <View style={[styles.box, style]}>
         <Icon name="search" size={20} color="#555555" />
         <TextInput
+          ref={input}
           autoFocus={autoFocus}
           placeholder={placeholder}
           placeholderTextColor="#888888"
@@ -96,7 +98,11 @@ export function SearchBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.clear}
-          onPress={() => onClearPressed?.()}
+          onPress={() => {
+            onClearPressed?.();
+            // The buyer clears to type anew; on the web the press would otherwise take the focus.
+            input.current?.focus();
+          }}
           hitSlop={8}
           testID={`${testID}.clear`}
         >

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { TextInput } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/routes';
 import { settings } from '../../config/settings';
@@ -165,7 +166,11 @@ describe('suggestions while typing', () => {
     await fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(suggestionRows()).toHaveLength(2);
 
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
     await fireEvent.press(screen.getByTestId('search.clear'));
+    // The field keeps the keyboard, so the buyer types anew at once.
+    expect(focus).toHaveBeenCalled();
+    focus.mockRestore();
     expect(field().props.value).toBe('');
     expect(suggestionRows()).toHaveLength(0);
     expect(screen.getByTestId('search.suggestions')).toBeTruthy();
