@@ -84,7 +84,8 @@ export const AddToCartView = memo(function AddToCartView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.add}
-        accessibilityState={{ disabled: !canAdd }}
+        // The aria prop reaches the web too, where accessibilityState is dropped.
+        aria-disabled={!canAdd}
         onPress={own(() => {
           if (canAdd) addProductToCart(product, 1);
         })}

@@ -62,9 +62,7 @@ describe('add-to-cart control', () => {
     await showCard(product);
     await press('card.813.add');
     await press('card.813.plus');
-    expect(screen.getByTestId('card.813.plus')).toHaveProp('accessibilityState', {
-      disabled: true,
-    });
+    expect(screen.getByTestId('card.813.plus')).toBeDisabled();
     await press('card.813.plus');
     expect(countIn(product)).toBe(2);
   });
@@ -74,9 +72,7 @@ describe('add-to-cart control', () => {
     await showCard(product);
     await press('card.814.add');
     expect(countIn(product)).toBe(1);
-    expect(screen.getByTestId('card.814.plus')).toHaveProp('accessibilityState', {
-      disabled: true,
-    });
+    expect(screen.getByTestId('card.814.plus')).toBeDisabled();
   });
 
   it('sends a product that needs a delivery day to its page instead of the cart', async () => {
