@@ -84,8 +84,7 @@ export const AddToCartView = memo(function AddToCartView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.add}
-        // The aria prop reaches the web too, where accessibilityState is dropped.
-        aria-disabled={!canAdd}
+        accessibilityState={{ disabled: !canAdd }}
         onPress={own(() => {
           if (canAdd) addProductToCart(product, 1);
         })}

@@ -62,7 +62,9 @@ describe('add-to-cart control', () => {
     await showCard(product);
     await press('card.813.add');
     await press('card.813.plus');
-    expect(screen.getByTestId('card.813.plus')).toBeDisabled();
+    expect(screen.getByTestId('card.813.plus')).toHaveProp('accessibilityState', {
+      disabled: true,
+    });
     await press('card.813.plus');
     expect(countIn(product)).toBe(2);
   });
@@ -72,7 +74,9 @@ describe('add-to-cart control', () => {
     await showCard(product);
     await press('card.814.add');
     expect(countIn(product)).toBe(1);
-    expect(screen.getByTestId('card.814.plus')).toBeDisabled();
+    expect(screen.getByTestId('card.814.plus')).toHaveProp('accessibilityState', {
+      disabled: true,
+    });
   });
 
   it('sends a product that needs a delivery day to its page instead of the cart', async () => {
