@@ -29,6 +29,9 @@ describe('the chooser state', () => {
   it('starts from the chosen municipality and its province, or from nothing', () => {
     expect(initialLocationChoice(playa)).toEqual({ province: 'La Habana', municipality: playa });
     expect(initialLocationChoice(null)).toEqual({ province: null, municipality: null });
+    // A stored record without a province must not count as a chosen (blank) province.
+    const homeless = { Id: 9, Name: 'Sin provincia', Provinces: [] };
+    expect(initialLocationChoice(homeless)).toEqual({ province: null, municipality: homeless });
   });
 
   it.each<[string, LocationChoice, string | null, LocationChoice]>([

@@ -1,5 +1,6 @@
 import {
   provinceNameOf,
+  provinceOf,
   sortedMunicipalities,
   type Municipality,
   type MunicipalityEntry,
@@ -15,7 +16,11 @@ export interface LocationChoice {
 /** The chooser starts from the store's municipality and its own province. */
 export function initialLocationChoice(selected: Municipality | null | undefined): LocationChoice {
   if (!selected) return { province: null, municipality: null };
-  return { province: provinceNameOf(selected), municipality: selected };
+  // A stored record without a province leaves the province unchosen, so Accept waits for one.
+  return {
+    province: provinceOf(selected) ? provinceNameOf(selected) : null,
+    municipality: selected,
+  };
 }
 
 /** A different province clears the municipality; the placeholder (null) clears both. */

@@ -47,7 +47,7 @@ describe('date-time texts in the device zone', () => {
     const d = new Date(ms);
     const pad = (n: number) => String(n).padStart(2, '0');
     expect(ddMMYYYHHmmss(ms)).toBe(
-      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:04:05`,
+      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
     );
   });
 
