@@ -7,8 +7,8 @@ import { updateCurrency } from '../store/operations';
 import type { AppStore } from '../store/store';
 import { Currency } from '../store/types';
 import { DestinationIcon } from './DestinationIcon';
-import type { SelectionItem } from './selectionItems';
-import { SelectionList } from './SelectionList';
+import type { SelectionItem } from '../app/selectionItems';
+import { SelectionList } from '../app/SelectionList';
 
 const currencyItems: readonly SelectionItem[] = [Currency.USD, Currency.CAD, Currency.EUR].map(
   (code) => ({ key: code, label: code }),

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { updateConfig } from '../store/operations';
 import { aMunicipality, aSiteConfig } from '../testSupport/fixtures';
-import { chooseInList, labelsOfList, offeredLabels, pickWithConfirm } from '../testSupport/pickers';
+import {
+  chooseInList,
+  closeUnconfirmed,
+  labelsOfList,
+  offeredLabels,
+  pickWithConfirm,
+} from '../testSupport/pickers';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { HomeLocationCurrencyView } from './HomeLocationCurrencyView';
 
@@ -148,7 +154,7 @@ describe('CurrencyView in the strip', () => {
 
     await fireEvent.press(screen.getByTestId('destination.currency'));
     await chooseInList(screen.getByTestId('destination.currency.list'), 'CAD');
-    await fireEvent.press(screen.getByTestId('destination.currency.backdrop'));
+    await closeUnconfirmed('destination.currency');
 
     expect(store.getState().currency.currency).toBe('USD');
     expect(screen.getByTestId('destination.currency')).toHaveTextContent('USD');

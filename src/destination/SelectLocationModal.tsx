@@ -26,8 +26,8 @@ import {
   municipalityName,
   provinceEntries,
 } from './municipality';
-import type { SelectionItem } from './selectionItems';
-import { SelectionList } from './SelectionList';
+import type { SelectionItem } from '../app/selectionItems';
+import { SelectionList } from '../app/SelectionList';
 
 interface Props {
   visible: boolean;

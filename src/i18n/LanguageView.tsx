@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { SelectionItem } from '../destination/selectionItems';
-import { SelectionList } from '../destination/SelectionList';
+import type { SelectionItem } from '../app/selectionItems';
+import { SelectionList } from '../app/SelectionList';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { updateLanguage } from '../store/operations';
 import type { AppStore } from '../store/store';

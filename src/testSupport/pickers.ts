@@ -33,6 +33,12 @@ export async function pickWithConfirm(testID: string, label: string) {
 export async function offeredLabels(testID: string): Promise<string[]> {
   await fireEvent.press(screen.getByTestId(testID));
   const labels = labelsOfList(screen.getByTestId(`${testID}.list`));
-  await fireEvent.press(screen.getByTestId(`${testID}.backdrop`));
+  await closeUnconfirmed(testID);
   return labels;
+}
+
+/** Taps outside an open list (`testID`): it closes without applying. */
+export async function closeUnconfirmed(testID: string) {
+  // The open sheet is modal for screen readers, so the backdrop counts as hidden.
+  await fireEvent.press(screen.getByTestId(`${testID}.backdrop`, { includeHiddenElements: true }));
 }

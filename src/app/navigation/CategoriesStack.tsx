@@ -19,7 +19,14 @@ export function CategoriesStack() {
         component={CategoriesScreen}
         options={() => ({ title: strings.categories })}
       />
-      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      {/* One page per category: the home panels navigate here across tabs, and without an id a
+          second panel would swap the open page's category instead of pushing its own. */}
+      <Stack.Screen
+        name="category"
+        component={CategoryScreen}
+        options={{ title: '' }}
+        getId={({ params }) => String(params.category.CategoryId)}
+      />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
     </Stack.Navigator>

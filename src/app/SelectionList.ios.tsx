@@ -46,14 +46,15 @@ export function SelectionList({
         {renderShown(shown)}
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss}>
+        {/* A tap outside closes without applying; screen readers close with the escape gesture. */}
         <Pressable
           style={styles.backdrop}
           onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessible={false}
+          importantForAccessibility="no"
           testID={`${testID}.backdrop`}
         />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={dismiss}>
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
