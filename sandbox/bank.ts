@@ -1,23 +1,15 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { pendingPayment, settleOrder } from './graphql/orders';
 import { escapeHtml, HttpError, notFound, readBody, type Routed, sendHtml } from './http';
-import { optionalModule } from './optional';
 import { navigationReportScript } from './site';
 
-export type SettleOrder = (db: Db, orderId: number, paid: boolean) => unknown;
-
-interface OrderRow {
-  id: number;
-  state: string;
-  total: number;
-  currency: string;
-}
-
-/** The order store of the GraphQL API; null until that module is present. */
-function loadSettleOrder(): SettleOrder | null {
-  const mod = optionalModule<{ settleOrder?: SettleOrder }>('graphql/orders');
-  return typeof mod?.settleOrder === 'function' ? mod.settleOrder : null;
+/** Cents of an amount written with at most two decimals; null for anything else. */
+function cents(text: string): number | null {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 function page(title: string, body: string, status = 200): [number, string] {
@@ -62,29 +54,19 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
     return url.toString();
   }
 
-  function findOrder(orderId: number): OrderRow | undefined {
-    return db.prepare('SELECT id, state, total, currency FROM orders WHERE id = ?').get(orderId) as
-      OrderRow | undefined;
-  }
-
   async function showForm(routed: Routed): Promise<[number, string]> {
     const form = new URLSearchParams(await readBody(routed.req));
     const orderText = form.get('order') ?? '';
     if (!/^\d+$/.test(orderText)) return page('Error', '<p>Solicitud de pago no válida.</p>', 400);
     const ok = returnAddress(form.get('redirectOk'), 'redirectOk');
     const ko = returnAddress(form.get('redirectKo'), 'redirectKo');
-    const order = findOrder(Number(orderText));
-    if (!order) return page('Error', '<p>La orden no existe.</p>', 404);
-    if (order.state !== 'pending') {
-      return page('Orden ya procesada', '<p>Esta orden ya fue procesada.</p>', 409);
+    const order = pendingPayment(db, Number(orderText));
+    if (!order) {
+      return page('Error', '<p>La orden no existe o ya fue procesada.</p>', 404);
     }
-    // The merchant posts the amount left to pay (credit may lower it), never more than the order.
-    const amountText = form.get('amount') ?? '';
-    const amount = Number(amountText);
+    // The merchant posts what is left to pay after discount and credit, to the cent.
     if (
-      !/^\d+(\.\d{1,2})?$/.test(amountText) ||
-      amount <= 0 ||
-      amount > order.total + 0.005 ||
+      cents(form.get('amount') ?? '') !== Math.round(order.amount * 100) ||
       form.get('currency') !== order.currency
     ) {
       return page('Error', '<p>El importe no coincide con la orden.</p>', 400);
@@ -92,11 +74,11 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
     const now = Date.now();
     for (const [key, entry] of pending) if (entry.expires < now) pending.delete(key);
     const token = crypto.randomBytes(18).toString('base64url');
-    pending.set(token, { orderId: order.id, ok, ko, expires: now + 30 * 60 * 1000 });
+    pending.set(token, { orderId: order.orderId, ok, ko, expires: now + 30 * 60 * 1000 });
     return page(
       'Pago',
-      `<p>Comercio: <strong>Cestora</strong><br>Orden: <strong>${order.id}</strong></p>
-<div class="amount" aria-label="Amount">${amount.toFixed(2)} ${escapeHtml(order.currency)}</div>
+      `<p>Comercio: <strong>Cestora</strong><br>Orden: <strong>${order.orderId}</strong></p>
+<div class="amount" aria-label="Amount">${order.amount.toFixed(2)} ${order.currency}</div>
 <form method="POST" action="/bank/pay/confirm">
 <input type="hidden" name="token" value="${token}">
 <div class="row"><button class="pay" name="decision" value="pay">Pay</button>
@@ -119,15 +101,14 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
       sendHtml(routed.res, status, html);
       return;
     }
-    const settleOrder = loadSettleOrder();
-    if (!settleOrder) {
-      const [status, html] = page('Error', '<p>El banco no está disponible.</p>', 503);
+    pending.delete(token);
+    const paid = decision === 'pay';
+    // Another form of the same order may have settled it first: its verdict stands.
+    if (settleOrder(db, entry.orderId, paid) !== (paid ? 'paid' : 'declined')) {
+      const [status, html] = page('Error', '<p>La orden ya fue procesada.</p>', 404);
       sendHtml(routed.res, status, html);
       return;
     }
-    pending.delete(token);
-    const paid = decision === 'pay';
-    settleOrder(db, entry.orderId, paid);
     routed.res.writeHead(303, {
       Location: paid ? entry.ok : entry.ko,
       'Cache-Control': 'no-store',

@@ -1,0 +1,197 @@
+/** @jest-environment node */
+import {
+  CHECKOUT_MUTATION,
+  DESTINATIONS_MUTATE,
+  PAYMENT_MUTATION,
+} from './graphql/referenceDocuments';
+import { convert } from './graphql/money';
+import { SITE_ID } from './seed/seed';
+import { type Sandbox } from './server';
+import { graphql, signIn, startTestSandbox } from './testSupport';
+
+const ANA = { id: 151001, email: 'ana.garcia@example.com' };
+
+let sandbox: Sandbox;
+let token: string;
+let place: Destination;
+let addressId: number;
+
+interface Destination {
+  product: number;
+  province: number;
+  municipality: number;
+  price: number;
+}
+
+interface Payment {
+  IsSuccessful: boolean;
+  OrderId: number | null;
+  CreditDiscount: number;
+  TotalToPay: number;
+  HostedPageInfo: {
+    UrlToPost: string;
+    Fields: { Name: string; Value: string }[];
+  } | null;
+}
+
+/** A product with stock for two units, delivered to an open municipality, with no gift offer. */
+function deliverableProduct(): Destination {
+  return sandbox.db
+    .prepare(
+      `SELECT p.id AS product, m.province_id AS province, m.id AS municipality, p.price_usd AS price
+       FROM products p
+       JOIN distributor_areas a ON a.distributor_id = p.distributor_id
+       JOIN municipalities m ON m.province_id = a.province_id
+         AND (a.municipality_id IS NULL OR a.municipality_id = m.id)
+       WHERE p.active = 1 AND p.available_quantity >= 5 AND p.max_shipping >= 2 AND m.open = 1
+         AND p.price_usd >= 20
+         AND p.id NOT IN (SELECT product_id FROM promotional_offers)
+       ORDER BY p.id LIMIT 1`,
+    )
+    .get() as Destination;
+}
+
+function setCredit(usd: number): void {
+  sandbox.db
+    .prepare('UPDATE clients SET credit_usd = ?, credit_eur = ?, credit_cad = ? WHERE id = ?')
+    .run(usd, convert(usd, 'USD', 'EUR'), convert(usd, 'USD', 'CAD'), ANA.id);
+}
+
+async function ask<T>(query: string, variables: Record<string, unknown>): Promise<T> {
+  const answer = await graphql(sandbox, query, variables, token);
+  expect(answer.body.errors).toBeUndefined();
+  return answer.body.data as T;
+}
+
+const items = (quantity = 1) => [{ product_id: place.product, quantity }];
+
+/** Checkout for the addressee (which payment then takes), then payment_v3 by card. */
+async function placeOrder(currency = 'USD', quantity = 1): Promise<Payment> {
+  await ask(CHECKOUT_MUTATION, {
+    userId: ANA.id,
+    siteId: SITE_ID,
+    currency,
+    items: items(quantity),
+    addressId,
+  });
+  const { Payment } = await ask<{ Payment: Payment }>(PAYMENT_MUTATION, {
+    userId: ANA.id,
+    siteId: SITE_ID,
+    currency,
+    items: items(quantity),
+    payMethod: 1,
+  });
+  expect(Payment.IsSuccessful).toBe(true);
+  return Payment;
+}
+
+const returnOk = () => `${sandbox.url}/usuario/ordenes`;
+const returnKo = () => `${sandbox.url}/usuario/ordenes-pendientes`;
+
+/** The form request the app's web view makes: fields unencoded, then the two return addresses. */
+function bankForm(
+  payment: Payment,
+  change: Record<string, string | null> = {},
+  returns = { ok: returnOk(), ko: returnKo() },
+): Promise<Response> {
+  const fields = new Map((payment.HostedPageInfo?.Fields ?? []).map((f) => [f.Name, f.Value]));
+  for (const [name, value] of Object.entries(change)) {
+    if (value === null) fields.delete(name);
+    else fields.set(name, value);
+  }
+  const body = [...fields].map(([name, value]) => `${name}=${value}`).join('&');
+  return fetch(`${sandbox.url}/bank/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `${body}&redirectOk=${returns.ok}&redirectKo=${returns.ko}`,
+  });
+}
+
+/** Presses Pay or Decline on a bank page; answers the bank's response, not followed. */
+function decide(page: string, decision: 'pay' | 'decline'): Promise<Response> {
+  const formToken = /name="token" value="([^"]+)"/.exec(page)?.[1];
+  if (!formToken) throw new Error('no payment form in the page');
+  return fetch(`${sandbox.url}/bank/pay/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: formToken, decision }).toString(),
+    redirect: 'manual',
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  token = (await signIn(sandbox, ANA.email)).tokens.access_token;
+  place = deliverableProduct();
+  const created = await ask<{ Address: { Id: number } }>(DESTINATIONS_MUTATE, {
+    deliveryAddrInput: {
+      id_user: ANA.id,
+      address: {
+        name: 'Marta',
+        last_name1: 'Pérez',
+        phoneNumber: '+5352123456',
+        provinceId: place.province,
+        localityId: place.municipality,
+        address: 'Calle 23 No. 456',
+      },
+    },
+  });
+  addressId = created.Address.Id;
+});
+afterAll(() => sandbox.close());
+beforeEach(() => setCredit(0));
+
+describe('bank page', () => {
+  it('shows the amount left after credit, and Pay returns to redirectOk', async () => {
+    setCredit(5);
+    const payment = await placeOrder();
+    expect(payment.CreditDiscount).toBe(5);
+    const form = await bankForm(payment);
+    expect(form.status).toBe(200);
+    const page = await form.text();
+    expect(page).toContain(`${payment.TotalToPay.toFixed(2)} USD`);
+    expect(page).toMatch(/>Pay</);
+    expect(page).toMatch(/>Decline</);
+    const paid = await decide(page, 'pay');
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe(returnOk());
+  });
+
+  it('sends Decline to redirectKo', async () => {
+    const declined = await decide(await (await bankForm(await placeOrder())).text(), 'decline');
+    expect(declined.status).toBe(303);
+    expect(declined.headers.get('location')).toBe(returnKo());
+  });
+
+  it.each([
+    ['the exact amount', 200, (a: number) => a.toFixed(2)],
+    ['a cent less', 400, (a: number) => (a - 0.01).toFixed(2)],
+    ['half of it', 400, (a: number) => (a / 2).toFixed(2)],
+    ['a cent more', 400, (a: number) => (a + 0.01).toFixed(2)],
+    ['three decimals', 400, (a: number) => `${a.toFixed(2)}1`],
+    ['no amount', 400, () => null],
+  ])('answers %s with %i', async (_name, status, amount) => {
+    const payment = await placeOrder();
+    expect((await bankForm(payment, { amount: amount(payment.TotalToPay) })).status).toBe(status);
+  });
+
+  it('refuses another currency, an unknown order and an order already settled', async () => {
+    const payment = await placeOrder();
+    expect((await bankForm(payment, { currency: 'EUR' })).status).toBe(400);
+    expect((await bankForm(payment, { order: '99999999' })).status).toBe(404);
+    await decide(await (await bankForm(payment)).text(), 'pay');
+    expect((await bankForm(payment)).status).toBe(404);
+  });
+
+  it('keeps the first verdict when a second page of the same order is answered', async () => {
+    const payment = await placeOrder();
+    const first = await (await bankForm(payment)).text();
+    const second = await (await bankForm(payment)).text();
+    expect((await decide(first, 'pay')).status).toBe(303);
+    const late = await decide(second, 'decline');
+    expect(late.status).toBe(404);
+    expect(late.headers.get('location')).toBeNull();
+    const order = sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(payment.OrderId);
+    expect(order).toEqual({ state: 'paid' });
+  });
+});
