@@ -15,7 +15,10 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
-/** Routes show in the web address bar; phones open the same paths from the app scheme. */
+/**
+ * Routes show in the web address bar; phones open the same paths from the app scheme. The general
+ * web view has no address of its own, so no link can make the app frame a page it names.
+ */
 export const linking: LinkingOptions<TabParams> = {
   prefixes: ['com.store.cestora://'],
   config: {
@@ -33,7 +36,6 @@ export const linking: LinkingOptions<TabParams> = {
             // The page checks the id again: an address may carry anything.
             parse: { productId: Number, showDeliveryDate: (value: string) => value === 'true' },
           },
-          webview: 'page',
           category: categoryLink,
           cart: 'home/cart',
         },
