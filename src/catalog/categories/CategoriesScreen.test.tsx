@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -151,6 +155,41 @@ describe('category page', () => {
 
     expect(screen.queryByTestId('category.strip')).toBeNull();
     expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
+  });
+
+  // A stack whose "category" screen has no id reuses the page on top and swaps its params when
+  // another category is navigated to; the page must follow the new record.
+  it('starts over for another category when its params are swapped in place', async () => {
+    const sweets = aCategory({
+      CategoryId: 9,
+      SpaCategoryName: 'Confituras',
+      EngCategoryName: 'Sweets',
+      childrens: [aCategory({ CategoryId: 91, EngCategoryName: 'Cookies' })],
+    });
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/9/products`, ({ request }) => {
+        (pages['9'] ??= []).push({ categoryId: '9', offset: '?' });
+        const first = new URL(request.url).searchParams.get('offset') === '0';
+        return HttpResponse.json({ products: first ? [aProduct({ ProductId: 909 })] : [] });
+      }),
+    );
+    await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    await settle();
+    expect(screen.getByTestId('products.row.812')).toBeOnTheScreen();
+    const page = navigation.getCurrentRoute()?.key;
+
+    await act(async () =>
+      navigation.dispatch({ ...CommonActions.setParams({ category: sweets }), source: page }),
+    );
+    await settle();
+
+    expect(navigation.getCurrentRoute()).toMatchObject({ key: page, params: { category: sweets } });
+    expect(topTitle()).toBe('Confituras');
+    expect(screen.getByTestId('category.sub.91')).toHaveTextContent(' Cookies ');
+    expect(screen.queryByTestId('category.sub.21')).toBeNull();
+    expect(await screen.findByTestId('products.row.909')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.row.812')).toBeNull();
   });
 
   it('pushes a subcategory on top; back returns to the parent with its list as it was', async () => {

@@ -41,8 +41,10 @@ export function CategoryScreen({ navigation, route }: Props) {
   if (category === undefined) {
     return <EmptyState imageSource={images.emptyCategory} text={strings.emptyCategory} />;
   }
+  // Navigating to "category" while one is on top swaps the params of that same route: the page
+  // starts over for the new category instead of keeping the old one's list and strip position.
   return (
-    <View style={styles.page}>
+    <View style={styles.page} key={category.CategoryId}>
       <SubcategoryStrip
         subcategories={subcategoriesOf(category)}
         language={language}
