@@ -63,6 +63,42 @@ describe('persistence', () => {
     expect(store.getState()).toEqual(createAppStore().getState());
   });
 
+  it('replaces an unparsable entry, so later choices survive the next start', async () => {
+    const disk = countingStorage({
+      primary: JSON.stringify({ version: 1, keys: ['currency', 'sectionRecommended'] }),
+      'primary:sectionRecommended': '{broken',
+    });
+    const first = await startApp(disk.storage);
+    await first.persistor.flush();
+    updateCurrency(first.store, 'EUR');
+    await first.persistor.flush();
+
+    const second = await startApp(disk.storage);
+    expect(second.store.getState().currency.currency).toBe('EUR');
+  });
+
+  it('writes a slice again after a failed write, even when it has not changed since', async () => {
+    const disk = countingStorage();
+    const first = await startApp(disk.storage);
+    const setItem = disk.storage.setItem;
+    let failNext = true;
+    disk.storage.setItem = async (k, v) => {
+      if (k === 'primary:municipality' && failNext) {
+        failNext = false;
+        throw new Error('disk full');
+      }
+      return setItem(k, v);
+    };
+    updateSelectedMunicipality(first.store, municipality);
+    await first.persistor.flush();
+    updateCurrency(first.store, 'EUR');
+    await first.persistor.flush();
+
+    const second = await startApp(disk.storage);
+    expect(second.store.getState().municipality.selectedMunicipality).toEqual(municipality);
+    expect(second.store.getState().currency.currency).toBe('EUR');
+  });
+
   it('restores a stored slice whole, without merging into the initial value', async () => {
     const disk = countingStorage({
       primary: JSON.stringify({ version: 1, keys: ['currency', 'sectionRecommended'] }),

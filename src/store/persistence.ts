@@ -86,7 +86,9 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         await storage.setItem(entry(slice), value);
         lastWritten.set(slice, text);
       } catch {
-        // Not reported: the next change writes the slice again.
+        // Not reported; kept dirty so the next write stores it again, or a choice made before the
+        // failure would be lost at the next start.
+        dirty.add(slice);
       }
     }
   }
@@ -116,11 +118,13 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
     async restore() {
       const known = Object.keys(store.getState());
       let tree: Tree | null = null;
+      let unreadable = false;
       try {
         tree = await readTree();
       } catch {
         // An unreadable tree starts from the initial values, as on a first run.
         tree = null;
+        unreadable = true;
         lastWritten.clear();
       }
       if (tree) {
@@ -129,9 +133,12 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         store.dispatch({ type: RESTORE_STORED_TREE, slices } satisfies RestoreAction);
       }
       // A slice still at its initial value needs no write until it changes.
+      // After an unreadable tree every entry is written again, so the bad one cannot throw the
+      // buyer's later choices away at every start.
       const current = store.getState();
       for (const slice of known) {
-        if (!lastWritten.has(slice)) lastWritten.set(slice, JSON.stringify(current[slice]));
+        if (unreadable) dirty.add(slice);
+        else if (!lastWritten.has(slice)) lastWritten.set(slice, JSON.stringify(current[slice]));
       }
       if (!tree || indexKeys.join() !== known.join()) {
         try {
@@ -141,6 +148,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         }
       }
       markRestored();
+      if (dirty.size > 0) void runWrite();
     },
     isRestored: () => restored,
     subscribe(listener) {
