@@ -2,9 +2,11 @@
 import {
   CHECKOUT_MUTATION,
   DESTINATIONS_MUTATE,
+  ORDER_QUERY,
   PAYMENT_MUTATION,
+  TRANSACTIONS_QUERY,
 } from './graphql/referenceDocuments';
-import { convert } from './graphql/money';
+import { convert, type Currency } from './graphql/money';
 import { SITE_ID } from './seed/seed';
 import { type Sandbox } from './server';
 import { graphql, signIn, startTestSandbox } from './testSupport';
@@ -194,4 +196,62 @@ describe('bank page', () => {
     const order = sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(payment.OrderId);
     expect(order).toEqual({ state: 'paid' });
   });
+});
+
+describe('order amounts', () => {
+  interface Amounts {
+    TotalAmount: number;
+    Shipping: number;
+    Discount: number;
+    AppliedCredit?: { Amount: number } | null;
+    Products: { Price: number }[];
+  }
+
+  /** A dollar order with credit and a discount, read back in the three currencies. */
+  it.each<Currency>(['USD', 'EUR', 'CAD'])(
+    'come back in %s, credit and discount included',
+    async (currency) => {
+      setCredit(3);
+      const payment = await placeOrder();
+      sandbox.db.prepare('UPDATE orders SET discount = 2 WHERE id = ?').run(payment.OrderId);
+      const pending = await ask<{ Orders: (Amounts & { Id: number })[] }>(ORDER_QUERY, {
+        orderId: payment.OrderId,
+        idClient: ANA.id,
+        currency,
+        siteId: SITE_ID,
+      });
+      const order = sandbox.db
+        .prepare('SELECT * FROM orders WHERE id = ?')
+        .get(payment.OrderId) as {
+        total: number;
+        shipping: number;
+      };
+      const inAsked = (usd: number) => convert(usd, 'USD', currency);
+      expect(pending.Orders[0]).toMatchObject({
+        TotalAmount: inAsked(order.total),
+        Shipping: inAsked(order.shipping),
+        Discount: inAsked(2),
+      });
+
+      await decide(
+        await (await bankForm(payment, { amount: (payment.TotalToPay - 2).toFixed(2) })).text(),
+        'pay',
+      );
+      const { transactions } = await ask<{ transactions: (Amounts & { IdPedido: number })[] }>(
+        TRANSACTIONS_QUERY,
+        { idClient: ANA.id, idSite: SITE_ID, currency, offset: 0, limit: 5 },
+      );
+      const paid = transactions.find((t) => t.IdPedido === payment.OrderId);
+      expect(paid).toMatchObject({
+        TotalAmount: inAsked(order.total),
+        Shipping: inAsked(order.shipping),
+        Discount: inAsked(2),
+        AppliedCredit: { Amount: inAsked(3) },
+      });
+      const price = sandbox.db
+        .prepare(`SELECT price_${currency.toLowerCase()} AS price FROM products WHERE id = ?`)
+        .get(place.product) as { price: number };
+      expect(paid?.Products[0].Price).toBe(price.price);
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { type GraphQLResolveInfo, Kind, type SelectionSetNode, valueFromASTUntyped } from 'graphql';
+
 import { type Db } from '../db';
 import { STATUS } from '../seed/seed';
 import { deliveryAddress, findAddressee, fullName, page, type AddresseeRow } from './addressees';
@@ -186,14 +188,47 @@ function amountIn(order: OrderRow, amount: number) {
     convert(amount, orderCurrency(order), currencyArg(args.currency, orderCurrency(order)));
 }
 
+const TOTAL_FIELDS = new Set(['total_amount', 'total_shipping', 'total_fee']);
+
+/**
+ * The currency a list of orders is asked in: the `currency` argument of its total fields. The
+ * fields without an argument of their own (discount, credit) follow it, so that one record never
+ * mixes currencies; null when no total names one.
+ */
+function askedCurrency(info: GraphQLResolveInfo): string | null {
+  const visit = (set: SelectionSetNode | undefined): string | null => {
+    for (const selection of set?.selections ?? []) {
+      let found: string | null = null;
+      if (selection.kind === Kind.FIELD) {
+        if (!TOTAL_FIELDS.has(selection.name.value)) continue;
+        const arg = selection.arguments?.find((a) => a.name.value === 'currency');
+        const value = arg ? valueFromASTUntyped(arg.value, info.variableValues) : null;
+        found = typeof value === 'string' && value !== '' ? value : null;
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        found = visit(selection.selectionSet);
+      } else {
+        found = visit(info.fragments[selection.name.value]?.selectionSet);
+      }
+      if (found) return found;
+    }
+    return null;
+  };
+  for (const node of info.fieldNodes) {
+    const found = visit(node.selectionSet);
+    if (found) return found;
+  }
+  return null;
+}
+
 function addresseeOf(db: Db, order: OrderRow): AddresseeRow | undefined {
   return findAddressee(db, order.client_id, order.addressee_id);
 }
 
-function transactionRecord(db: Db, t: TransactionRow, order: OrderRow) {
+function transactionRecord(db: Db, t: TransactionRow, order: OrderRow, asked: string | null) {
   const addressee = addresseeOf(db, order);
   const items = itemsOf(db, order.id);
   const currency = orderCurrency(order);
+  const requested = currencyArg(asked, currency);
   const status = statusRecord(db, t.status_id);
   const distributors = [...new Set(items.map((i) => i.distributor_id))];
   return {
@@ -205,8 +240,11 @@ function transactionRecord(db: Db, t: TransactionRow, order: OrderRow) {
     name: addressee ? fullName(addressee) : '',
     general_status: status,
     total_shipping: amountIn(order, order.shipping),
-    discount: order.discount,
-    applied_credit: order.credit_applied > 0 ? { amount: order.credit_applied } : null,
+    discount: convert(order.discount, currency, requested),
+    applied_credit:
+      order.credit_applied > 0
+        ? { amount: convert(order.credit_applied, currency, requested) }
+        : null,
     delivery_address: addressee ? deliveryAddress(addressee) : null,
     total_amount: amountIn(order, order.total),
     partial_orders_by_distributor: distributors.map((distributorId) => {
@@ -228,9 +266,10 @@ function transactionRecord(db: Db, t: TransactionRow, order: OrderRow) {
   };
 }
 
-function orderRecord(db: Db, order: OrderRow) {
+function orderRecord(db: Db, order: OrderRow, asked: string | null) {
   const addressee = addresseeOf(db, order);
   const currency = orderCurrency(order);
+  const requested = currencyArg(asked, currency);
   return {
     id_transaction: order.id,
     address: addressee?.address ?? '',
@@ -238,7 +277,7 @@ function orderRecord(db: Db, order: OrderRow) {
     order_state: order.state,
     created_date: order.created_date,
     total_amount: amountIn(order, order.total),
-    discount_total: order.discount,
+    discount_total: convert(order.discount, currency, requested),
     total_shipping: amountIn(order, order.shipping),
     is_pay_onnline: order.is_pay_online === 1,
     is_declined: order.state === 'declined',
@@ -263,7 +302,7 @@ const BILL_EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([a-z0-9-]+
 
 export const orderResolvers = {
   Query: {
-    async transactions(_: unknown, args: ListArgs, ctx: GraphqlContext) {
+    async transactions(_: unknown, args: ListArgs, ctx: GraphqlContext, info: GraphQLResolveInfo) {
       const client = await ctx.requireClient();
       if (args.id_client != null && args.id_client !== client.id) return [];
       const { start, size } = page(args.offset, args.limit);
@@ -281,11 +320,15 @@ export const orderResolvers = {
           start,
         ) as TransactionRow[];
       const findOrder = ctx.db.prepare('SELECT * FROM orders WHERE id = ?');
-      return rows.map((t) => transactionRecord(ctx.db, t, findOrder.get(t.order_id) as OrderRow));
+      const asked = askedCurrency(info);
+      return rows.map((t) =>
+        transactionRecord(ctx.db, t, findOrder.get(t.order_id) as OrderRow, asked),
+      );
     },
 
-    async pedido(_: unknown, args: ListArgs, ctx: GraphqlContext) {
+    async pedido(_: unknown, args: ListArgs, ctx: GraphqlContext, info: GraphQLResolveInfo) {
       const client = await ctx.requireClient();
+      const asked = askedCurrency(info);
       if (args.id_client != null && args.id_client !== client.id) return [];
       const site = args.id_site ?? null;
       if (args.id != null) {
@@ -294,7 +337,7 @@ export const orderResolvers = {
             'SELECT * FROM orders WHERE id = ? AND client_id = ? AND (? IS NULL OR site_id = ?)',
           )
           .get(args.id, client.id, site, site) as OrderRow | undefined;
-        return order ? [orderRecord(ctx.db, order)] : [];
+        return order ? [orderRecord(ctx.db, order, asked)] : [];
       }
       const { start, size } = page(args.offset, args.limit);
       const rows = ctx.db
@@ -304,7 +347,7 @@ export const orderResolvers = {
            ORDER BY created_date DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(client.id, site, site, size, start) as OrderRow[];
-      return rows.map((o) => orderRecord(ctx.db, o));
+      return rows.map((o) => orderRecord(ctx.db, o, asked));
     },
   },
   Mutation: {
