@@ -16,6 +16,8 @@ interface Props {
   showDeliveryDate?: boolean;
   /** Prefix of the control's testIDs; `card.<ProductId>` unless given. */
   testIDPrefix?: string;
+  /** Every button refuses presses, keys and screen-reader activation, and says so. */
+  disabled?: boolean;
 }
 
 // The control sits on pressable cards: its presses must not reach them (the web bubbles clicks).
@@ -29,6 +31,7 @@ export const AddToCartView = memo(function AddToCartView({
   product,
   showDeliveryDate = false,
   testIDPrefix,
+  disabled = false,
 }: Props) {
   const navigation = useNavigation();
   const selectCount = useMemo(() => selectCountOf(product.ProductId), [product.ProductId]);
@@ -52,6 +55,7 @@ export const AddToCartView = memo(function AddToCartView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.add}
+        disabled={disabled}
         onPress={own(onPress)}
         style={[styles.bar, styles.addButton]}
         testID={`${prefix}.add`}
@@ -67,6 +71,7 @@ export const AddToCartView = memo(function AddToCartView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`}
+        disabled={disabled}
         onPress={own(() => addProductToCart(product, -1))}
         hitSlop={6}
         style={styles.step}
@@ -84,7 +89,9 @@ export const AddToCartView = memo(function AddToCartView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={strings.add}
-        accessibilityState={{ disabled: !canAdd }}
+        accessibilityState={{ disabled: disabled || !canAdd }}
+        // Pressable writes its own `disabled` over the state, false included: the limit would go.
+        disabled={disabled || undefined}
         onPress={own(() => {
           if (canAdd) addProductToCart(product, 1);
         })}

@@ -8,7 +8,7 @@ import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 
-import { clearProductCart } from '../../cart/cartOperations';
+import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { settings } from '../../config/settings';
 import {
@@ -355,11 +355,15 @@ describe('product page: the delivery day', () => {
     expect(screen.getByTestId('product.deliveryDate.calendar')).toBeTruthy();
     expect(screen.getByTestId('product.deliveryDate.text')).toHaveTextContent('Date');
 
+    expect(screen.getByTestId('product.add')).toBeDisabled();
+
     await fireEvent.press(dayOf('2025-05-13'));
     expect(screen.queryByTestId('product.deliveryDate.calendar')).toBeNull();
     expect(screen.getByTestId('product.deliveryDate.text')).toHaveTextContent('13/05/2025');
     expect(screen.queryByText('This field is required')).toBeNull();
 
+    expect(screen.getByTestId('product.add')).toBeEnabled();
+    expect(screen.getByTestId('product.addToCart')).not.toHaveStyle({ opacity: 0.3 });
     await fireEvent.press(screen.getByTestId('product.add'));
     expect(store.getState().cart.productsToCounter?.[812]).toBe(1);
   });
@@ -371,6 +375,8 @@ describe('product page: the delivery day', () => {
     expect(screen.queryByTestId('product.deliveryDate.calendar')).toBeNull();
     expect(screen.getByText('This field is required')).toBeTruthy();
     expect(screen.getByTestId('product.addToCart')).toHaveStyle({ opacity: 0.3 });
+    // The buttons themselves are off, not only the faded box: keys and screen readers reach them.
+    expect(screen.getByTestId('product.add')).toBeDisabled();
 
     await fireEvent.press(screen.getByTestId('product.add'));
     expect(store.getState().cart.productsToCounter?.[812]).toBeUndefined();
@@ -379,5 +385,17 @@ describe('product page: the delivery day', () => {
     await fireEvent.press(screen.getByTestId('product.deliveryDate.close'));
     expect(screen.queryByTestId('product.deliveryDate.calendar')).toBeNull();
     expect(screen.getByText('This field is required')).toBeTruthy();
+  });
+
+  it('locks the stepper too when the product is already in the cart', async () => {
+    const product = needsDay();
+    await act(() => addProductToCart(product, 1));
+    productAnswer = json(product);
+    await openProduct({ productId: 812 });
+    await screen.findByTestId('product.deliveryDate');
+    expect(screen.getByTestId('product.minus')).toBeDisabled();
+    expect(screen.getByTestId('product.plus')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('product.minus'));
+    expect(store.getState().cart.productsToCounter?.[812]).toBe(1);
   });
 });

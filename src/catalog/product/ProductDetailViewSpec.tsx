@@ -146,12 +146,8 @@ export function ProductDetailViewSpec({ product, showDeliveryDate = false }: Pro
         </View>
       ) : null}
 
-      <View
-        style={[styles.addToCart, canAdd ? null : styles.locked]}
-        accessibilityState={{ disabled: !canAdd }}
-        testID="product.addToCart"
-      >
-        <AddToCartView product={product} testIDPrefix="product" />
+      <View style={[styles.addToCart, canAdd ? null : styles.locked]} testID="product.addToCart">
+        <AddToCartView product={product} testIDPrefix="product" disabled={!canAdd} />
       </View>
 
       <LabelledLine label={strings.shipmentsOnlyIn} value={shipmentProvincesOf(product)} />
@@ -201,6 +197,6 @@ const styles = StyleSheet.create({
   },
   required: { color: colors.errorMessage, fontSize: 12, textAlign: 'center' },
   addToCart: { alignSelf: 'stretch', maxWidth: 250 },
-  // Drawn faded and deaf to presses until a delivery day is chosen.
-  locked: { opacity: 0.3, pointerEvents: 'none' },
+  // Faded until a delivery day is chosen; the buttons themselves refuse presses meanwhile.
+  locked: { opacity: 0.3 },
 });
