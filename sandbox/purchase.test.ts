@@ -4,6 +4,7 @@ import {
   DESTINATIONS_MUTATE,
   ORDER_QUERY,
   PAYMENT_MUTATION,
+  SEND_BILL_MUTATION,
   TRANSACTIONS_QUERY,
 } from './graphql/referenceDocuments';
 import { convert, type Currency } from './graphql/money';
@@ -254,4 +255,39 @@ describe('order amounts', () => {
       expect(paid?.Products[0].Price).toBe(price.price);
     },
   );
+});
+
+describe('bill e-mail', () => {
+  const sendBill = async (email: string) => {
+    const transaction = sandbox.db
+      .prepare('SELECT id FROM transactions WHERE client_id = ? ORDER BY id LIMIT 1')
+      .get(ANA.id) as { id: number };
+    const data = await ask<{ OrderEmail: { IsSuccess: boolean } }>(SEND_BILL_MUTATION, {
+      orderId: transaction.id,
+      email,
+    });
+    const recorded = sandbox.db
+      .prepare('SELECT email FROM bill_emails WHERE transaction_id = ? ORDER BY rowid DESC LIMIT 1')
+      .get(transaction.id) as { email: string } | undefined;
+    return { sent: data.OrderEmail.IsSuccess, recorded: recorded?.email };
+  };
+
+  it.each([
+    ['Ana.Garcia@Example.COM', true],
+    ['"ana maría"@example.com', true],
+    ['ana@[192.168.0.1]', true],
+    ['ana+bills@mail.example.es', true],
+    ['ana@example', false],
+    ['ana@example.c', false],
+    ['ana..garcia@example.com', false],
+    ['ana@[1921.168.0.1]', false],
+    ['ana garcia@example.com', false],
+    ['ana@exam_ple.com', false],
+  ])('%s: sent %s', async (email, accepted) => {
+    const { sent, recorded } = await sendBill(email);
+    expect(sent).toBe(accepted);
+    // recorded exactly as typed, capitals included
+    if (accepted) expect(recorded).toBe(email);
+    else expect(recorded).not.toBe(email);
+  });
 });

@@ -297,8 +297,13 @@ interface ListArgs {
   limit?: number | null;
 }
 
-/** The same e-mail check the app makes before it offers to send the bill. */
-const BILL_EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([a-z0-9-]+\.)+[a-z]{2,}$/i;
+/**
+ * The same e-mail check the app makes before it offers to send the bill, on the lower-cased text:
+ * dotted groups or a quoted local part, then labels with a last one of two letters or more, or a
+ * bracketed group of four numbers.
+ */
+const BILL_EMAIL =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
 
 export const orderResolvers = {
   Query: {
@@ -369,7 +374,7 @@ export const orderResolvers = {
           es_message: 'La orden no existe.',
         };
       }
-      if (email.length > 254 || !BILL_EMAIL.test(email)) {
+      if (email.length > 254 || !BILL_EMAIL.test(email.toLowerCase())) {
         return {
           code: 400,
           is_succesfull: false,
