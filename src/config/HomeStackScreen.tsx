@@ -1,7 +1,9 @@
 import { useEffect, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 
 import { LoadingIndicator } from '../app/LoadingIndicator';
 import { selectConfig, useAppSelector } from '../store/hooks';
+import type { AppStore } from '../store/store';
 import { fetchAndStoreConfig } from './fetchSiteConfig';
 import { installedVersion, platformVersionEntry } from './installedVersion';
 import { UpdateModalRequired } from './UpdateModal';
@@ -22,9 +24,10 @@ interface Props {
 /** The home tab's first screen: fetches the configuration once per creation and applies the version gate. */
 export function HomeStackScreen({ Body, Wrapper }: Props) {
   const config = useAppSelector(selectConfig);
+  const store = useStore.withTypes<AppStore>()();
   useEffect(() => {
-    void fetchAndStoreConfig();
-  }, []);
+    void fetchAndStoreConfig(store);
+  }, [store]);
   const gate = evaluateGate(config, installedVersion(), platformVersionEntry);
   switch (gate.kind) {
     case 'loading':

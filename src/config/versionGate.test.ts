@@ -42,6 +42,15 @@ describe('gate', () => {
     if (outcome.kind === 'home') expect(outcome.optionalUpdate).toBe(optional);
   });
 
+  it('takes fields of another type than text as absent', () => {
+    const odd = { minVersion: 3, version: null, versionMessage: { es: 'Nueva' } } as unknown;
+    expect(gate('1.0.0', odd as NativeAppVersion)).toEqual({
+      kind: 'home',
+      optionalUpdate: true,
+      versionMessage: '',
+    });
+  });
+
   it('passes the version message as delivered', () => {
     expect(gate('1.0.0', { version: '2.0.0', versionMessage: 'Hay una versión nueva' })).toEqual({
       kind: 'home',

@@ -14,6 +14,10 @@ export function isVersionLower(a: string, b: string): boolean {
   return a.length < b.length;
 }
 
+/** A field of another type than text counts as absent: the modal draws the message as text. */
+const textOr = (value: unknown, absent: string): string =>
+  typeof value === 'string' ? value : absent;
+
 export type GateOutcome =
   | { kind: 'loading' }
   | { kind: 'updateRequired' }
@@ -26,9 +30,9 @@ export function evaluateGate(
 ): GateOutcome {
   if (!config) return { kind: 'loading' };
   const entry = platformEntry(config);
-  const minVersion = entry?.minVersion ?? '0.0.0';
-  const latest = entry?.version ?? '99.99.99';
-  const versionMessage = entry?.versionMessage ?? '';
+  const minVersion = textOr(entry?.minVersion, '0.0.0');
+  const latest = textOr(entry?.version, '99.99.99');
+  const versionMessage = textOr(entry?.versionMessage, '');
   if (isVersionLower(installedVersion, minVersion)) return { kind: 'updateRequired' };
   return { kind: 'home', optionalUpdate: isVersionLower(installedVersion, latest), versionMessage };
 }
