@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Product } from '../catalog/product';
@@ -7,7 +7,7 @@ import { aProduct } from '../testSupport/productFixtures';
 import { store } from '../store/store';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { TestStack } from '../testSupport/TestStack';
-import { clearProductCart } from './cartOperations';
+import { addProductToCart, clearProductCart } from './cartOperations';
 import { ProductLargeCard } from './ProductLargeCard';
 
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -19,6 +19,14 @@ async function showRow(product: Product) {
     navigation: { ref: navigation },
     store,
   });
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function ancestorsOf(node: Node): Node[] {
+  const found: Node[] = [];
+  for (let at = node.parent; at !== null; at = at.parent) found.push(at);
+  return found;
 }
 
 describe('product row', () => {
@@ -41,10 +49,26 @@ describe('product row', () => {
     expect(store.getState().cart.productsToCounter).toEqual({ 812: 1 });
     expect(navigation.getCurrentRoute()?.name).toBe('list');
 
-    await fireEvent.press(screen.getByTestId('row'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Arroz' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'product',
       params: { productId: 812 },
     });
+  });
+
+  // A pressable is one element to a screen reader: whatever it holds cannot be reached alone.
+  it('keeps the add-to-cart control and the error outside the element that opens the product', async () => {
+    const product = aProduct({ ProductId: 812, AvailableQuantity: 5 });
+    clearProductCart();
+    addProductToCart(product, 1);
+    const Row = () => <ProductLargeCard product={product} error="Out of stock" testID="row" />;
+    await renderWithProviders(<TestStack screens={{ list: Row }} />, { navigation: true, store });
+
+    const opener = screen.getByRole('button', { name: 'Arroz' });
+    for (const part of ['row.minus', 'row.count', 'row.plus', 'row.error']) {
+      const node = screen.getByTestId(part);
+      expect(within(opener).queryByTestId(part)).toBeNull();
+      expect(ancestorsOf(node).filter((n) => n.props.accessible === true)).toEqual([]);
+    }
   });
 });

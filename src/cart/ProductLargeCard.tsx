@@ -28,6 +28,8 @@ interface Props {
 
 const ERROR_BACKGROUND = '#ffebee';
 const ERROR_BORDER = '#e53935';
+const THUMBNAIL = 90;
+const THUMBNAIL_GAP = 10;
 
 /**
  * A product as a full-width row: cart lines, search and category results. Memoised on the record
@@ -42,15 +44,17 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const brand = typeof product.Brand === 'string' ? product.Brand : '';
   const tag = discountTagText(product);
   const failed = typeof error === 'string' && error !== '';
+  // The add-to-cart control and the error row sit beside the pressable part, not inside it: a
+  // pressable is one element to a screen reader, which would hide minus, count and plus.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-      style={[styles.card, failed ? styles.failed : null]}
-      testID={rowID}
-    >
-      <View style={styles.body}>
+    <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
+        style={styles.summary}
+        testID={`${rowID}.open`}
+      >
         <CachedPicture
           uri={productThumbnailUrl(product)}
           style={styles.thumbnail}
@@ -73,14 +77,14 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
           <PromoView product={product} />
           <FreeShippingView product={product} />
           <ExpressShippingView product={product} />
-          <View style={styles.control}>
-            <AddToCartView
-              product={product}
-              showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-              testIDPrefix={rowID}
-            />
-          </View>
         </View>
+      </Pressable>
+      <View style={styles.control}>
+        <AddToCartView
+          product={product}
+          showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+          testIDPrefix={rowID}
+        />
       </View>
       {failed ? (
         <View style={styles.errorRow} testID={`${rowID}.error`}>
@@ -88,7 +92,7 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -103,13 +107,14 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   failed: { backgroundColor: ERROR_BACKGROUND, borderColor: ERROR_BORDER, borderWidth: 1 },
-  body: { flexDirection: 'row' },
-  thumbnail: { width: 90, height: 90, marginRight: 10 },
+  summary: { flexDirection: 'row' },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
   name: { color: colors.productTitle, fontSize: 15, marginBottom: 2 },
   brand: { color: colors.productBrand, fontSize: 13, marginBottom: 2 },
   tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 2 },
-  control: { marginTop: 6 },
+  // Under the texts, beside the picture's column.
+  control: { marginTop: 6, marginLeft: THUMBNAIL + THUMBNAIL_GAP },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   errorText: { color: colors.errorMessage, flexShrink: 1 },
 });
