@@ -9,6 +9,6 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux-persist|msw|@mswjs|rettime|until-async|@open-draft|@noble|@shopify/flash-list|@apollo|graphql|react-native-calendars|libphonenumber-js|oidc-provider|jose))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|msw|@mswjs|rettime|until-async|@open-draft|@noble|@shopify/flash-list|@apollo|graphql|react-native-calendars|libphonenumber-js|oidc-provider|jose))',
   ],
 };
