@@ -1,4 +1,9 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import {
+  Image,
+  type ImageContentFit,
+  type ImageErrorEventData,
+  type ImageLoadEventData,
+} from 'expo-image';
 import { memo, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
@@ -11,6 +16,8 @@ interface Props {
   contentFit?: ImageContentFit;
   priority?: 'low' | 'normal' | 'high';
   onLoad?: (event: ImageLoadEventData) => void;
+  /** Called once the placeholder has taken the failed picture's place. */
+  onError?: (event: ImageErrorEventData) => void;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -25,6 +32,7 @@ export const CachedPicture = memo(function CachedPicture({
   contentFit = 'contain',
   priority = 'normal',
   onLoad,
+  onError,
   testID,
   accessibilityLabel,
 }: Props) {
@@ -42,7 +50,10 @@ export const CachedPicture = memo(function CachedPicture({
       transition={0}
       style={style}
       onLoad={onLoad}
-      onError={() => setFailedUri(uri)}
+      onError={(event) => {
+        setFailedUri(uri);
+        onError?.(event);
+      }}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}

@@ -51,7 +51,7 @@ export const MainSlider = memo(function MainSlider({
   const [width, setWidth] = useState(window.width);
   const [ratio, setRatio] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
-  const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set());
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
   const pageHeight = height ?? width * (ratio ?? PROVISIONAL_RATIO);
@@ -87,8 +87,9 @@ export const MainSlider = memo(function MainSlider({
     return () => clearInterval(timer);
   }, [autoplay, autoplayInterval, circular, count, width]);
 
-  const markLoaded = useCallback((index: number) => {
-    setLoaded((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+  // A picture that fails is settled too: the placeholder stands in and the spinner goes.
+  const markSettled = useCallback((index: number) => {
+    setSettled((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
   }, []);
 
   const onFirstLoad = useCallback(
@@ -120,12 +121,18 @@ export const MainSlider = memo(function MainSlider({
         style={{ width, height: pageHeight }}
         contentFit={contentFit}
         onLoad={(event) => {
-          markLoaded(index);
+          markSettled(index);
           if (index === 0) onFirstLoad(event);
         }}
+        onError={() => markSettled(index)}
+        testID={`${testID}.picture.${index}`}
       />
-      {!loaded.has(index) ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {!settled.has(index) ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID={`${testID}.page.${index}.loading`}
+        >
           <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
         </View>
       ) : null}
@@ -142,7 +149,7 @@ export const MainSlider = memo(function MainSlider({
         data={images as string[]}
         keyExtractor={(item, index) => `${index}.${item}`}
         renderItem={renderItem}
-        extraData={[width, pageHeight, loaded]}
+        extraData={[width, pageHeight, settled]}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
