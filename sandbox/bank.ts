@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { pendingPayment, settleOrder } from './graphql/orders';
-import { escapeHtml, HttpError, notFound, readBody, type Routed, sendHtml } from './http';
+import { escapeHtml, HttpError, notFound, onOrigin, readBody, type Routed, sendHtml } from './http';
 import { navigationReportScript } from './site';
 
 /** Cents of an amount written with at most two decimals; null for anything else. */
@@ -37,7 +37,7 @@ ${navigationReportScript()}</body></html>`,
  * the order and sends the buyer back to the matching store address.
  */
 export function createBank(db: Db, options: { storeSiteUrl: string }) {
-  const storeOrigin = new URL(options.storeSiteUrl).origin;
+  const storeSite = new URL(options.storeSiteUrl);
   /** One-time tokens of the forms shown, so only a page we served can settle its order. */
   const pending = new Map<string, { orderId: number; ok: string; ko: string; expires: number }>();
 
@@ -50,7 +50,7 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
       throw new HttpError(400, `${key} is not an address`);
     }
     // only the store's own pages: the bank never redirects to an address it does not know
-    if (url.origin !== storeOrigin) throw new HttpError(400, `${key} is not a store address`);
+    if (!onOrigin(url, storeSite)) throw new HttpError(400, `${key} is not a store address`);
     return url.toString();
   }
 

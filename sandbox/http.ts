@@ -107,6 +107,22 @@ export function intParam(query: URLSearchParams, key: string, fallback?: number)
   return Number(raw);
 }
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether an address lies on the given origin. The sandbox listens on loopback, so the names of
+ * this machine stand for one another (an app configured with localhost reaches the same server).
+ */
+export function onOrigin(url: URL, origin: URL): boolean {
+  if (url.origin === origin.origin) return true;
+  return (
+    url.protocol === origin.protocol &&
+    url.port === origin.port &&
+    LOOPBACK_NAMES.has(url.hostname) &&
+    LOOPBACK_NAMES.has(origin.hostname)
+  );
+}
+
 /** True for connections from this machine only. */
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';

@@ -186,6 +186,23 @@ describe('bank page', () => {
     expect((await bankForm(payment)).status).toBe(404);
   });
 
+  it.each([
+    ['localhost', 303, (port: string) => `http://localhost:${port}/usuario/ordenes`],
+    ['[::1]', 303, (port: string) => `http://[::1]:${port}/usuario/ordenes`],
+    ['another port', 400, (port: string) => `http://localhost:${port}1/usuario/ordenes`],
+    ['another host', 400, () => 'http://store.example/usuario/ordenes'],
+  ])('takes a return address on %s: %i', async (_name, status, address) => {
+    const ok = address(new URL(sandbox.url).port);
+    const form = await bankForm(await placeOrder(), {}, { ok, ko: returnKo() });
+    if (status === 400) {
+      expect(form.status).toBe(400);
+      return;
+    }
+    const paid = await decide(await form.text(), 'pay');
+    expect(paid.status).toBe(status);
+    expect(paid.headers.get('location')).toBe(ok);
+  });
+
   it('keeps the first verdict when a second page of the same order is answered', async () => {
     const payment = await placeOrder();
     const first = await (await bankForm(payment)).text();

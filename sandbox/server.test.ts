@@ -75,6 +75,16 @@ describe('site configuration', () => {
   });
 
   it.each([
+    ['127.0.0.1', 200, (port: string) => `http://127.0.0.1:${port}`],
+    ['localhost', 200, (port: string) => `http://localhost:${port}/`],
+    ['[::1]', 200, (port: string) => `http://[::1]:${port}`],
+    ['localhost on another port', 404, (port: string) => `http://localhost:${port}1`],
+  ])('answers the store site addressed as %s with %i', async (_name, status, site) => {
+    const res = await get(`/site-config/v1/site-config/?url=${site(new URL(sandbox.url).port)}`);
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
     ['no url', 400, '/site-config/v1/site-config/'],
     ['another site', 404, '/site-config/v1/site-config/?url=http://other.example'],
     ['an unknown path', 404, '/site-config/v2/other'],

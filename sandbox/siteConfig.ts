@@ -1,5 +1,5 @@
 import { type Db, getState } from './db';
-import { badRequest, HttpError, notFound, type Routed, sendJson } from './http';
+import { badRequest, HttpError, notFound, onOrigin, type Routed, sendJson } from './http';
 import { SITE_ID } from './seed/seed';
 
 export interface VersionEntry {
@@ -171,8 +171,7 @@ export function buildSiteConfig(db: Db, publicUrl: string): Record<string, unkno
 function sameSite(a: string, b: string): boolean {
   try {
     const x = new URL(a);
-    const y = new URL(b);
-    return x.origin === y.origin && (x.pathname === '/' || x.pathname === '');
+    return onOrigin(x, new URL(b)) && (x.pathname === '/' || x.pathname === '');
   } catch {
     return false;
   }
