@@ -343,6 +343,15 @@ export function toProductList(answer: unknown): ProductList {
   return { products: productsIn(isRecord(answer) ? answer.products : undefined) };
 }
 
+/**
+ * One page of a paged list: the answer's `products`, or null when it holds no list (an error
+ * body), which ends the list at once instead of reading as an empty page. A 404 is still the
+ * empty page.
+ */
+export function toProductPage(answer: unknown): Product[] | null {
+  return isRecord(answer) && Array.isArray(answer.products) ? productsIn(answer.products) : null;
+}
+
 /** An answer that should be a bare list; anything else (a 404 among others) is no list: null. */
 export function toProductArray(answer: unknown): Product[] | null {
   return Array.isArray(answer) ? productsIn(answer) : null;

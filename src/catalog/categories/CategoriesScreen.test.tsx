@@ -157,6 +157,28 @@ describe('category page', () => {
     expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
   });
 
+  // A 404 is an empty page, whose loading row asks once more; an answer without a list ends the
+  // list at once.
+  it.each([
+    ['a 404', () => new HttpResponse(null, { status: 404 }), 2],
+    ['an error body', () => HttpResponse.json({ message: 'down' }, { status: 500 }), 1],
+  ])('a category answered %s shows the empty-category state', async (_case, answer, requests) => {
+    let asked = 0;
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/1/products`, () => {
+        asked += 1;
+        return answer();
+      }),
+    );
+    await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.1'));
+    expect(
+      await screen.findByText('We currently have no products in this category.'),
+    ).toBeOnTheScreen();
+    await settle();
+    expect(asked).toBe(requests);
+  });
+
   // A stack whose "category" screen has no id reuses the page on top and swaps its params when
   // another category is navigated to; the page must follow the new record.
   it('starts over for another category when its params are swapped in place', async () => {

@@ -2,7 +2,7 @@ import { failure, success, type Result } from '../../app/result';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { provinceOf, type Municipality } from '../../destination/municipality';
 import type { Product } from '../product';
-import { getProductsFromCategory } from '../searchEngine';
+import { getProductsFromCategoryUrl, searchEngineGet, toProductPage } from '../searchEngine';
 import { findCategory } from './categoryTree';
 
 /**
@@ -13,14 +13,16 @@ export async function loadCategoryPage(
   categoryId: number,
   municipality: Municipality | null | undefined,
   offset: number,
-): Promise<Result<Product[]>> {
+): Promise<Result<Product[] | null>> {
   const provinceId = provinceOf(municipality)?.Id;
   const municipalityId = municipality?.Id;
   if (typeof provinceId !== 'number' || typeof municipalityId !== 'number') {
     return failure({ kind: 'parse', message: 'no destination selected' });
   }
-  const answer = await getProductsFromCategory(categoryId, provinceId, municipalityId, offset);
-  return answer.ok ? success(answer.value.products) : answer;
+  const answer = await searchEngineGet(
+    getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset),
+  );
+  return answer.ok ? success(toProductPage(answer.value)) : answer;
 }
 
 const hasNames = (value: Partial<CategoryRecord>): value is CategoryRecord =>

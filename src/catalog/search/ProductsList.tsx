@@ -35,8 +35,8 @@ export type ScreenType = 'search' | 'category' | 'product';
 
 /**
  * Loads one page: `offset` is the number of products already listed, `sort` the list's sort or
- * null. Completes with the page's product records; a failure, or an answer that is no list,
- * counts as no products.
+ * null. Completes with the page's product records; a failure, or an answer that is no list
+ * (null), empties a first page at once and ends the list on a later one.
  */
 export type ProductsLoadAction = (
   offset: number,

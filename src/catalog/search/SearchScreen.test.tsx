@@ -296,12 +296,19 @@ describe('results', () => {
     expect(await screen.findByText('Higher Price')).toBeTruthy();
   });
 
+  // An empty page keeps a loading row, whose follow-up load ends the list; a failure or an answer
+  // without a list ends it at once.
   it.each([
-    ['finds nothing', () => HttpResponse.json({ products: [] })],
-    ['fails', () => new HttpResponse('<html>oops</html>', { status: 500 })],
-  ])('a search that %s shows "No search results."', async (_case, answer) => {
-    record('v3/products/search/', answer);
+    ['finds nothing', () => HttpResponse.json({ products: [] }), 2],
+    ['is answered 404', () => new HttpResponse(null, { status: 404 }), 2],
+    ['fails', () => new HttpResponse('<html>oops</html>', { status: 500 }), 1],
+    ['is answered an error body', () => HttpResponse.json({ error: 'x' }, { status: 500 }), 1],
+    ['is answered a list that is not', () => HttpResponse.json({ products: 'none' }), 1],
+  ])('a search that %s shows "No search results."', async (_case, answer, requests) => {
+    const searched = record('v3/products/search/', answer);
     await showSearch({ query: 'zzz' });
     expect(await screen.findByText('No search results.')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(searched).toHaveLength(requests);
   });
 });

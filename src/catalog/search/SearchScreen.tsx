@@ -17,7 +17,7 @@ import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
 import type { Suggestion } from '../product';
-import { autocomplete, searchProducts } from '../searchEngine';
+import { autocomplete, searchEngineGet, searchProductsUrl, toProductPage } from '../searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
 import { SearchBar } from './SearchBar';
 import { SearchResultView } from './SearchResultView';
@@ -129,15 +129,17 @@ export function SearchScreen({ route, navigation }: Props) {
       const m = latest.current.municipality;
       const province = provinceOf(m);
       if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
-      const answer = await searchProducts({
-        text: query,
-        provinceId: province.Id,
-        municipalityId: m.Id,
-        offset,
-        sortBy: sort?.sortBy,
-        order: sort?.order,
-      });
-      return answer.ok ? success(answer.value.products) : answer;
+      const answer = await searchEngineGet(
+        searchProductsUrl({
+          text: query,
+          provinceId: province.Id,
+          municipalityId: m.Id,
+          offset,
+          sortBy: sort?.sortBy,
+          order: sort?.order,
+        }),
+      );
+      return answer.ok ? success(toProductPage(answer.value)) : answer;
     },
     [query],
   );
