@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppState, AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,16 +10,11 @@ import { isAuthRedirectPage } from '../account/authRedirect';
 import { setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
-import {
-  selectAccessToken,
-  selectGraphqlEndpoint,
-  selectLanguage,
-  useAppSelector,
-} from '../store/hooks';
+import { selectLanguage, useAppSelector } from '../store/hooks';
 import { persistor, store } from '../store/store';
 import { AlertHost } from './AlertHost';
 import { switchOffFontScaling } from './fontScaling';
-import { createGraphqlClient } from './graphqlClient';
+import { useGraphqlTransport } from './graphqlClient';
 import { LoadingIndicator } from './LoadingIndicator';
 import { linking } from './navigation/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
@@ -68,11 +63,9 @@ function AppRoot() {
 /** Drawn once the stored tree is back: language, transport, then tabs or web-app mode. */
 export function InnerRoot({ override }: { override: string }) {
   const language = useAppSelector(selectLanguage);
-  const endpoint = useAppSelector(selectGraphqlEndpoint);
-  const token = useAppSelector(selectAccessToken);
   // Restoration bypasses the language transition: the table follows the store from here.
   setLanguage(language);
-  const client = useMemo(() => createGraphqlClient(endpoint, token), [endpoint, token]);
+  const client = useGraphqlTransport();
   return (
     <ApolloProvider client={client}>
       <StatusBar style="light" />

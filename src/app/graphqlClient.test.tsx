@@ -1,12 +1,14 @@
 import { gql } from '@apollo/client';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { act } from '@testing-library/react-native';
 
-import { updateConfig, updateLogin, updateLogout } from '../store/operations';
+import { updateConfig, updateCurrency, updateLogin, updateLogout } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { anIdToken } from '../testSupport/tokens';
-import { createGraphqlClient } from './graphqlClient';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { createGraphqlClient, useGraphqlTransport, type GraphqlClient } from './graphqlClient';
 
 const ENDPOINT = 'http://api.test/graphql';
 const seen: (string | null)[] = [];
@@ -21,6 +23,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   seen.length = 0;
+  server.resetHandlers();
 });
 afterAll(() => server.close());
 
@@ -90,5 +93,38 @@ describe('GraphQL transport', () => {
     server.use(http.post(ENDPOINT, () => new HttpResponse('unauthorized', { status: 401 })));
     const client = createGraphqlClient(ENDPOINT, 'expired');
     await expect(client.query({ query: QUERY })).rejects.toMatchObject({ statusCode: 401 });
+  });
+});
+
+describe('the root transport', () => {
+  it('is rebuilt with an empty cache when the token or the endpoint changes, and only then', async () => {
+    const store = createAppStore();
+    updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT }));
+    const clients: GraphqlClient[] = [];
+    function Probe() {
+      clients.push(useGraphqlTransport());
+      return null;
+    }
+    await renderWithProviders(<Probe />, { store });
+    const first = clients.at(-1)!;
+    await first.query({ query: QUERY });
+    expect(JSON.stringify(first.cache.extract())).toContain('Ayuda');
+
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(clients.at(-1)).toBe(first);
+
+    await act(async () =>
+      updateLogin(store, { accessToken: 'T1', idToken: anIdToken({ user: { id: 1 } }) }),
+    );
+    const signedIn = clients.at(-1)!;
+    await act(async () => updateLogout(store));
+    const signedOut = clients.at(-1)!;
+    await act(async () =>
+      updateConfig(store, aSiteConfig({ graphqlBaseUrl: 'http://other.test/graphql' })),
+    );
+    const moved = clients.at(-1)!;
+
+    expect(new Set([first, signedIn, signedOut, moved]).size).toBe(4);
+    for (const client of [signedIn, signedOut, moved]) expect(client.cache.extract()).toEqual({});
   });
 });
