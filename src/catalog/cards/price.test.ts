@@ -90,6 +90,10 @@ describe('pricePerPoundText', () => {
     [byLb({ PriceEUR: 2 }, lb), 'EUR', 'es', '2.00 €/lb.'],
     [byLb({ PriceCAD: 3.333 }, lb), 'CAD', 'en', '3.33 CAD/lb'],
     [byLb({ PriceUSD: 2.5 }), 'USD', 'en', '2.50 US$/'],
+    [byLb({ PriceUSD: 2.5 }, lb), 'USD', 'pt', '2.50 US$/lb'],
+    // A bad answer's tags: nothing but text reaches the unit.
+    [byLb({ PriceUSD: 2.5 }, { EnglishTag: 7, SpanishTag: 'lb.' }), 'USD', 'en', '2.50 US$/'],
+    [byLb({ PriceUSD: 2.5 }, { SpanishTag: { text: 'lb.' } }), 'USD', 'es', '2.50 US$/'],
     [byLb({ PriceUSD: 2.5 }, lb), 'EUR', 'en', null],
     [byLb(null, lb), 'USD', 'en', null],
     [aProduct({ CurrenciesSalesPrice: null }), 'USD', 'en', null],

@@ -1,3 +1,4 @@
+import { localizedTag } from '../../i18n/fieldPickers';
 import type { Currency } from '../../store/types';
 import type { CurrencyPrices, Product } from '../product';
 
@@ -79,8 +80,6 @@ export function pricePerPoundText(
   if (typeof byLb !== 'object' || byLb === null) return null;
   const value = byLb[priceField(currency)];
   if (!finite(value)) return null;
-  const type = sales.DefaultPriceByType;
-  const tag = type ? (language === 'es' ? type.SpanishTag : type.EnglishTag) : '';
-  const unit = typeof tag === 'string' ? tag : '';
+  const unit = localizedTag(sales.DefaultPriceByType, language);
   return `${twoDecimals(value)} ${currencySymbol(currency)}/${unit}`;
 }
