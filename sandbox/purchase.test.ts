@@ -7,7 +7,9 @@ import {
   SEND_BILL_MUTATION,
   TRANSACTIONS_QUERY,
 } from './graphql/referenceDocuments';
-import { convert, type Currency } from './graphql/money';
+import { checkoutResolvers } from './graphql/checkout';
+import { type ClientRow, type GraphqlContext } from './graphql/context';
+import { convert, round2, type Currency } from './graphql/money';
 import { SITE_ID } from './seed/seed';
 import { type Sandbox } from './server';
 import { graphql, signIn, startTestSandbox } from './testSupport';
@@ -58,6 +60,11 @@ function setCredit(usd: number): void {
   sandbox.db
     .prepare('UPDATE clients SET credit_usd = ?, credit_eur = ?, credit_cad = ? WHERE id = ?')
     .run(usd, convert(usd, 'USD', 'EUR'), convert(usd, 'USD', 'CAD'), ANA.id);
+}
+
+function creditUsd(): number {
+  const row = sandbox.db.prepare('SELECT credit_usd FROM clients WHERE id = ?').get(ANA.id);
+  return (row as { credit_usd: number }).credit_usd;
 }
 
 async function ask<T>(query: string, variables: Record<string, unknown>): Promise<T> {
@@ -306,5 +313,51 @@ describe('bill e-mail', () => {
     // recorded exactly as typed, capitals included
     if (accepted) expect(recorded).toBe(email);
     else expect(recorded).not.toBe(email);
+  });
+});
+
+describe('credit', () => {
+  it('is applied once when two payments of the client both read it before either is stored', async () => {
+    setCredit(10);
+    await ask(CHECKOUT_MUTATION, {
+      userId: ANA.id,
+      siteId: SITE_ID,
+      currency: 'USD',
+      items: items(),
+      addressId,
+    });
+    // both requests hold the client as it was before either payment went through
+    const before = sandbox.db
+      .prepare('SELECT * FROM clients WHERE id = ?')
+      .get(ANA.id) as ClientRow;
+    const ctx: GraphqlContext = {
+      db: sandbox.db,
+      options: {
+        isTokenValid: () => null,
+        bankPageUrl: `${sandbox.url}/bank/pay`,
+        storeSiteUrl: sandbox.url,
+      },
+      requireClient: async () => before,
+    };
+    const input = { user_id: ANA.id, site_id: SITE_ID, pay_method: 1, currency: 'USD' as const };
+    const [first, second] = await Promise.all(
+      [0, 1].map(() =>
+        checkoutResolvers.Mutation.payment_v3(
+          {},
+          { payment_input: { ...input, items: items() } },
+          ctx,
+        ),
+      ),
+    );
+    expect([first.credit_discount, second.credit_discount]).toEqual([10, 0]);
+    expect(second.total_to_pay).toBe(round2(first.total_to_pay + 10));
+    expect(creditUsd()).toBe(0);
+    const stored = sandbox.db
+      .prepare('SELECT credit_applied FROM orders WHERE id IN (?, ?) ORDER BY id')
+      .all(first.order_id, second.order_id);
+    expect(stored).toEqual([{ credit_applied: 10 }, { credit_applied: 0 }]);
+    // the bank collects the full amount of the order that got no credit
+    const amount = second.hosted_page_info?.fields.find((f) => f.name === 'amount')?.value;
+    expect(amount).toBe(second.total_to_pay.toFixed(2));
   });
 });

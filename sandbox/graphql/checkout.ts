@@ -402,7 +402,11 @@ function failedPayment(quote: Quote | null, errors: Message[]) {
   };
 }
 
-/** Creates the pending order of a quote without problems; answers its id. */
+/**
+ * Creates the pending order of a quote without problems; answers its id and the credit it took.
+ * Runs inside a transaction: the balance is read again there, since another payment of the same
+ * client may have spent the credit after the quote was made.
+ */
 function insertOrder(
   db: Db,
   client: ClientRow,
@@ -410,9 +414,13 @@ function insertOrder(
   quote: Quote,
   method: PaymentMethodRow,
   message: string,
-): number {
+): { orderId: number; credit: number } {
   const addressee = quote.addressee as AddresseeRow;
   const now = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const balance = db
+    .prepare(`SELECT credit_${column(quote.currency)} AS credit FROM clients WHERE id = ?`)
+    .get(client.id) as { credit: number } | undefined;
+  const credit = round2(Math.max(0, Math.min(balance?.credit ?? 0, quote.credit)));
   const order = db
     .prepare(
       `INSERT INTO orders (client_id, site_id, addressee_id, currency, payment_method_id, state,
@@ -431,7 +439,7 @@ function insertOrder(
       quote.grandTotal,
       quote.shipping,
       quote.discount,
-      quote.credit,
+      credit,
       quote.fee,
       quote.totalAmount,
       message.slice(0, 1000),
@@ -462,8 +470,8 @@ function insertOrder(
     insertItem.run(orderId, g.gift.id, g.quantity, 0, 0, 0, g.gift.distributor_id);
     ordered.add(g.gift.id);
   }
-  if (quote.credit > 0) adjustCredit(db, client.id, -quote.credit, quote.currency);
-  return orderId;
+  if (credit > 0) adjustCredit(db, client.id, -credit, quote.currency);
+  return { orderId, credit };
 }
 
 const STATUS_PENDING = 1;
@@ -524,14 +532,15 @@ export const checkoutResolvers = {
       ];
       if (problems.length > 0) return failedPayment(quote, problems);
 
-      const orderId = db.transaction(() =>
+      const { orderId, credit } = db.transaction(() =>
         insertOrder(db, client, input.site_id, quote, method, input.message ?? ''),
       )();
-      const atBank = method.hosted_page === 1 && quote.totalToPay > 0;
+      const totalToPay = round2(quote.totalAmount - quote.discount - credit);
+      const atBank = method.hosted_page === 1 && totalToPay > 0;
       if (!atBank) settleOrder(db, orderId, true);
       const fields = [
         ['order', String(orderId)],
-        ['amount', quote.totalToPay.toFixed(2)],
+        ['amount', totalToPay.toFixed(2)],
         ['currency', quote.currency],
       ].filter(([, value]) => FORM_SAFE.test(value));
       return {
@@ -543,8 +552,8 @@ export const checkoutResolvers = {
             )
           : msg('La orden fue pagada.', 'The order was paid.'),
         error_messages: [],
-        credit_discount: quote.credit,
-        credit_result: quote.credit > 0,
+        credit_discount: credit,
+        credit_result: credit > 0,
         discount: quote.discount,
         grand_total: quote.grandTotal,
         order_id: orderId,
@@ -552,7 +561,7 @@ export const checkoutResolvers = {
           d.lines.map((l) => ({ product_id: l.productId, quantity: l.quantity })),
         ),
         shipping_cost: quote.shipping,
-        total_to_pay: quote.totalToPay,
+        total_to_pay: totalToPay,
         hosted_page_info: atBank
           ? {
               method: 'POST',
