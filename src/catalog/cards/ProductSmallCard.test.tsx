@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/colors';
@@ -101,6 +101,41 @@ describe('small card', () => {
     await showCard(aProduct({ ProductId: 820 }));
     await press('card.820');
     expect(paramsOf('product')).toEqual({ productId: 820 });
+  });
+
+  it('keeps every other button beside the one that opens the product, not inside it', async () => {
+    // A screen reader takes a button as one element and hides what it wraps.
+    updateConfig(
+      store,
+      aSiteConfig({
+        promoLabelByProvidersV2: {
+          Acme: { '3': { text: { en: '2x1', es: '2x1' }, popover: { en: 'Two', es: 'Dos' } } },
+        },
+      }),
+    );
+    await showCard(
+      aProduct({
+        ProductId: 824,
+        EnglishName: 'White rice',
+        PriceUSD: 8,
+        PublicName: 'Acme',
+        Distributor: { HaveExpressDelivery: true },
+      }),
+    );
+    await press('card.824.add');
+    const opener = screen.getByRole('button', { name: 'White rice' });
+    expect(opener).toHaveProp('testID', 'card.824');
+    expect(within(opener).getByTestId('price.824.current')).toBeTruthy();
+    for (const testID of [
+      'card.824.minus',
+      'card.824.count',
+      'card.824.plus',
+      'promo.824',
+      'express.824',
+    ]) {
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      expect(within(opener).queryByTestId(testID)).toBeNull();
+    }
   });
 
   it('draws name, brand, discount tag and prices in their colours', async () => {

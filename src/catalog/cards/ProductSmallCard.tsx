@@ -28,6 +28,10 @@ interface Props {
 /**
  * A product in a carousel. Memoised on the record: a cart change redraws only the add-to-cart
  * control of that product, which reads its own count.
+ *
+ * The button that opens the product holds only the picture and the texts: screen readers make a
+ * button one element and hide what it wraps, so the badges that explain themselves and the
+ * add-to-cart buttons stand beside it.
  */
 export const ProductSmallCard = memo(function ProductSmallCard({ product, width }: Props) {
   const navigation = useNavigation();
@@ -37,27 +41,28 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
   const brand = typeof product.Brand === 'string' ? product.Brand : '';
   const name = localizedName(product, language);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-      style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}
-      testID={`card.${id}`}
-    >
-      <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
-      {brand !== '' ? (
-        <Text style={styles.brand} numberOfLines={1}>
-          {brand}
+    <View style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
+        testID={`card.${id}`}
+      >
+        <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
         </Text>
-      ) : null}
-      <ProductPriceText product={product} />
-      <View style={styles.tagRow}>
-        {tag !== null ? <TagViewText text={tag} /> : null}
-        <ProductPriceByWeightText product={product} fontSize={12} />
-      </View>
+        {brand !== '' ? (
+          <Text style={styles.brand} numberOfLines={1}>
+            {brand}
+          </Text>
+        ) : null}
+        <ProductPriceText product={product} />
+        <View style={styles.tagRow}>
+          {tag !== null ? <TagViewText text={tag} /> : null}
+          <ProductPriceByWeightText product={product} fontSize={12} />
+        </View>
+      </Pressable>
       <PromoView product={product} />
       <View>
         <FreeShippingView product={product} />
@@ -69,7 +74,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
           showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
