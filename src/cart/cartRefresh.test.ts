@@ -1,3 +1,4 @@
+import type { Municipality } from '../destination/municipality';
 import { aMunicipality } from '../testSupport/fixtures';
 import {
   createCartRefresher,
@@ -113,6 +114,20 @@ describe('cart refresh rule', () => {
     expect(t.refresher.lastRefresh).toBe(0);
     await t.complete();
     expect(t.refresher.lastRefresh).toBeGreaterThan(0);
+  });
+
+  it.each<[string, unknown, unknown, { municipalityId: number; provinceId: number } | null]>([
+    ['numbers', 12, 3, { municipalityId: 12, provinceId: 3 }],
+    ['numeric text', '12', '3', { municipalityId: 12, provinceId: 3 }],
+    ['empty text', '', 3, null],
+    ['other text', 'playa', 3, null],
+    ['NaN', Number.NaN, 3, null],
+    ['a province id that is null', 12, null, null],
+  ])('destination ids as %s', (_case, Id, provinceId, sent) => {
+    const t = setup();
+    const municipality = { ...playa, Id, Provinces: [{ Id: provinceId, ProvinceName: 'P' }] };
+    t.refresher.check(t.view({ municipality: municipality as unknown as Municipality }));
+    expect(t.sent).toEqual(sent === null ? [] : [expect.objectContaining(sent)]);
   });
 
   it('sends nothing without a destination or after the screen is gone', () => {

@@ -1,3 +1,4 @@
+import { destinationIdOf } from '../catalog/searchEngine';
 import type { SiteConfig } from '../config/siteConfig';
 import { provinceOf, type Municipality } from '../destination/municipality';
 
@@ -56,23 +57,23 @@ export type RefreshRoutine = (
  */
 export function createCartRefresher(refresh: RefreshRoutine, now: () => number = Date.now) {
   let lastRefresh = 0;
-  let municipalityKey: unknown = undefined;
+  let municipalityKey: number | undefined = undefined;
   let round = 0;
   let inFlight: number | null = null;
   let stopped = false;
 
   function check(view: CartRefreshView): boolean {
     if (stopped) return false;
-    const key = view.municipality?.Id;
+    const key = destinationIdOf(view.municipality?.Id);
     if (key !== municipalityKey) {
       municipalityKey = key;
       lastRefresh = 0;
       round += 1;
       inFlight = null;
     }
-    const provinceId = provinceOf(view.municipality)?.Id;
+    const provinceId = destinationIdOf(provinceOf(view.municipality)?.Id);
     // Without a destination there is nothing to ask the service about.
-    if (typeof key !== 'number' || typeof provinceId !== 'number') return false;
+    if (key === undefined || provinceId === undefined) return false;
     if (inFlight === round) return false;
     if (!(now() - lastRefresh > view.updateOffset)) return false;
 

@@ -11,6 +11,7 @@ import { CategoriesStack } from '../../app/navigation/CategoriesStack';
 import { siteConfigUrl } from '../../config/getConfig';
 import { settings } from '../../config/settings';
 import type { CategoryRecord } from '../../config/siteConfig';
+import type { Municipality } from '../../destination/municipality';
 import { store } from '../../store/store';
 import type { LanguageType } from '../../store/types';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
@@ -155,6 +156,33 @@ describe('category page', () => {
 
     expect(screen.queryByTestId('category.strip')).toBeNull();
     expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
+  });
+
+  it('asks for the products of a destination whose ids are numeric text', async () => {
+    let asked: URL | undefined;
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/1/products`, ({ request }) => {
+        asked ??= new URL(request.url);
+        const first = asked.href === request.url;
+        return HttpResponse.json({ products: first ? [aProduct({ ProductId: 101 })] : [] });
+      }),
+    );
+    const textual = {
+      ...playa,
+      Id: '12',
+      Provinces: [{ Id: '3', ProvinceName: 'La Habana' }],
+    } as unknown as Municipality;
+    await renderWithProviders(<CategoriesStack />, {
+      navigation: true,
+      preloadedState: {
+        config: { config: aSiteConfig({ mainCategories: seven, municipalities: [textual] }) },
+        municipality: { selectedMunicipality: textual },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('categories.cell.1'));
+    expect(await screen.findByTestId('products.row.101')).toBeOnTheScreen();
+    expect(asked?.searchParams.get('localities_key')).toBe('12');
+    expect(asked?.searchParams.get('province_id')).toBe('3');
   });
 
   // A 404 is an empty page, whose loading row asks once more; an answer without a list ends the

@@ -2,7 +2,12 @@ import { failure, success, type Result } from '../../app/result';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { provinceOf, type Municipality } from '../../destination/municipality';
 import type { Product } from '../product';
-import { getProductsFromCategoryUrl, searchEngineGet, toProductPage } from '../searchEngine';
+import {
+  destinationIdOf,
+  getProductsFromCategoryUrl,
+  searchEngineGet,
+  toProductPage,
+} from '../searchEngine';
 import { findCategory } from './categoryTree';
 
 /**
@@ -14,9 +19,9 @@ export async function loadCategoryPage(
   municipality: Municipality | null | undefined,
   offset: number,
 ): Promise<Result<Product[] | null>> {
-  const provinceId = provinceOf(municipality)?.Id;
-  const municipalityId = municipality?.Id;
-  if (typeof provinceId !== 'number' || typeof municipalityId !== 'number') {
+  const provinceId = destinationIdOf(provinceOf(municipality)?.Id);
+  const municipalityId = destinationIdOf(municipality?.Id);
+  if (provinceId === undefined || municipalityId === undefined) {
     return failure({ kind: 'parse', message: 'no destination selected' });
   }
   const answer = await searchEngineGet(
