@@ -94,6 +94,7 @@ export const en: Translations = {
   emptyMyOrders: 'You have no orders placed.',
   emptyNotPaidOrders: 'You have no NOT cashed orders.',
   emptyCategory: 'We currently have no products in this category.',
+  loading: 'Loading',
   emptyDestinations: 'You do not have addressees in the system',
   otherDestinationMsg:
     'If you want to send to a recipient from another province or municipality, change the configured destination',

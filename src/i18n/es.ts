@@ -93,6 +93,7 @@ export const es: Translations = {
   emptyMyOrders: 'No tiene órdenes realizadas.',
   emptyNotPaidOrders: 'No tiene órdenes no cobradas.',
   emptyCategory: 'En esta categoría no tenemos productos en este momento.',
+  loading: 'Cargando',
   emptyDestinations: 'No posee destinatarios en el sistema',
   otherDestinationMsg:
     'Si desea enviar a un destinatario de otra provincia o municipio, cambie el destino configurado',

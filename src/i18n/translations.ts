@@ -90,6 +90,7 @@ export type TranslationKey =
   | 'emptyMyOrders'
   | 'emptyNotPaidOrders'
   | 'emptyCategory'
+  | 'loading'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
   | 'onlyDestinationMsg'

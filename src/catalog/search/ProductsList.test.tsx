@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, success, type Result } from '../../app/result';
+import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import type { Product } from '../product';
@@ -63,6 +64,14 @@ describe('empty states', () => {
     await act(async () => answerFollowUp(success([])));
     expect(await screen.findByText('No search results.')).toBeTruthy();
   });
+});
+
+it('labels the loading row in the current language, following a switch', async () => {
+  const { load } = scripted([success(page(1)), new Promise<Result<unknown>>(() => {})]);
+  const { store } = await show(load, 'category');
+  expect(await screen.findByTestId('products.loading')).toHaveAccessibleName('Loading');
+  await act(async () => updateLanguage(store, 'es'));
+  expect(screen.getByTestId('products.loading')).toHaveAccessibleName('Cargando');
 });
 
 describe('paging', () => {

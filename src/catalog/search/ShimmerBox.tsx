@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { strings } from '../../i18n/strings';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
+
 /** The list's loading row: a grey box whose brightness pulses while the next page loads. */
 export function ShimmerBox() {
+  useAppSelector(selectLanguage); // the label is read from the strings table at draw time
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -18,7 +22,7 @@ export function ShimmerBox() {
     <Animated.View
       style={[styles.box, { opacity }]}
       testID="products.loading"
-      accessibilityLabel="loading"
+      accessibilityLabel={strings.loading}
     />
   );
 }
