@@ -174,4 +174,6 @@ export const en: Translations = {
   change_municipality: 'Change municipality',
   back: 'Back',
   clear: 'Clear',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
 };

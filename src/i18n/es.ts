@@ -173,4 +173,6 @@ export const es: Translations = {
   change_municipality: 'Cambiar de municipio',
   back: 'Atrás',
   clear: 'Borrar',
+  previousMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
 };

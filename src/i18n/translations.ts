@@ -158,7 +158,9 @@ export type TranslationKey =
   | 'later'
   | 'change_municipality'
   | 'back'
-  | 'clear';
+  | 'clear'
+  | 'previousMonth'
+  | 'nextMonth';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

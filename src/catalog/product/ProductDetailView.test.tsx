@@ -3,7 +3,7 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
@@ -385,6 +385,31 @@ describe('product page: the delivery day', () => {
     await fireEvent.press(screen.getByTestId('product.deliveryDate.close'));
     expect(screen.queryByTestId('product.deliveryDate.calendar')).toBeNull();
     expect(screen.getByText('This field is required')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Previous month', 'Next month', 'June 2025', 'May 2025'],
+    ['es', 'Mes anterior', 'Mes siguiente', 'Junio 2025', 'Mayo 2025'],
+  ])('names the month arrows in %s, and they turn the month', async (language, ...texts) => {
+    const [previous, next, june, may] = texts;
+    updateLanguage(store, language);
+    productAnswer = json(needsDay());
+    await openProduct({ productId: 812, showDeliveryDate: true });
+    await screen.findByTestId('product.deliveryDate.calendar');
+    // The library hides its arrows from Android's reader, whose header is one adjustable element
+    // there; the web reads and focuses them.
+    const hidden = { includeHiddenElements: true };
+    const arrow = (testID: string, name: string) =>
+      within(screen.getByTestId(`product.deliveryDate.month.header.${testID}`, hidden)).getByRole(
+        'button',
+        { name, ...hidden },
+      );
+    const title = () => screen.getByTestId('product.deliveryDate.month.header.title', hidden);
+
+    await fireEvent.press(arrow('rightArrow', next));
+    expect(title()).toHaveTextContent(june);
+    await fireEvent.press(arrow('leftArrow', previous));
+    expect(title()).toHaveTextContent(may);
   });
 
   it('locks the stepper too when the product is already in the cart', async () => {

@@ -49,6 +49,23 @@ function useCalendarLanguage(language: string): void {
   LocaleConfig.defaultLocale = language === 'es' ? 'es' : '';
 }
 
+/**
+ * The month arrows. The library's own pressable around them carries neither role nor name, so the
+ * drawn arrow says what it is; a press on it reaches that pressable.
+ */
+function renderArrow(direction: 'left' | 'right') {
+  const previous = direction === 'left';
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={previous ? strings.previousMonth : strings.nextMonth}
+    >
+      <Icon name={previous ? 'back' : 'chevronRight'} size={20} color={colors.productBrand} />
+    </View>
+  );
+}
+
 interface Props {
   deliveryDate: DeliveryDate;
   visible: boolean;
@@ -105,6 +122,7 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
               markedDates={marked}
               onDayPress={pick}
               disableAllTouchEventsForDisabledDays
+              renderArrow={renderArrow}
               theme={{ todayTextColor: colors.productTitle, arrowColor: colors.productBrand }}
             />
           ) : null}
