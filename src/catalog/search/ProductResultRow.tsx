@@ -8,12 +8,13 @@ interface Props {
 }
 
 /**
- * One product of a paged list. Drawn again only for another product id: the add-to-cart control
- * inside follows the cart by itself.
+ * One product of a paged list. Drawn again only for another record, which comes only with a load
+ * (a refresh may bring the same id with a new price or stock): the add-to-cart control inside
+ * follows the cart by itself.
  */
 export const ProductResultRow = memo(
   function ProductResultRow({ product }: Props) {
     return <ProductLargeCard product={product} testID={`products.row.${product.ProductId}`} />;
   },
-  (before, after) => before.product.ProductId === after.product.ProductId,
+  (before, after) => before.product === after.product,
 );

@@ -91,6 +91,18 @@ describe('paging', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^products\.row\.\d+$/)).toHaveLength(1));
   });
 
+  it('a refresh that brings the same product with a new price redraws its row', async () => {
+    const before = aProduct({ ProductId: 812, PriceUSD: 1 });
+    const after = { ...before, PriceUSD: 2.5 };
+    const { load } = scripted([success([before]), networkDown, success([after]), networkDown]);
+    await show(load, 'category');
+    expect(await screen.findByTestId('price.812.current')).toHaveTextContent('1.00');
+    await act(async () => {
+      await screen.getByTestId('products.list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('price.812.current')).toHaveTextContent('2.50'));
+  });
+
   it('a page asked for before a pull-to-refresh does not land in the refreshed rows', async () => {
     let answerStalePage: (r: Result<unknown>) => void = () => {};
     const { load, calls } = scripted([
