@@ -47,6 +47,7 @@ export function CartScreen() {
 }
 
 export function CartBody({ onCheckout }: { onCheckout: () => void }) {
+  // Only inside the guard: refreshing for a closed destination marks every line out of stock.
   useCartRefresh();
   useAppSelector(selectLanguage);
   const count = useAppSelector(selectCount);
