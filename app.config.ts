@@ -24,6 +24,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Push tokens on Android need the messaging service's project file; builds without it register no device.
+    ...(process.env.CESTORA_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.CESTORA_GOOGLE_SERVICES_FILE }
+      : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-web-browser', 'expo-notifications'],

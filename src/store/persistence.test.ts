@@ -3,6 +3,7 @@ import {
   updateCurrency,
   updateLanguage,
   updateLogin,
+  updateNotificationStatus,
   updateSelectedMunicipality,
 } from './operations';
 import type { KeyValueStorage } from './persistence';
@@ -111,11 +112,15 @@ describe('persistence', () => {
     expect(store.getState().cart).toEqual(createAppStore().getState().cart);
   });
 
-  it('never holds a token in clear text, and reads the sealed session back', async () => {
+  it('never holds a token or the buyer in clear text, and reads the sealed slices back', async () => {
     const disk = countingStorage();
     const sealer = createSealer();
     const first = await startApp(disk.storage, sealer);
     const idToken = anIdToken({ user: { id: 5, name: 'Luis', email: 'l@example.com' } });
+    updateNotificationStatus(first.store, {
+      id: 3,
+      user: { name: 'Luis', email: 'l@example.com' },
+    });
     updateLogin(first.store, {
       accessToken: 'ACCESS-SECRET',
       idToken,
@@ -125,6 +130,7 @@ describe('persistence', () => {
 
     const everything = [...disk.values.values()].join('\n');
     expect(everything).not.toContain('ACCESS-SECRET');
+    expect(everything).not.toContain('l@example.com');
     expect(everything).not.toContain('REFRESH-SECRET');
     expect(everything).not.toContain('Luis');
     expect(disk.values.has('primary:auth')).toBe(true);
@@ -132,6 +138,7 @@ describe('persistence', () => {
     const second = await startApp(disk.storage, sealer);
     expect(second.store.getState().auth.data?.refreshToken).toBe('REFRESH-SECRET');
     expect(second.store.getState().auth.user?.user?.id).toBe(5);
+    expect(second.store.getState().notificationStatus.data).toMatchObject({ id: 3 });
   });
 
   it('drops a sealed session it cannot open (lost key) and keeps the rest', async () => {

@@ -64,8 +64,9 @@ export function authReducer(state = initialAuthState, action: UnknownAction): Au
     case T.REFRESH_LOGIN_ACTION_TYPE: {
       const { data } = action as Payload<'data', TokenSet>;
       const claims = decodeIdToken(data?.idToken);
-      if (!claims.ok) return state;
-      return { ...state, user: claims.value, data: { ...(state.data ?? {}), ...data } };
+      // A renewal that lands after a sign-out must not sign the buyer back in.
+      if (!claims.ok || state.data === null) return state;
+      return { ...state, user: claims.value, data: { ...state.data, ...data } };
     }
     case T.UPDATE_LOGOUT_ACTION_TYPE:
       return { ...state, user: null, data: null };

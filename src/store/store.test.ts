@@ -87,6 +87,16 @@ describe('application store', () => {
     expect(store.getState().auth.data?.refreshToken).toBeNull();
   });
 
+  it('ignores a renewal that arrives after a sign-out', () => {
+    const store = createAppStore();
+    updateLogin(store, { accessToken: 'a1', idToken: ID_TOKEN, refreshToken: 'r1' });
+    updateLogout(store);
+    const before = store.getState();
+    refreshLogin(store, { accessToken: 'a2', idToken: ID_TOKEN, refreshToken: 'r2' });
+    expect(store.getState()).toBe(before);
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+  });
+
   it('signs out without touching the cart or the push registration', () => {
     const store = createAppStore();
     updateNotificationStatus(store, { id: 3, user: null });

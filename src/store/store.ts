@@ -62,7 +62,8 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const PERSIST_KEY = 'primary';
-export const SEALED_SLICES = ['auth'] as const;
+// The registration answer names the linked buyer (name, e-mail): sealed like the session.
+export const SEALED_SLICES = ['auth', 'notificationStatus'] as const;
 
 export function createAppPersistor(
   target: AppStore,
