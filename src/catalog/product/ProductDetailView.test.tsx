@@ -18,6 +18,7 @@ import {
   updateSelectedMunicipality,
 } from '../../store/operations';
 import { store } from '../../store/store';
+import type { LanguageType } from '../../store/types';
 import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
@@ -387,7 +388,7 @@ describe('product page: the delivery day', () => {
     expect(screen.getByText('This field is required')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[LanguageType, string, string, string, string]>([
     ['en', 'Previous month', 'Next month', 'June 2025', 'May 2025'],
     ['es', 'Mes anterior', 'Mes siguiente', 'Junio 2025', 'Mayo 2025'],
   ])('names the month arrows in %s, and they turn the month', async (language, ...texts) => {
