@@ -1,16 +1,20 @@
 /** @jest-environment node */
 import {
   CHECKOUT_MUTATION,
+  CONTENT_TEXT_QUERY,
   DESTINATIONS_MUTATE,
+  DESTINATIONS_QUERY,
   ORDER_QUERY,
+  ORDERS_QUERY,
   PAYMENT_MUTATION,
   SEND_BILL_MUTATION,
   TRANSACTIONS_QUERY,
+  USER_CREDIT_QUERY,
 } from './graphql/referenceDocuments';
 import { checkoutResolvers } from './graphql/checkout';
 import { type ClientRow, type GraphqlContext } from './graphql/context';
 import { convert, round2, type Currency } from './graphql/money';
-import { SITE_ID } from './seed/seed';
+import { CONTENT_TEXTS, SITE_ID } from './seed/seed';
 import { type Sandbox } from './server';
 import { graphql, signIn, startTestSandbox } from './testSupport';
 
@@ -73,16 +77,33 @@ async function ask<T>(query: string, variables: Record<string, unknown>): Promis
   return answer.body.data as T;
 }
 
+async function createAddressee(name: string): Promise<number> {
+  const created = await ask<{ Address: { Id: number } }>(DESTINATIONS_MUTATE, {
+    deliveryAddrInput: {
+      id_user: ANA.id,
+      address: {
+        name,
+        last_name1: 'Pérez',
+        phoneNumber: '+5352123456',
+        provinceId: place.province,
+        localityId: place.municipality,
+        address: 'Calle 23 No. 456',
+      },
+    },
+  });
+  return created.Address.Id;
+}
+
 const items = (quantity = 1) => [{ product_id: place.product, quantity }];
 
 /** Checkout for the addressee (which payment then takes), then payment_v3 by card. */
-async function placeOrder(currency = 'USD', quantity = 1): Promise<Payment> {
+async function placeOrder(currency = 'USD', quantity = 1, to = addressId): Promise<Payment> {
   await ask(CHECKOUT_MUTATION, {
     userId: ANA.id,
     siteId: SITE_ID,
     currency,
     items: items(quantity),
-    addressId,
+    addressId: to,
   });
   const { Payment } = await ask<{ Payment: Payment }>(PAYMENT_MUTATION, {
     userId: ANA.id,
@@ -133,20 +154,7 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
   token = (await signIn(sandbox, ANA.email)).tokens.access_token;
   place = deliverableProduct();
-  const created = await ask<{ Address: { Id: number } }>(DESTINATIONS_MUTATE, {
-    deliveryAddrInput: {
-      id_user: ANA.id,
-      address: {
-        name: 'Marta',
-        last_name1: 'Pérez',
-        phoneNumber: '+5352123456',
-        provinceId: place.province,
-        localityId: place.municipality,
-        address: 'Calle 23 No. 456',
-      },
-    },
-  });
-  addressId = created.Address.Id;
+  addressId = await createAddressee('Marta');
 });
 afterAll(() => sandbox.close());
 beforeEach(() => setCredit(0));
@@ -359,5 +367,119 @@ describe('credit', () => {
     // the bank collects the full amount of the order that got no credit
     const amount = second.hosted_page_info?.fields.find((f) => f.name === 'amount')?.value;
     expect(amount).toBe(second.total_to_pay.toFixed(2));
+  });
+});
+
+describe('a signed-in buyer', () => {
+  interface Checkout {
+    ValidationResult: boolean;
+    PartialByDistributor: { PartialProducts: { ProductId: number; ValidationResult: boolean }[] }[];
+    PossiblePaymentMethods: { Id: number }[];
+    TotalAmount: number;
+    CreditDiscount: number;
+    TotalToPay: number;
+  }
+  interface Transaction {
+    Id: number;
+    IdPedido: number;
+    TotalAmount: number;
+    AppliedCredit: { Amount: number } | null;
+  }
+  const credit = async () =>
+    (
+      await ask<{ client: { Credit: number }[] }>(USER_CREDIT_QUERY, {
+        id: ANA.id,
+        currency: 'USD',
+      })
+    ).client[0].Credit;
+
+  it('pays one order at the bank, has another declined with its credit back, forwards a bill', async () => {
+    // an addressee of the buyer's own, found by the list's filters
+    const rosa = await createAddressee('Rosa');
+    const { DeliveryAddresses } = await ask<{ DeliveryAddresses: { AddressId: number }[] }>(
+      DESTINATIONS_QUERY,
+      { idClient: ANA.id, limit: 50, offset: 0, names: 'Rosa', id_province: place.province },
+    );
+    expect(DeliveryAddresses.map((a) => a.AddressId)).toEqual([rosa]);
+
+    setCredit(5);
+    const { checkout_v3: checkout } = await ask<{ checkout_v3: Checkout }>(CHECKOUT_MUTATION, {
+      userId: ANA.id,
+      siteId: SITE_ID,
+      currency: 'USD',
+      items: items(2),
+      addressId: rosa,
+    });
+    expect(checkout).toMatchObject({ ValidationResult: true, CreditDiscount: 5 });
+    expect(checkout.PartialByDistributor[0].PartialProducts[0]).toMatchObject({
+      ProductId: place.product,
+      ValidationResult: true,
+    });
+    expect(checkout.PossiblePaymentMethods.length).toBeGreaterThan(0);
+    expect(checkout.TotalToPay).toBe(round2(checkout.TotalAmount - 5));
+
+    const paid = await placeOrder('USD', 2, rosa);
+    expect(paid.TotalToPay).toBe(checkout.TotalToPay);
+    expect(paid.HostedPageInfo?.UrlToPost).toBe(`${sandbox.url}/bank/pay`);
+    expect(await credit()).toBe(0);
+    const pay = await decide(await (await bankForm(paid)).text(), 'pay');
+    expect(pay.headers.get('location')).toBe(returnOk());
+
+    const { transactions } = await ask<{ transactions: Transaction[] }>(TRANSACTIONS_QUERY, {
+      idClient: ANA.id,
+      idSite: SITE_ID,
+      currency: 'USD',
+      offset: 0,
+      limit: 20,
+    });
+    const transaction = transactions.find((t) => t.IdPedido === paid.OrderId);
+    expect(transaction).toMatchObject({
+      TotalAmount: checkout.TotalAmount,
+      AppliedCredit: { Amount: 5 },
+    });
+
+    // the store gives some credit, the next order takes it, the bank declines
+    setCredit(4);
+    const declined = await placeOrder('USD', 1, rosa);
+    expect(declined.CreditDiscount).toBe(4);
+    expect(await credit()).toBe(0);
+    const decline = await decide(await (await bankForm(declined)).text(), 'decline');
+    expect(decline.headers.get('location')).toBe(returnKo());
+    const { orders } = await ask<{ orders: { Id: number; IsDeclined: boolean }[] }>(ORDERS_QUERY, {
+      idClient: ANA.id,
+      limit: 50,
+      offset: 0,
+      siteId: SITE_ID,
+    });
+    expect(orders.find((o) => o.Id === declined.OrderId)).toMatchObject({ IsDeclined: true });
+    expect(orders.some((o) => o.Id === paid.OrderId)).toBe(false);
+    const { Orders } = await ask<{ Orders: { State: string; IsDeclined: boolean }[] }>(
+      ORDER_QUERY,
+      { orderId: declined.OrderId, idClient: ANA.id, currency: 'USD', siteId: SITE_ID },
+    );
+    expect(Orders).toEqual([expect.objectContaining({ State: 'declined', IsDeclined: true })]);
+    expect(await credit()).toBe(4);
+
+    const bill = await ask<{ OrderEmail: { IsSuccess: boolean } }>(SEND_BILL_MUTATION, {
+      orderId: transaction?.Id,
+      email: 'rosa@example.com',
+    });
+    expect(bill.OrderEmail.IsSuccess).toBe(true);
+    expect(
+      sandbox.db
+        .prepare('SELECT email FROM bill_emails WHERE transaction_id = ?')
+        .all(transaction?.Id),
+    ).toEqual([{ email: 'rosa@example.com' }]);
+  });
+
+  it.each([3, 4, 6, 228, 244])('reads the content text %i', async (id) => {
+    const { textos } = await ask<{ textos: Record<string, unknown>[] }>(CONTENT_TEXT_QUERY, {
+      id,
+      siteId: SITE_ID,
+    });
+    const seeded = CONTENT_TEXTS.find((t) => t.id === id);
+    expect(textos).toEqual([
+      { Id: id, Concept: seeded?.concept, SpanishText: seeded?.es, EnglishText: seeded?.en },
+    ]);
   });
 });
