@@ -17,7 +17,8 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close()}>
-      <Pressable style={styles.backdrop} onPress={() => close()} accessibilityLabel="dismiss">
+      {/* A tap beside the box closes it without an answer; the buttons carry the answers. */}
+      <Pressable style={styles.backdrop} onPress={() => close()} accessible={false}>
         <Pressable style={styles.box} accessibilityRole="alert" testID="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { strings } from '../i18n/strings';
 import { colors } from './colors';
 
 export function LoadingIndicator() {
@@ -8,7 +9,7 @@ export function LoadingIndicator() {
       <ActivityIndicator
         size="large"
         color={colors.activityIndicator}
-        accessibilityLabel="loading"
+        accessibilityLabel={strings.loading}
       />
     </View>
   );
