@@ -57,18 +57,31 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('home.body')).toHaveCount(0);
   });
 
-  test('a remote web address switches the whole app to one web view', async ({ page }) => {
+  test('a remote web address that arrives after the tabs switches the whole app to one web view', async ({
+    page,
+  }) => {
     const address = `${SANDBOX_URL}/es/contenido-apps/3`;
     type Remote = { version: number; values: Record<string, string> };
-    await changeAnswer<Remote>(page, isRemoteConfig, (remote) => ({
-      version: remote.version + 1,
-      values: { ...remote.values, urlFireTest: address },
-    }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isRemoteConfig, async (route: Route) => {
+      const response = await route.fetch();
+      const remote = (await response.json()) as Remote;
+      await held;
+      await route.fulfill({
+        response,
+        json: { version: remote.version + 1, values: { ...remote.values, urlFireTest: address } },
+      });
+    });
     await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+
+    release();
     const frame = page.getByTestId('webview');
     await expect(frame).toBeVisible({ timeout: 20_000 });
     await expect(frame).toHaveAttribute('src', address);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByText('Cestora', { exact: true }).first()).toBeVisible();
     await expect(page.frameLocator('[data-testid="webview"]').locator('body')).not.toBeEmpty();
   });
 
