@@ -15,7 +15,7 @@ import {
 import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
 import { resetDiscovery } from './auth';
-import { signInSequence, signOutSequence, type SessionTarget } from './session';
+import { renewSession, signInSequence, signOutSequence, type SessionTarget } from './session';
 
 const DEVICE = `${settings.notificationBaseUrl}/device/`;
 const registrations: Record<string, unknown>[] = [];
@@ -155,6 +155,116 @@ describe('signOutSequence', () => {
     expect(store.getState().cart).toBe(cart);
     expect(store.getState().notificationStatus).toBe(notificationStatus);
     expect(registrations).toHaveLength(0);
+  });
+});
+
+/** An answer of the fake provider held back until the test lets it go. */
+function heldAnswer(answer: () => Response) {
+  let release!: () => void;
+  let arrived!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const reached = new Promise<void>((r) => (arrived = r));
+  return {
+    reached,
+    release,
+    answer: async () => {
+      arrived();
+      await released;
+      return answer();
+    },
+  };
+}
+
+describe('a renewal that meets a sign-out or another sign-in', () => {
+  const expired = () => ({
+    accessToken: 'at-expired',
+    idToken: anIdToken({ user: ANA }),
+    refreshToken: 'rt-0',
+  });
+  const revoked = () => provider.revocations.map((f) => f.get('token'));
+
+  function signedIn() {
+    const store = createAppStore();
+    const tokens = expired();
+    updateLogin(store, tokens);
+    return { store, tokens, target: targetOf(store) };
+  }
+
+  it('stays signed out when the refresh answers after the sign-out, and revokes the new refresh token', async () => {
+    const refresh = heldAnswer(() => HttpResponse.json(provider.tokens()));
+    provider.refreshAnswer = refresh.answer;
+    const prompt = answerLoginForm(provider);
+    const { store, tokens, target } = signedIn();
+
+    const renewal = renewSession(target, tokens);
+    await refresh.reached;
+    await signOutSequence(target);
+    refresh.release();
+
+    await expect(renewal).resolves.toBe('signedOut');
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(revoked()).toEqual(['rt-0', 'rt-1']);
+    expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('stays signed out when the refresh answers while the revocation is still under way', async () => {
+    const refresh = heldAnswer(() => HttpResponse.json(provider.tokens()));
+    const revocation = heldAnswer(() => new HttpResponse(null, { status: 200 }));
+    provider.refreshAnswer = refresh.answer;
+    provider.revokeAnswer = revocation.answer;
+    const { store, tokens, target } = signedIn();
+
+    const renewal = renewSession(target, tokens);
+    await refresh.reached;
+    const signOut = signOutSequence(target);
+    await revocation.reached;
+    provider.revokeAnswer = () => new HttpResponse(null, { status: 200 });
+    refresh.release();
+    await renewal;
+    revocation.release();
+    await signOut;
+
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(revoked()).toEqual(['rt-0', 'rt-1']);
+  });
+
+  it('opens no login form when the refresh fails after the sign-out', async () => {
+    const refresh = heldAnswer(() =>
+      HttpResponse.json({ error: 'invalid_grant' }, { status: 400 }),
+    );
+    provider.refreshAnswer = refresh.answer;
+    const prompt = answerLoginForm(provider);
+    const { store, tokens, target } = signedIn();
+
+    const renewal = renewSession(target, tokens);
+    await refresh.reached;
+    await signOutSequence(target);
+    refresh.release();
+
+    await expect(renewal).resolves.toBe('signedOut');
+    expect(prompt).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  it("keeps another buyer's new session whole when the old refresh answers after it", async () => {
+    const refresh = heldAnswer(() => HttpResponse.json(provider.tokens()));
+    provider.refreshAnswer = refresh.answer;
+    const { store, tokens, target } = signedIn();
+    const luis = {
+      accessToken: 'at-luis',
+      idToken: anIdToken({ user: { id: 9 } }),
+      refreshToken: 'rt-luis',
+    };
+
+    const renewal = renewSession(target, tokens);
+    await refresh.reached;
+    updateLogin(store, luis);
+    refresh.release();
+
+    await expect(renewal).resolves.toBe('renewed');
+    expect(store.getState().auth.data).toBe(luis);
+    expect(store.getState().auth.user?.user).toEqual({ id: 9 });
+    expect(revoked()).toEqual(['rt-1']);
   });
 });
 

@@ -54,21 +54,34 @@ export function signInSequence(target: SessionTarget = appSession): Promise<bool
   return signingIn;
 }
 
+// Stores whose sign-out is under way: a renewal that answers meanwhile must not store its tokens.
+const signingOut = new WeakSet<object>();
+
 /** Revokes the refresh token, then signs out whatever the provider answered. Other slices stay. */
 export async function signOutSequence(target: SessionTarget = appSession): Promise<void> {
-  await revokeLogin(target.store.getState().auth.data?.refreshToken);
-  updateLogout(target.store);
+  signingOut.add(target.store);
+  try {
+    await revokeLogin(target.store.getState().auth.data?.refreshToken);
+    updateLogout(target.store);
+  } finally {
+    signingOut.delete(target.store);
+  }
   await flush(target);
 }
 
 /**
- * How a renewal ended: `renewed` by the refresh grant, `signedIn` through the login form after the
- * refresh failed, `unchanged` when that sign-in was cancelled or failed too, `signedOut` when the
- * store holds no session (any more) to renew.
+ * How a renewal ended: `renewed` by the refresh grant (or the session was replaced meanwhile, so
+ * the new transport asks again), `signedIn` through the login form after the refresh failed,
+ * `unchanged` when that sign-in was cancelled or failed too, `signedOut` when the store holds no
+ * session (any more) to renew.
  */
 export type RenewalOutcome = 'renewed' | 'signedIn' | 'unchanged' | 'signedOut';
 
 let renewing: Promise<RenewalOutcome> | null = null;
+
+/** What a renewal whose session went away meanwhile reports: whatever the store holds now. */
+const outcomeAfterChange = (target: SessionTarget): RenewalOutcome =>
+  target.store.getState().auth.data === null ? 'signedOut' : 'renewed';
 
 /**
  * Renews an expired session. Requests that fail with 401 together share one renewal: one refresh
@@ -78,10 +91,21 @@ let renewing: Promise<RenewalOutcome> | null = null;
 export function renewSession(target: SessionTarget, expired: TokenSet): Promise<RenewalOutcome> {
   if (renewing) return renewing;
   const current = target.store.getState().auth;
-  if (current.user === null || current.data === null) return Promise.resolve('signedOut');
+  if (current.user === null || current.data === null || signingOut.has(target.store)) {
+    return Promise.resolve('signedOut');
+  }
   if (current.data.accessToken !== expired.accessToken) return Promise.resolve('renewed');
+  const started = current.data;
+  // A sign-out, or another sign-in, while the refresh ran: its answer belongs to no session now.
+  const stillCurrent = () =>
+    !signingOut.has(target.store) && target.store.getState().auth.data === started;
   renewing = (async (): Promise<RenewalOutcome> => {
-    const refreshed = await refreshAccessToken(current.data?.refreshToken ?? expired.refreshToken);
+    const refreshed = await refreshAccessToken(started.refreshToken ?? expired.refreshToken);
+    if (!stillCurrent()) {
+      const issued = refreshed.ok ? refreshed.value.refreshToken : undefined;
+      if (issued !== started.refreshToken) await revokeLogin(issued);
+      return outcomeAfterChange(target);
+    }
     if (refreshed.ok && refreshLogin(target.store, refreshed.value).ok) {
       await flush(target);
       return 'renewed';
