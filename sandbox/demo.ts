@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { appEnvironmentFor } from './appEnvironment';
 import { randomPassword } from './passwords';
 import { DEFAULT_PORT } from './server';
 
@@ -22,18 +23,10 @@ const notificationPassword =
 
 /** The app's settings at the sandbox; values already in the environment win. */
 function appEnvironment(): Record<string, string> {
-  const defaults: Record<string, string> = {
-    CESTORA_SITE_CONFIG_URL: `${sandboxUrl}/site-config`,
-    CESTORA_SEARCH_ENGINE_URL: `${sandboxUrl}/search/`,
-    CESTORA_MEDIA_URL: `${sandboxUrl}/media/`,
-    CESTORA_NOTIFICATION_URL: `${sandboxUrl}/notifications`,
-    CESTORA_STORE_SITE_URL: sandboxUrl,
-    CESTORA_IDENTITY_URL: sandboxUrl,
-    CESTORA_REMOTE_CONFIG_URL: `${sandboxUrl}/remote-config/values`,
-    CESTORA_STORE_LISTING_URL: `${sandboxUrl}/app-listing?id=com.store.cestora&hl=es&gl=US&pli=1`,
-    CESTORA_NOTIFICATION_USER: notificationUser,
-    CESTORA_NOTIFICATION_PASSWORD: notificationPassword,
-  };
+  const defaults = appEnvironmentFor(sandboxUrl, {
+    user: notificationUser,
+    password: notificationPassword,
+  });
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(defaults)) out[key] = process.env[key] || value;
   return out;

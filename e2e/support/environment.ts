@@ -1,3 +1,5 @@
+import { appEnvironmentFor } from '../../sandbox/appEnvironment';
+
 /**
  * Ports of one journey run: the sandbox keeps off 4010 so a running `npm run demo` is untouched;
  * the web build is served on 4020. Both can be moved when something else holds them.
@@ -11,27 +13,9 @@ export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 /** The notification service's credential for this run: built into the app, checked by the sandbox. */
 export const NOTIFICATION_CREDENTIAL = { user: 'e2e-app', password: 'e2e-notifications' };
 
-/** The CESTORA_* settings that app.config.ts reads, pointing the build at the test sandbox. */
+/** The app's settings for this run, pointing the build at the test sandbox. */
 export function appBuildEnvironment(sandboxUrl: string): Record<string, string> {
-  return {
-    CESTORA_SITE_CONFIG_URL: `${sandboxUrl}/site-config`,
-    CESTORA_SEARCH_ENGINE_URL: `${sandboxUrl}/search/`,
-    CESTORA_MEDIA_URL: `${sandboxUrl}/media/`,
-    CESTORA_NOTIFICATION_URL: `${sandboxUrl}/notifications`,
-    CESTORA_STORE_SITE_URL: sandboxUrl,
-    CESTORA_IDENTITY_URL: sandboxUrl,
-    CESTORA_IDENTITY_CLIENT_ID: '637800',
-    // Joined to the page's origin, so the provider returns to WEB_ORIGIN/oauth2redirect.
-    CESTORA_IDENTITY_REDIRECT_WEB_PATH: '/oauth2redirect',
-    CESTORA_NOTIFICATION_USER: NOTIFICATION_CREDENTIAL.user,
-    CESTORA_NOTIFICATION_PASSWORD: NOTIFICATION_CREDENTIAL.password,
-    CESTORA_STORE_LISTING_URL: `${sandboxUrl}/app-listing?id=com.store.cestora&hl=es&gl=US&pli=1`,
-    CESTORA_FACEBOOK_URL: `${sandboxUrl}/social/facebook`,
-    CESTORA_INSTAGRAM_URL: `${sandboxUrl}/social/instagram`,
-    CESTORA_TWITTER_URL: `${sandboxUrl}/social/twitter`,
-    CESTORA_YOUTUBE_URL: `${sandboxUrl}/social/youtube`,
-    CESTORA_REMOTE_CONFIG_URL: `${sandboxUrl}/remote-config/values`,
-  };
+  return appEnvironmentFor(sandboxUrl, NOTIFICATION_CREDENTIAL);
 }
 
 /** The line the sandbox child prints once it listens, followed by JSON. */
