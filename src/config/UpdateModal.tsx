@@ -17,12 +17,7 @@ export function UpdateModalRequired() {
   useAppSelector(selectLanguage);
   return (
     <UpdateBox visible text={strings.updateRequired} onRequestClose={() => undefined}>
-      <BoxButton
-        title={strings.update}
-        color={colors.navigationTabBarIconSelected}
-        onPress={openListing}
-        testID="update.update"
-      />
+      <UpdateButton />
     </UpdateBox>
   );
 }
@@ -44,12 +39,7 @@ export function UpdateModalOptional({ visible, setVisible, versionMessage }: Opt
         onPress={() => setVisible(false)}
         testID="update.later"
       />
-      <BoxButton
-        title={strings.update}
-        color={colors.navigationTabBarIconSelected}
-        onPress={openListing}
-        testID="update.update"
-      />
+      <UpdateButton />
     </UpdateBox>
   );
 }
@@ -76,6 +66,18 @@ function UpdateBox({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** Opens the store listing and leaves the modal open. */
+function UpdateButton() {
+  return (
+    <BoxButton
+      title={strings.update}
+      color={colors.navigationTabBarIconSelected}
+      onPress={openListing}
+      testID="update.update"
+    />
   );
 }
 
