@@ -1,70 +1,16 @@
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { colors } from '../../app/colors';
+import { LoadingIndicator } from '../../app/LoadingIndicator';
 import { Icon } from '../../app/Icon';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import type { DeliveryDate } from '../product';
+import type { DeliveryMonthCalendarProps } from './DeliveryMonthCalendar';
+import { DeliveryMonthCalendar } from './deliveryMonthCalendarLoader';
 import { deliveryWindow, isSelectableDay } from './deliveryWindow';
-
-// The calendar's month and day names; English is the library's own default locale ("").
-LocaleConfig.locales.es = {
-  monthNames: [
-    'Enero',
-    'Febrero',
-    'Marzo',
-    'Abril',
-    'Mayo',
-    'Junio',
-    'Julio',
-    'Agosto',
-    'Septiembre',
-    'Octubre',
-    'Noviembre',
-    'Diciembre',
-  ],
-  monthNamesShort: [
-    'Ene',
-    'Feb',
-    'Mar',
-    'Abr',
-    'May',
-    'Jun',
-    'Jul',
-    'Ago',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dic',
-  ],
-  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
-  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
-  today: 'Hoy',
-};
-
-/** The calendar reads its names from one global locale, set before it draws. */
-function useCalendarLanguage(language: string): void {
-  LocaleConfig.defaultLocale = language === 'es' ? 'es' : '';
-}
-
-/**
- * The month arrows. The library's own pressable around them carries neither role nor name, so the
- * drawn arrow says what it is; a press on it reaches that pressable.
- */
-function renderArrow(direction: 'left' | 'right') {
-  const previous = direction === 'left';
-  return (
-    <View
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={previous ? strings.previousMonth : strings.nextMonth}
-    >
-      <Icon name={previous ? 'back' : 'chevronRight'} size={20} color={colors.productBrand} />
-    </View>
-  );
-}
 
 interface Props {
   deliveryDate: DeliveryDate;
@@ -77,15 +23,13 @@ interface Props {
 /** The delivery-day calendar: a month calendar sliding in over the product page. */
 export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSelect }: Props) {
   const language = useAppSelector(selectLanguage);
-  useCalendarLanguage(language);
-
   // Counted from the day the calendar opens, so a page left open past midnight moves on.
   const range = useMemo(
     () => (visible ? deliveryWindow(deliveryDate, new Date()) : null),
     [deliveryDate, visible],
   );
   const marked = useMemo(() => {
-    const days: NonNullable<CalendarProps['markedDates']> = {};
+    const days: DeliveryMonthCalendarProps['marked'] = {};
     for (const day of range?.disabled ?? [])
       days[day] = { disabled: true, disableTouchEvent: true };
     return days;
@@ -113,18 +57,15 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
             <Icon name="close" size={24} color={colors.productBrand} />
           </Pressable>
           {range ? (
-            <Calendar
-              key={language}
-              testID="product.deliveryDate.month"
-              current={range.first}
-              minDate={range.first}
-              maxDate={range.last}
-              markedDates={marked}
-              onDayPress={pick}
-              disableAllTouchEventsForDisabledDays
-              renderArrow={renderArrow}
-              theme={{ todayTextColor: colors.productTitle, arrowColor: colors.productBrand }}
-            />
+            <Suspense fallback={<LoadingIndicator />}>
+              <DeliveryMonthCalendar
+                language={language}
+                first={range.first}
+                last={range.last}
+                marked={marked}
+                onDayPress={pick}
+              />
+            </Suspense>
           ) : null}
         </View>
       </View>
