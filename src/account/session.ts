@@ -4,7 +4,8 @@ import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
 import type { Persistor } from '../store/persistence';
 import { persistor, store, type AppStore } from '../store/store';
 import type { TokenSet } from '../store/types';
-import { authenticate, refreshAccessToken, revokeLogin } from './auth';
+import { authenticate, prepareSignIn, refreshAccessToken, revokeLogin } from './auth';
+import { fallbackSignIn } from './fallbackSignIn';
 
 /** The store a session lives in, and the persistence that must hold it before we go on. */
 export interface SessionTarget {
@@ -100,6 +101,8 @@ export function renewSession(target: SessionTarget, expired: TokenSet): Promise<
   const stillCurrent = () =>
     !signingOut.has(target.store) && target.store.getState().auth.data === started;
   renewing = (async (): Promise<RenewalOutcome> => {
+    // Where the login form may follow, its popup must open at once when asked.
+    prepareSignIn();
     const refreshed = await refreshAccessToken(started.refreshToken ?? expired.refreshToken);
     if (!stillCurrent()) {
       const issued = refreshed.ok ? refreshed.value.refreshToken : undefined;
@@ -110,7 +113,11 @@ export function renewSession(target: SessionTarget, expired: TokenSet): Promise<
       await flush(target);
       return 'renewed';
     }
-    return (await signInAndStore(target)) ? 'signedIn' : 'unchanged';
+    const claims = await fallbackSignIn(() =>
+      stillCurrent() ? signInAndStore(target) : Promise.resolve(null),
+    );
+    if (claims) return 'signedIn';
+    return stillCurrent() ? 'unchanged' : outcomeAfterChange(target);
   })().finally(() => {
     renewing = null;
   });

@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { AlertHost } from '../app/AlertHost';
+import { updateLogin } from '../store/operations';
+import { createAppStore } from '../store/store';
+import {
+  answerLoginForm,
+  createFakeProvider,
+  type FakeProvider,
+} from '../testSupport/identityProvider';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { anIdToken } from '../testSupport/tokens';
+import { resetDiscovery } from './auth';
+import { identity } from './identitySettings';
+import { renewSession } from './session';
+
+// Jest resolves the phone files; the web's own dialog, fallback and redirect page run here instead.
+jest.mock('./fallbackSignIn', () => jest.requireActual('./fallbackSignIn.web'));
+jest.mock('./redirect', () => jest.requireActual('./redirect.web'));
+jest.mock('../app/showAlertView', () => jest.requireActual('../app/showAlertView.web'));
+
+const DISCOVERY = `${identity.issuer}/.well-known/openid-configuration`;
+
+let provider: FakeProvider;
+let discoveries = 0;
+const server = setupServer();
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => {
+    if (request.url === DISCOVERY) discoveries += 1;
+  });
+  Object.defineProperty(window, 'location', {
+    configurable: true,
+    value: new URL('http://127.0.0.1:4020/'),
+  });
+});
+beforeEach(() => {
+  provider = createFakeProvider();
+  provider.refreshAnswer = () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
+  server.use(...provider.handlers);
+  discoveries = 0;
+  resetDiscovery();
+});
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+async function expiredSession() {
+  const store = createAppStore();
+  const tokens = {
+    accessToken: 'at-expired',
+    idToken: anIdToken({ user: { id: 7 } }),
+    refreshToken: 'rt-0',
+  };
+  updateLogin(store, tokens);
+  await renderWithProviders(<AlertHost />, { store });
+  return { store, tokens, target: { store, persistor: { flush: async () => {} } } };
+}
+
+/** The dialog box sits on a backdrop inside the modal: what the buyer can press beside it. */
+function around(levels: number) {
+  let element = screen.getByTestId('alert');
+  for (let i = 0; i < levels; i += 1) {
+    if (!element.parent) throw new Error('the dialog is not inside its modal');
+    element = element.parent;
+  }
+  return element;
+}
+
+describe('on the web, a refused refresh', () => {
+  it('asks in the in-app dialog and opens the login form only from its button', async () => {
+    const prompt = answerLoginForm(provider);
+    const { store, tokens, target } = await expiredSession();
+
+    const renewal = renewSession(target, tokens);
+    const dialog = await screen.findByTestId('alert');
+
+    expect(within(dialog).getByText('Autenticarse para continuar')).toBeTruthy();
+    expect(within(dialog).getAllByText('Autenticarse')).toHaveLength(2);
+    expect(screen.getByTestId('alert.cancel')).toHaveProperty('props.accessibilityLabel', 'No');
+    expect(prompt).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('alert.confirm'));
+
+    await expect(renewal).resolves.toBe('signedIn');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(provider.authorizations[0].searchParams.get('redirect_uri')).toBe(
+      'http://127.0.0.1:4020/oauth2redirect',
+    );
+    expect(store.getState().auth.data?.accessToken).toBe('at-1');
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('has the discovery document again before the press when the refresh could not reach it', async () => {
+    server.use(http.get(DISCOVERY, () => HttpResponse.error(), { once: true }));
+    const prompt = answerLoginForm(provider);
+    const { target, tokens } = await expiredSession();
+
+    const renewal = renewSession(target, tokens);
+    await screen.findByTestId('alert');
+    await waitFor(() => expect(discoveries).toBe(2));
+    expect(provider.refreshes).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('alert.confirm'));
+
+    await expect(renewal).resolves.toBe('signedIn');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(discoveries).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['declines', () => fireEvent.press(screen.getByTestId('alert.cancel'))],
+    // Neither closes the dialog through one of its buttons.
+    ['presses beside the dialog', () => fireEvent.press(around(1))],
+    ['closes the dialog with Escape', () => fireEvent(around(2), 'requestClose')],
+  ])(
+    'keeps the expired session when the buyer %s, and the next 401 asks again',
+    async (_, press) => {
+      const prompt = answerLoginForm(provider);
+      const { store, tokens, target } = await expiredSession();
+
+      const first = renewSession(target, tokens);
+      await screen.findByTestId('alert');
+      await press();
+
+      await expect(first).resolves.toBe('unchanged');
+      expect(prompt).not.toHaveBeenCalled();
+      expect(store.getState().auth.data).toBe(tokens);
+
+      const second = renewSession(target, tokens);
+      await screen.findByTestId('alert');
+      await fireEvent.press(screen.getByTestId('alert.confirm'));
+      await expect(second).resolves.toBe('signedIn');
+      expect(provider.refreshes).toHaveLength(2);
+    },
+  );
+});
