@@ -5,14 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/colors';
 import { Icon } from '../app/Icon';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
-import { discountTagText } from '../catalog/cards/badges';
 import { CachedPicture } from '../catalog/cards/CachedPicture';
 import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';
 import { FreeShippingView } from '../catalog/cards/FreeShippingView';
-import { ProductPriceByWeightText } from '../catalog/cards/ProductPriceByWeightText';
-import { ProductPriceText } from '../catalog/cards/ProductPriceText';
+import { ProductCardTexts } from '../catalog/cards/ProductCardTexts';
 import { PromoView } from '../catalog/cards/PromoView';
-import { TagViewText } from '../catalog/cards/TagViewText';
 import { productThumbnailUrl } from '../catalog/pictures';
 import type { Product } from '../catalog/product';
 import { localizedName } from '../i18n/fieldPickers';
@@ -41,8 +38,6 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const id = product.ProductId;
   const rowID = testID ?? `row.${id}`;
   const name = localizedName(product, language);
-  const brand = typeof product.Brand === 'string' ? product.Brand : '';
-  const tag = discountTagText(product);
   const failed = typeof error === 'string' && error !== '';
   // The add-to-cart control and the error row sit beside the pressable part, not inside it: a
   // pressable is one element to a screen reader, which would hide minus, count and plus.
@@ -61,19 +56,7 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
           contentFit="cover"
         />
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          {brand !== '' ? (
-            <Text style={styles.brand} numberOfLines={1}>
-              {brand}
-            </Text>
-          ) : null}
-          <ProductPriceText product={product} />
-          <View style={styles.tagRow}>
-            {tag !== null ? <TagViewText text={tag} /> : null}
-            <ProductPriceByWeightText product={product} />
-          </View>
+          <ProductCardTexts product={product} name={name} size="large" />
           <PromoView product={product} />
           <FreeShippingView product={product} />
           <ExpressShippingView product={product} />
@@ -110,9 +93,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row' },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
-  name: { color: colors.productTitle, fontSize: 15, marginBottom: 2 },
-  brand: { color: colors.productBrand, fontSize: 13, marginBottom: 2 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 2 },
   // Under the texts, beside the picture's column.
   control: { marginTop: 6, marginLeft: THUMBNAIL + THUMBNAIL_GAP },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/colors';
 import { localizedName } from '../../i18n/fieldPickers';
@@ -8,14 +8,11 @@ import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { productThumbnailUrl } from '../pictures';
 import type { Product } from '../product';
 import { AddToCartView } from './AddToCartView';
-import { discountTagText } from './badges';
 import { CachedPicture } from './CachedPicture';
 import { ExpressShippingView } from './ExpressShippingView';
 import { FreeShippingView } from './FreeShippingView';
-import { ProductPriceByWeightText } from './ProductPriceByWeightText';
-import { ProductPriceText } from './ProductPriceText';
+import { ProductCardTexts } from './ProductCardTexts';
 import { PromoView } from './PromoView';
-import { TagViewText } from './TagViewText';
 
 export const MAX_SMALL_CARD_WIDTH = 250;
 
@@ -37,8 +34,6 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
   const navigation = useNavigation();
   const language = useAppSelector(selectLanguage);
   const id = product.ProductId;
-  const tag = discountTagText(product);
-  const brand = typeof product.Brand === 'string' ? product.Brand : '';
   const name = localizedName(product, language);
   return (
     <View style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}>
@@ -49,19 +44,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
         testID={`card.${id}`}
       >
         <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        {brand !== '' ? (
-          <Text style={styles.brand} numberOfLines={1}>
-            {brand}
-          </Text>
-        ) : null}
-        <ProductPriceText product={product} />
-        <View style={styles.tagRow}>
-          {tag !== null ? <TagViewText text={tag} /> : null}
-          <ProductPriceByWeightText product={product} fontSize={12} />
-        </View>
+        <ProductCardTexts product={product} name={name} size="small" />
       </Pressable>
       <PromoView product={product} />
       <View>
@@ -89,8 +72,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   thumbnail: { width: 120, height: 120, alignSelf: 'center', marginBottom: 6 },
-  name: { color: colors.productTitle, fontSize: 14, marginBottom: 2 },
-  brand: { color: colors.productBrand, fontSize: 12, marginBottom: 2 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
   bottom: { flex: 1, justifyContent: 'flex-end', marginTop: 8 },
 });

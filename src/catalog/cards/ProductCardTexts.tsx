@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/colors';
+import type { Product } from '../product';
+import { discountTagText } from './badges';
+import { ProductPriceByWeightText } from './ProductPriceByWeightText';
+import { ProductPriceText } from './ProductPriceText';
+import { TagViewText } from './TagViewText';
+
+interface Props {
+  product: Product;
+  /** The name in the current language; the card also labels its button with it. */
+  name: string;
+  /** The carousel card's smaller texts; the full-width row otherwise. */
+  size: 'small' | 'large';
+}
+
+/** A product card's texts: name, brand if any, price, discount tag and price per pound. */
+export function ProductCardTexts({ product, name, size }: Props) {
+  const brand = typeof product.Brand === 'string' ? product.Brand : '';
+  const tag = discountTagText(product);
+  const styles = size === 'small' ? small : large;
+  return (
+    <>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {brand !== '' ? (
+        <Text style={styles.brand} numberOfLines={1}>
+          {brand}
+        </Text>
+      ) : null}
+      <ProductPriceText product={product} />
+      <View style={styles.tagRow}>
+        {tag !== null ? <TagViewText text={tag} /> : null}
+        <ProductPriceByWeightText product={product} fontSize={size === 'small' ? 12 : 14} />
+      </View>
+    </>
+  );
+}
+
+const tagRow = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' } as const;
+
+const small = StyleSheet.create({
+  name: { color: colors.productTitle, fontSize: 14, marginBottom: 2 },
+  brand: { color: colors.productBrand, fontSize: 12, marginBottom: 2 },
+  tagRow: { ...tagRow, marginTop: 2 },
+});
+
+const large = StyleSheet.create({
+  name: { color: colors.productTitle, fontSize: 15, marginBottom: 2 },
+  brand: { color: colors.productBrand, fontSize: 13, marginBottom: 2 },
+  tagRow: { ...tagRow, marginVertical: 2 },
+});
