@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -146,6 +147,17 @@ describe('permission and registration', () => {
     expect(sent).toHaveLength(count);
     expect(sent[0]?.body.user).toBeUndefined();
     expect(store.getState().notificationStatus.data === null).toBe(count === 0);
+  });
+
+  it('asks iOS for a prompt the buyer answers, not for quiet provisional delivery', async () => {
+    const ask = jest.spyOn(Notifications, 'requestPermissionsAsync');
+
+    await pushMessaging.requestPermission();
+
+    expect(ask).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    ask.mockRestore();
   });
 
   it('asks again at the next draw after a refusal, and never again once registered', async () => {

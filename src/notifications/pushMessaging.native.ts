@@ -50,8 +50,9 @@ export const pushMessaging: PushMessaging = {
   async requestPermission() {
     try {
       await ensureChannel();
+      // Asking for provisional delivery would grant it silently and the buyer would never be asked.
       const status = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: true },
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
       });
       return permissionOf(status);
     } catch {
