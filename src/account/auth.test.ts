@@ -1,3 +1,4 @@
+import { AuthRequest } from 'expo-auth-session';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -155,5 +156,60 @@ describe('revokeLogin', () => {
   ])('completes all the same after %s', async (_, answer) => {
     provider.revokeAnswer = answer;
     await expect(revokeLogin('rt-9')).resolves.toBeUndefined();
+  });
+});
+
+describe('failure texts', () => {
+  // Stands for any token or claim the provider's answer might carry.
+  const SECRET = 'rt-secret-77';
+  const notJson = () => new HttpResponse(`<html>${SECRET} busy</html>`, { status: 502 });
+  const refusal = (error: string) =>
+    HttpResponse.json({ error, error_description: `token ${SECRET} was revoked` }, { status: 400 });
+
+  it.each<[string, (p: FakeProvider) => void, () => Promise<unknown>, string]>([
+    [
+      'a refresh answer that is not JSON',
+      (p) => (p.refreshAnswer = notJson),
+      () => refreshAccessToken('rt-1'),
+      'token request failed',
+    ],
+    [
+      'a refused refresh with a description',
+      (p) => (p.refreshAnswer = () => refusal('invalid_grant')),
+      () => refreshAccessToken('rt-1'),
+      'invalid_grant',
+    ],
+    [
+      'an error code the protocol does not define',
+      (p) => (p.refreshAnswer = () => refusal(SECRET)),
+      () => refreshAccessToken('rt-1'),
+      'token request failed',
+    ],
+    [
+      'a code exchange answer that is not JSON',
+      (p) => {
+        answerLoginForm(p);
+        p.codeAnswer = notJson;
+      },
+      () => authenticate(),
+      'token request failed',
+    ],
+    [
+      'an error the login form returns with',
+      () => {
+        jest.spyOn(AuthRequest.prototype, 'promptAsync').mockImplementation(async function (
+          this: AuthRequest,
+        ) {
+          const back = `${this.redirectUri}?error=access_denied&error_description=${SECRET}&state=${this.state}`;
+          return this.parseReturnUrl(back);
+        });
+      },
+      () => authenticate(),
+      'access_denied',
+    ],
+  ])('keep nothing of the answer for %s', async (_, arrange, run, message) => {
+    arrange(provider);
+    const result = await run();
+    expect(result).toEqual({ ok: false, error: { kind: 'failed', message } });
   });
 });

@@ -66,7 +66,46 @@ function tokenResult(response: TokenResponse): AuthResult {
   return { ok: true, value: set };
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** Our own failures, whose texts are fixed. */
+class AuthStepError extends Error {}
+
+/** The OAuth 2 and OpenID Connect error codes: fixed names, unlike the descriptions beside them. */
+const PROVIDER_ERROR_CODES = new Set([
+  'invalid_request',
+  'invalid_client',
+  'invalid_grant',
+  'invalid_scope',
+  'invalid_token',
+  'unauthorized_client',
+  'unsupported_grant_type',
+  'unsupported_response_type',
+  'unsupported_token_type',
+  'access_denied',
+  'server_error',
+  'temporarily_unavailable',
+  'interaction_required',
+  'login_required',
+  'account_selection_required',
+  'consent_required',
+  'invalid_request_uri',
+  'invalid_request_object',
+  'request_not_supported',
+  'request_uri_not_supported',
+  'registration_not_supported',
+]);
+
+/**
+ * A fixed text for a failure: library and parser messages quote the provider's answer (a body
+ * that failed to parse, an error description), which may carry tokens.
+ */
+function failureText(e: unknown, fallback: string): string {
+  if (e instanceof AuthStepError) return e.message;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return fallback;
+  // The platform libraries' own codes, such as ERR_WEB_BROWSER_BLOCKED.
+  if (PROVIDER_ERROR_CODES.has(code) || /^ERR_[A-Z_]+$/.test(code)) return code;
+  return fallback;
+}
 
 let discovery: Promise<DiscoveryDocument> | null = null;
 
@@ -74,7 +113,9 @@ let discovery: Promise<DiscoveryDocument> | null = null;
 function loadDiscovery(): Promise<DiscoveryDocument> {
   if (!discovery) {
     discovery = fetchDiscoveryAsync(identity.issuer).then((doc) => {
-      if (!doc.authorizationEndpoint || !doc.tokenEndpoint) throw new Error('incomplete discovery');
+      if (!doc.authorizationEndpoint || !doc.tokenEndpoint) {
+        throw new AuthStepError('incomplete discovery');
+      }
       return doc;
     });
     discovery.catch(() => {
@@ -117,6 +158,7 @@ export function authenticate(): Promise<AuthResult> {
 }
 
 async function runAuthentication(): Promise<AuthResult> {
+  let step = 'sign-in failed';
   try {
     const doc = await loadDiscovery();
     const redirect = redirectUri();
@@ -133,10 +175,11 @@ async function runAuthentication(): Promise<AuthResult> {
       return cancelled();
     }
     if (result.type !== 'success') {
-      return failed(result.type === 'error' ? (result.error?.message ?? 'error') : result.type);
+      return failed(result.type === 'error' ? failureText(result.error, step) : result.type);
     }
     const code = result.params.code;
     if (!code || !request.codeVerifier) return failed('no authorization code');
+    step = 'token request failed';
     const tokens = await exchangeCodeAsync(
       {
         clientId: identity.clientId,
@@ -148,7 +191,7 @@ async function runAuthentication(): Promise<AuthResult> {
     );
     return tokenResult(tokens);
   } catch (e) {
-    return failed(messageOf(e));
+    return failed(failureText(e, step));
   }
 }
 
@@ -160,7 +203,7 @@ export async function refreshAccessToken(refreshToken: unknown): Promise<AuthRes
     const tokens = await refreshAsync({ clientId: identity.clientId, refreshToken }, doc);
     return tokenResult(tokens);
   } catch (e) {
-    return failed(messageOf(e));
+    return failed(failureText(e, 'token request failed'));
   }
 }
 
