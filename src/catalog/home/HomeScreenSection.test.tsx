@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import type { CategoryRecord, SiteConfig } from '../../config/siteConfig';
+import type { SiteConfig } from '../../config/siteConfig';
 import { createAppStore, type RootState } from '../../store/store';
-import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { settings } from '../../config/settings';
 import type { Product } from '../product';
@@ -19,13 +19,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const category = (CategoryId: number): CategoryRecord => ({
-  CategoryId,
-  SpaCategoryName: `Categoría ${CategoryId}`,
-  EngCategoryName: `Category ${CategoryId}`,
-  Image: '',
-  childrens: null,
-});
+const category = (CategoryId: number) => aCategory({ CategoryId });
 const products = (n: number, name = 'Rice'): Product[] =>
   Array.from({ length: n }, () => aProduct({ EnglishName: name }));
 

@@ -1,18 +1,11 @@
 import type { CategoryRecord } from '../../config/siteConfig';
+import { aCategory } from '../../testSupport/fixtures';
 import { getCategoryForId } from './getCategoryForId';
 import { slideLinkTarget } from './slideLink';
 import { slidesFor } from './slides';
 
-const category = (
-  CategoryId: number,
-  childrens: CategoryRecord[] | null = null,
-): CategoryRecord => ({
-  CategoryId,
-  SpaCategoryName: `Categoría ${CategoryId}`,
-  EngCategoryName: `Category ${CategoryId}`,
-  Image: '',
-  childrens,
-});
+const category = (CategoryId: number, childrens: CategoryRecord[] | null = null) =>
+  aCategory({ CategoryId, childrens });
 
 const tree = [category(1, [category(11, [category(123)])]), category(2, null), category(123)];
 const SITE = 'https://store.example';

@@ -19,7 +19,7 @@ import {
 } from '../../store/operations';
 import { store } from '../../store/store';
 import type { LanguageType } from '../../store/types';
-import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { TestStack } from '../../testSupport/TestStack';
@@ -29,16 +29,8 @@ import { ProductScreen } from './ProductScreen';
 const ENDPOINT = 'http://api.test/graphql';
 const SEARCH = settings.searchEngineBaseUrl;
 
-const category = (
-  CategoryId: number,
-  childrens: CategoryRecord[] | null = null,
-): CategoryRecord => ({
-  CategoryId,
-  SpaCategoryName: `Categoría ${CategoryId}`,
-  EngCategoryName: `Category ${CategoryId}`,
-  Image: '',
-  childrens,
-});
+const category = (CategoryId: number, childrens: CategoryRecord[] | null = null) =>
+  aCategory({ CategoryId, childrens });
 // Category 70 sits one level down: the redirect looks through the whole tree.
 const MAIN_CATEGORIES = [category(5), category(7, [category(70)])];
 
