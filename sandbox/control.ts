@@ -98,23 +98,16 @@ function versionPatch(value: unknown, label: string): Partial<VersionEntry> {
 function setVersions(db: Db, body: Record<string, unknown>) {
   const current = versionsOf(db);
   const perPlatform = 'android' in body || 'ios' in body;
+  // One patch for both platforms, or one each; a platform left out keeps its entry.
+  const patchFor = (platform: 'android' | 'ios') =>
+    perPlatform
+      ? body[platform] === undefined
+        ? {}
+        : versionPatch(body[platform], platform)
+      : versionPatch(body, 'versions');
   const next = {
-    android: {
-      ...current.android,
-      ...(perPlatform
-        ? body.android === undefined
-          ? {}
-          : versionPatch(body.android, 'android')
-        : versionPatch(body, 'versions')),
-    },
-    ios: {
-      ...current.ios,
-      ...(perPlatform
-        ? body.ios === undefined
-          ? {}
-          : versionPatch(body.ios, 'ios')
-        : versionPatch(body, 'versions')),
-    },
+    android: { ...current.android, ...patchFor('android') },
+    ios: { ...current.ios, ...patchFor('ios') },
   };
   setState(db, 'nativeApp', JSON.stringify(next));
   return next;
