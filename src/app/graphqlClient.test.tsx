@@ -1,6 +1,5 @@
 import { gql } from '@apollo/client';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react-native';
 
 import { updateConfig, updateCurrency, updateLogin, updateLogout } from '../store/operations';
@@ -8,11 +7,12 @@ import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { anIdToken } from '../testSupport/tokens';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { setupTestServer } from '../testSupport/testServer';
 import { createGraphqlClient, useGraphqlTransport, type GraphqlClient } from './graphqlClient';
 
 const ENDPOINT = 'http://api.test/graphql';
 const seen: (string | null)[] = [];
-const server = setupServer(
+const server = setupTestServer(
   http.post(ENDPOINT, ({ request }) => {
     seen.push(request.headers.get('authorization'));
     return HttpResponse.json({
@@ -20,12 +20,9 @@ const server = setupServer(
     });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   seen.length = 0;
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 const QUERY = gql`
   query {

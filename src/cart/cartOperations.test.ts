@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { settings } from '../config/settings';
 import { setLanguage } from '../i18n/strings';
@@ -7,6 +6,7 @@ import { updateSelectedMunicipality } from '../store/operations';
 import { store } from '../store/store';
 import { aMunicipality } from '../testSupport/fixtures';
 import { aProduct } from '../testSupport/productFixtures';
+import { setupTestServer } from '../testSupport/testServer';
 import {
   addProductToCart,
   clearProductCart,
@@ -16,17 +16,14 @@ import {
 } from './cartOperations';
 
 const byIds = `${settings.searchEngineBaseUrl}products`;
-const server = setupServer();
+const server = setupTestServer();
 const cart = () => store.getState().cart;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   setLanguage('en');
   clearProductCart();
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const a = aProduct({ ProductId: 12, PriceUSD: 2 });
 const b = aProduct({ ProductId: 7, PriceUSD: 3 });

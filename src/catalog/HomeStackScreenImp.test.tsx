@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { settings } from '../config/settings';
 import type { SiteConfig } from '../config/siteConfig';
@@ -9,13 +8,11 @@ import { updateSelectedMunicipality } from '../store/operations';
 import { createAppStore, type RootState } from '../store/store';
 import { aMunicipality, aSiteConfig } from '../testSupport/fixtures';
 import { aProduct } from '../testSupport/productFixtures';
+import { setupTestServer } from '../testSupport/testServer';
 import { HomeStackScreenImp } from './HomeStackScreenImp';
 import { paramsOf, renderInHomeTab } from './home/testNavigation';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const here = aMunicipality({ Id: 45, province: { Id: 3 } });
 const category = {

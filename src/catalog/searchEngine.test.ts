@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { settings } from '../config/settings';
+import { setupTestServer } from '../testSupport/testServer';
 import {
   autocomplete,
   autocompleteUrl,
@@ -163,7 +163,7 @@ describe('search-engine addresses', () => {
 });
 
 describe('search-engine answers', () => {
-  const server = setupServer();
+  const server = setupTestServer();
   const sent: Request[] = [];
   const answer = (respond: () => Response) =>
     server.use(
@@ -173,12 +173,9 @@ describe('search-engine answers', () => {
       }),
     );
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
-    server.resetHandlers();
     sent.length = 0;
   });
-  afterAll(() => server.close());
 
   const good = { ProductId: 1, SpanishName: 'Arroz' };
 

@@ -1,13 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { aSiteConfig } from '../testSupport/fixtures';
+import { setupTestServer } from '../testSupport/testServer';
 import { getConfig, siteConfigUrl } from './getConfig';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const BASE = 'http://config.test';
 

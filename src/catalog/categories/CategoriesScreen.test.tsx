@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { CategoriesStack } from '../../app/navigation/CategoriesStack';
 import { siteConfigUrl } from '../../config/getConfig';
@@ -17,11 +16,12 @@ import type { LanguageType } from '../../store/types';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import { setupTestServer } from '../../testSupport/testServer';
 
 const playa = aMunicipality({ Id: 12, province: { Id: 3 } });
 
 const pages: Record<string, { categoryId: string; offset: string }[]> = {};
-const server = setupServer(
+const server = setupTestServer(
   http.get(`${settings.searchEngineBaseUrl}category/:id/products`, ({ params, request }) => {
     const url = new URL(request.url);
     const id = String(params.id);
@@ -33,12 +33,9 @@ const server = setupServer(
     });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   for (const key of Object.keys(pages)) delete pages[key];
 });
-afterAll(() => server.close());
 
 const drinks = aCategory({
   CategoryId: 2,

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import type { SiteConfig } from '../../config/siteConfig';
 import { createAppStore, type RootState } from '../../store/store';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
+import { setupTestServer } from '../../testSupport/testServer';
 import { settings } from '../../config/settings';
 import type { Product } from '../product';
 import { CategoryScreenSection } from './CategoryScreenSection';
@@ -14,10 +14,7 @@ import type { HomeSessions } from './sectionList';
 import { paramsOf, renderInHomeTab } from './testNavigation';
 
 const base = settings.searchEngineBaseUrl;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const category = (CategoryId: number) => aCategory({ CategoryId });
 const products = (n: number, name = 'Rice'): Product[] =>

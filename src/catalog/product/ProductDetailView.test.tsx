@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
-import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 
 import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
@@ -23,6 +22,7 @@ import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixture
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { TestStack } from '../../testSupport/TestStack';
+import { setupTestServer } from '../../testSupport/testServer';
 import type { Product } from '../product';
 import { ProductScreen } from './ProductScreen';
 
@@ -41,7 +41,7 @@ let categoryAnswer: HttpResponseResolver;
 const productRequests: URL[] = [];
 const categoryRequests: { query: string; variables: Record<string, unknown> }[] = [];
 
-const server = setupServer(
+setupTestServer(
   http.get(`${SEARCH}products/:id/frequently-bought-together/`, () =>
     HttpResponse.json([aProduct({ ProductId: 501, EnglishName: 'Beans' })]),
   ),
@@ -65,7 +65,6 @@ const json =
 const categoryOf = (idCategory: number) =>
   json({ data: { product: [{ __typename: 'ProductType', id: 812, id_category: idCategory }] } });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   productRequests.length = 0;
   categoryRequests.length = 0;
@@ -78,10 +77,8 @@ beforeEach(() => {
   clearProductCart();
 });
 afterEach(() => {
-  server.resetHandlers();
   jest.useRealTimers();
 });
-afterAll(() => server.close());
 
 // ---- the navigator -----------------------------------------------------------------------------
 

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { TextInput } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/routes';
@@ -10,14 +9,12 @@ import type { Currency } from '../../store/types';
 import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import { setupTestServer } from '../../testSupport/testServer';
 import type { Product } from '../product';
 import { SearchScreen } from './SearchScreen';
 
 const base = settings.searchEngineBaseUrl;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 /** Every request to one path, as URLs, in the order sent. */
 function record(path: string, answer: (url: URL, n: number) => Response | Promise<Response>) {
