@@ -91,6 +91,22 @@ function localDate(y: number, month: number, day: number): Date {
 const validArguments = (y: number, month: number, day: number, days: number) =>
   [y, day, days].every(Number.isFinite) && numberOfDaysInMonth(month) > 0;
 
+interface TableDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const monthLength = (at: TableDay) => MONTH_LENGTHS[at.month - 1];
+
+/** The same day number carried past the end of its month (table length) into the next month. */
+function carriedIntoNextMonth(at: TableDay): TableDay {
+  const day = at.day - monthLength(at);
+  return at.month === 12
+    ? { year: at.year + 1, month: 1, day }
+    : { year: at.year, month: at.month + 1, day };
+}
+
 /**
  * The last day of the delivery window: `days` after the given day, stepping through months with
  * the fixed table lengths (February 28). Bad arguments give an invalid date.
@@ -102,25 +118,15 @@ export function maxDeliveryAvailableDate(
   days: number,
 ): Date {
   if (!validArguments(y, month, day, days)) return new Date(NaN);
-  let d = day + days;
-  let m = month;
-  let currentYear = y;
+  let at: TableDay = { year: y, month, day: day + days };
   // Twelve steps from any month take exactly one table year: skip whole years at once so a huge
   // window from the server cannot stall the interface.
-  if (d > TABLE_YEAR) {
-    const years = Math.floor((d - 1) / TABLE_YEAR);
-    d -= years * TABLE_YEAR;
-    currentYear += years;
+  if (at.day > TABLE_YEAR) {
+    const years = Math.floor((at.day - 1) / TABLE_YEAR);
+    at = { year: at.year + years, month, day: at.day - years * TABLE_YEAR };
   }
-  while (d > MONTH_LENGTHS[m - 1]) {
-    d -= MONTH_LENGTHS[m - 1];
-    m += 1;
-    if (m > 12) {
-      m = 1;
-      currentYear += 1;
-    }
-  }
-  return localDate(currentYear, m, d);
+  while (at.day > monthLength(at)) at = carriedIntoNextMonth(at);
+  return localDate(at.year, at.month, at.day);
 }
 
 /**
@@ -134,16 +140,7 @@ export function minDeliveryAvailableDate(
   days: number,
 ): Date {
   if (!validArguments(y, month, day, days)) return new Date(NaN);
-  let d = day + days;
-  let m = month;
-  let currentYear = y;
-  if (d > MONTH_LENGTHS[m - 1]) {
-    d -= MONTH_LENGTHS[m - 1];
-    m += 1;
-    if (m > 12) {
-      m = 1;
-      currentYear += 1;
-    }
-  }
-  return localDate(currentYear, m, d);
+  let at: TableDay = { year: y, month, day: day + days };
+  if (at.day > monthLength(at)) at = carriedIntoNextMonth(at);
+  return localDate(at.year, at.month, at.day);
 }
