@@ -1,32 +1,24 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 
 import type { LanguageType } from '../store/types';
 import {
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
-import { resetDiscovery } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
 import { AuthWrapper } from './AuthWrapper';
 
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
-  provider = createFakeProvider();
-  server.use(...provider.handlers);
-  resetDiscovery();
+  provider = startFakeProvider(server);
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 function AddresseeList() {

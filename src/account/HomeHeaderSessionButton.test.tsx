@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setupServer } from 'msw/node';
 import { Alert, Text, View } from 'react-native';
 
 import { updateLogin } from '../store/operations';
@@ -10,29 +9,22 @@ import { pushState } from '../testSupport/fakeNotifications';
 import {
   ANA,
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { anIdToken } from '../testSupport/tokens';
-import { resetDiscovery } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
 import { HomeHeaderSessionButton } from './HomeHeaderSessionButton';
 
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
-  provider = createFakeProvider();
-  server.use(...provider.handlers);
-  resetDiscovery();
+  provider = startFakeProvider(server);
   pushState.reset();
   busy.length = 0;
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 // Home lies under the product page, as when the buyer went on from it.
 const under = { includeHiddenElements: true };

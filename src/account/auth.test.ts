@@ -1,31 +1,24 @@
 import { AuthRequest } from 'expo-auth-session';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { refreshLogin, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import {
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
-import { authenticate, refreshAccessToken, resetDiscovery, revokeLogin } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
+import { authenticate, refreshAccessToken, revokeLogin } from './auth';
 import { identity } from './identitySettings';
 
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
-  provider = createFakeProvider();
-  server.use(...provider.handlers);
-  resetDiscovery();
+  provider = startFakeProvider(server);
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 describe('authenticate', () => {
   it('asks for a code with PKCE under the registered client and returns the tokens in store names', async () => {

@@ -1,18 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { AlertHost } from '../app/AlertHost';
 import { updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import {
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
-import { resetDiscovery } from './auth';
 import { identity } from './identitySettings';
 import { renewSession } from './session';
 
@@ -25,9 +24,8 @@ const DISCOVERY = `${identity.issuer}/.well-known/openid-configuration`;
 
 let provider: FakeProvider;
 let discoveries = 0;
-const server = setupServer();
+const server = setupTestServer();
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   server.events.on('request:start', ({ request }) => {
     if (request.url === DISCOVERY) discoveries += 1;
   });
@@ -37,17 +35,11 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  provider = createFakeProvider();
+  provider = startFakeProvider(server);
   provider.refreshAnswer = () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
-  server.use(...provider.handlers);
   discoveries = 0;
-  resetDiscovery();
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 async function expiredSession() {
   const store = createAppStore();

@@ -1,6 +1,5 @@
 import { gql } from '@apollo/client';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Alert } from 'react-native';
 
 import { createGraphqlClient } from '../app/graphqlClient';
@@ -9,11 +8,11 @@ import { createAppStore, type AppStore } from '../store/store';
 import type { TokenSet } from '../store/types';
 import {
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
-import { resetDiscovery } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
 import type { SessionTarget } from './session';
 
@@ -38,19 +37,12 @@ const graphql401: Refusal = () =>
   );
 
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
-  provider = createFakeProvider();
-  server.use(...provider.handlers);
-  resetDiscovery();
+  provider = startFakeProvider(server);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 /** The error a screen's query gets when the API answers like this. */
 async function failedQuery(answer: () => Response): Promise<unknown> {

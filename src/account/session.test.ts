@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { updateCartAction } from '../cart/cartReducer';
 import { settings } from '../config/settings';
@@ -9,26 +8,24 @@ import { pushState } from '../testSupport/fakeNotifications';
 import {
   ANA,
   answerLoginForm,
-  createFakeProvider,
+  startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
 import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
-import { resetDiscovery } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
 import { renewSession, signInSequence, signOutSequence, type SessionTarget } from './session';
 
 const DEVICE = `${settings.notificationBaseUrl}/device/`;
 const registrations: Record<string, unknown>[] = [];
 
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
-  provider = createFakeProvider();
+  provider = startFakeProvider(server);
   pushState.reset();
   registrations.length = 0;
   server.use(
-    ...provider.handlers,
     http.post(DEVICE, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       registrations.push(body);
@@ -39,13 +36,8 @@ beforeEach(() => {
       });
     }),
   );
-  resetDiscovery();
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 function targetOf(store: AppStore): SessionTarget {
   return { store, persistor: { flush: async () => {} } };

@@ -2,7 +2,6 @@ import { gql } from '@apollo/client';
 import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect, useMemo } from 'react';
 import { Alert, Text } from 'react-native';
 import { useStore } from 'react-redux';
@@ -11,10 +10,10 @@ import { createGraphqlClient } from '../app/graphqlClient';
 import { selectAccessToken, useAppSelector } from '../store/hooks';
 import { updateLogin } from '../store/operations';
 import { createAppStore, type AppStore } from '../store/store';
-import { ANA, createFakeProvider, type FakeProvider } from '../testSupport/identityProvider';
+import { ANA, type FakeProvider, startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { anIdToken } from '../testSupport/tokens';
-import { resetDiscovery } from './auth';
+import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
 import { useSessionTarget } from './useSessionTarget';
 
@@ -30,13 +29,11 @@ const HELP_QUERY = gql`
 
 const bearers: (string | null)[] = [];
 let provider: FakeProvider;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 beforeEach(() => {
   bearers.length = 0;
-  provider = createFakeProvider();
+  provider = startFakeProvider(server);
   server.use(
-    ...provider.handlers,
     http.post(ENDPOINT, ({ request }) => {
       const bearer = request.headers.get('authorization');
       bearers.push(bearer);
@@ -47,14 +44,9 @@ beforeEach(() => {
       });
     }),
   );
-  resetDiscovery();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 
 /** A help screen as the content pages build it: each failure goes once to the shared handler. */
 function HelpTitles() {

@@ -2,7 +2,9 @@ import { createHash } from 'crypto';
 
 import { AuthRequest, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { SetupServer } from 'msw/node';
 
+import { resetDiscovery } from '../account/auth';
 import { identity } from '../account/identitySettings';
 import { anIdToken } from './tokens';
 
@@ -95,6 +97,17 @@ export function createFakeProvider(): FakeProvider {
       }),
     ],
   };
+  return provider;
+}
+
+/**
+ * A fresh fake provider answering on `server`, for a test's beforeEach. The sign-in module's cached
+ * discovery is emptied too, so the next sign-in asks this provider.
+ */
+export function startFakeProvider(server: SetupServer): FakeProvider {
+  const provider = createFakeProvider();
+  server.use(...provider.handlers);
+  resetDiscovery();
   return provider;
 }
 
