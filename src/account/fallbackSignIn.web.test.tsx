@@ -2,16 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 
 import { AlertHost } from '../app/AlertHost';
-import { updateLogin } from '../store/operations';
-import { createAppStore } from '../store/store';
 import {
   answerLoginForm,
   startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
+import { anExpiredSession } from '../testSupport/expiredSession';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
-import { anIdToken } from '../testSupport/tokens';
 import { identity } from './identitySettings';
 import { renewSession } from './session';
 
@@ -42,15 +40,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function expiredSession() {
-  const store = createAppStore();
-  const tokens = {
-    accessToken: 'at-expired',
-    idToken: anIdToken({ user: { id: 7 } }),
-    refreshToken: 'rt-0',
-  };
-  updateLogin(store, tokens);
-  await renderWithProviders(<AlertHost />, { store });
-  return { store, tokens, target: { store, persistor: { flush: async () => {} } } };
+  const session = anExpiredSession();
+  await renderWithProviders(<AlertHost />, { store: session.store });
+  return session;
 }
 
 /** The dialog box sits on a backdrop inside the modal: what the buyer can press beside it. */

@@ -3,18 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { createGraphqlClient } from '../app/graphqlClient';
-import { updateLogin } from '../store/operations';
-import { createAppStore, type AppStore } from '../store/store';
-import type { TokenSet } from '../store/types';
 import {
   answerLoginForm,
   startFakeProvider,
   type FakeProvider,
 } from '../testSupport/identityProvider';
-import { anIdToken } from '../testSupport/tokens';
+import { anExpiredSession } from '../testSupport/expiredSession';
 import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
-import type { SessionTarget } from './session';
 
 const ENDPOINT = 'http://api.test/graphql';
 const QUERY = gql`
@@ -55,17 +51,6 @@ async function failedQuery(answer: () => Response): Promise<unknown> {
   throw new Error('the query did not fail');
 }
 
-function signedInTarget(): { target: SessionTarget; store: AppStore; tokens: TokenSet } {
-  const store = createAppStore();
-  const tokens = {
-    accessToken: 'at-expired',
-    idToken: anIdToken({ user: { id: 7 } }),
-    refreshToken: 'rt-0',
-  };
-  updateLogin(store, tokens);
-  return { store, tokens, target: { store, persistor: { flush: async () => {} } } };
-}
-
 const aStack = () => ({ popToTop: jest.fn(), getState: () => ({ index: 2 }) });
 
 describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
@@ -73,7 +58,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
     ['a plain 401', plain401],
     ['a 401 in the GraphQL media type', graphql401],
   ])('renews the session silently after %s', async (_, refusal) => {
-    const { target, store, tokens } = signedInTarget();
+    const { target, store, tokens } = anExpiredSession();
     const stack = aStack();
 
     const outcome = await GraphQLErrorsHelperHandleCheckoutError(
@@ -92,7 +77,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
   });
 
   it('sends one refresh for five requests that fail together, and a late 401 under the old token none', async () => {
-    const { target, store, tokens } = signedInTarget();
+    const { target, store, tokens } = anExpiredSession();
     const error = await failedQuery(plain401);
 
     const outcomes = await Promise.all(
@@ -124,7 +109,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
   ])('falls back to one login form for all waiting requests when %s', async (_, arrange) => {
     arrange(provider);
     const prompt = answerLoginForm(provider);
-    const { target, store, tokens } = signedInTarget();
+    const { target, store, tokens } = anExpiredSession();
     const error = await failedQuery(plain401);
 
     const outcomes = await Promise.all(
@@ -144,7 +129,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
   it('keeps the expired session and shows nothing when the fallback login form is closed', async () => {
     provider.refreshAnswer = () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
     answerLoginForm(provider, 'cancel');
-    const { target, store, tokens } = signedInTarget();
+    const { target, store, tokens } = anExpiredSession();
     const stack = aStack();
 
     const outcome = await GraphQLErrorsHelperHandleCheckoutError(
@@ -176,7 +161,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError otherwise', () => {
   ])(
     'alerts with the message and goes back to the first screen after %s',
     async (_, answer, session) => {
-      const { target, tokens } = signedInTarget();
+      const { target, tokens } = anExpiredSession();
       const given = { signedIn: tokens, signedOut: null, noIdToken: { accessToken: 'at-expired' } }[
         session
       ];

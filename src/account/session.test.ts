@@ -4,6 +4,7 @@ import { updateCartAction } from '../cart/cartReducer';
 import { settings } from '../config/settings';
 import { updateLogin, updateNotificationStatus } from '../store/operations';
 import { createAppStore, type AppStore } from '../store/store';
+import { anExpiredSession } from '../testSupport/expiredSession';
 import { pushState } from '../testSupport/fakeNotifications';
 import {
   ANA,
@@ -168,25 +169,13 @@ function heldAnswer(answer: () => Response) {
 }
 
 describe('a renewal that meets a sign-out or another sign-in', () => {
-  const expired = () => ({
-    accessToken: 'at-expired',
-    idToken: anIdToken({ user: ANA }),
-    refreshToken: 'rt-0',
-  });
   const revoked = () => provider.revocations.map((f) => f.get('token'));
-
-  function signedIn() {
-    const store = createAppStore();
-    const tokens = expired();
-    updateLogin(store, tokens);
-    return { store, tokens, target: targetOf(store) };
-  }
 
   it('stays signed out when the refresh answers after the sign-out, and revokes the new refresh token', async () => {
     const refresh = heldAnswer(() => HttpResponse.json(provider.tokens()));
     provider.refreshAnswer = refresh.answer;
     const prompt = answerLoginForm(provider);
-    const { store, tokens, target } = signedIn();
+    const { store, tokens, target } = anExpiredSession(ANA);
 
     const renewal = renewSession(target, tokens);
     await refresh.reached;
@@ -204,7 +193,7 @@ describe('a renewal that meets a sign-out or another sign-in', () => {
     const revocation = heldAnswer(() => new HttpResponse(null, { status: 200 }));
     provider.refreshAnswer = refresh.answer;
     provider.revokeAnswer = revocation.answer;
-    const { store, tokens, target } = signedIn();
+    const { store, tokens, target } = anExpiredSession(ANA);
 
     const renewal = renewSession(target, tokens);
     await refresh.reached;
@@ -226,7 +215,7 @@ describe('a renewal that meets a sign-out or another sign-in', () => {
     );
     provider.refreshAnswer = refresh.answer;
     const prompt = answerLoginForm(provider);
-    const { store, tokens, target } = signedIn();
+    const { store, tokens, target } = anExpiredSession(ANA);
 
     const renewal = renewSession(target, tokens);
     await refresh.reached;
@@ -241,7 +230,7 @@ describe('a renewal that meets a sign-out or another sign-in', () => {
   it("keeps another buyer's new session whole when the old refresh answers after it", async () => {
     const refresh = heldAnswer(() => HttpResponse.json(provider.tokens()));
     provider.refreshAnswer = refresh.answer;
-    const { store, tokens, target } = signedIn();
+    const { store, tokens, target } = anExpiredSession(ANA);
     const luis = {
       accessToken: 'at-luis',
       idToken: anIdToken({ user: { id: 9 } }),
