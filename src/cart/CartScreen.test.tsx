@@ -18,6 +18,7 @@ import { store } from '../store/store';
 import type { LanguageType } from '../store/types';
 import { aMunicipality, aSiteConfig } from '../testSupport/fixtures';
 import { aProduct } from '../testSupport/productFixtures';
+import { startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { TestStack } from '../testSupport/TestStack';
 import { anIdToken } from '../testSupport/tokens';
@@ -285,6 +286,33 @@ describe('credit row', () => {
     expect(creditRequests).toHaveLength(1);
     expect(screen.queryByTestId('cart.credit')).toBeNull();
     expect(screen.getByTestId('cart.subtotal')).toBeOnTheScreen();
+  });
+
+  it('renews a refused session without a word, and the row comes back under the new token', async () => {
+    const provider = startFakeProvider(server);
+    const tokens: (string | null)[] = [];
+    server.use(
+      http.post(ENDPOINT, ({ request }) => {
+        tokens.push(request.headers.get('authorization'));
+        return request.headers.get('authorization') === 'Bearer token'
+          ? HttpResponse.json({
+              errors: [{ message: 'expired', extensions: { code: 'UNAUTHENTICATED' } }],
+            })
+          : HttpResponse.json({ data: { client: [{ Credit: 4 }] } });
+      }),
+    );
+    addProductToCart(stocked(), 1);
+    updateLogin(store, {
+      idToken: anIdToken({ user: { id: 77 } }),
+      accessToken: 'token',
+      refreshToken: 'rt-0',
+    });
+    await showCart();
+    expect(provider.refreshes.map((form) => form.get('refresh_token'))).toEqual(['rt-0']);
+    expect(store.getState().auth.data?.accessToken).toBe('at-1');
+    expect(tokens).toEqual(['Bearer token', 'Bearer at-1']);
+    expect(screen.getByTestId('cart.credit')).toHaveTextContent('Credit: 4.00US$');
+    expect(screen.queryByText(/expired/)).toBeNull();
   });
 
   it('shows no row and asks nothing for a signed-out buyer', async () => {

@@ -1,8 +1,17 @@
 import { useQuery } from '@apollo/client/react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { httpStatusOf } from '../account/graphqlErrors';
+import { appSession, renewSession } from '../account/session';
 import { strings } from '../i18n/strings';
-import { selectCurrency, selectLanguage, selectUserId, useAppSelector } from '../store/hooks';
+import {
+  selectCurrency,
+  selectLanguage,
+  selectTokenSet,
+  selectUserId,
+  useAppSelector,
+} from '../store/hooks';
 import { USER_CREDIT_QUERY, type UserCreditData } from './documents';
 import { PriceText } from './PriceText';
 
@@ -20,7 +29,8 @@ export function creditOf(data: UserCreditData | undefined): number | null {
 
 /**
  * The signed-in client's reserved credit; nothing while loading, on failure, for nobody signed
- * in or for a credit of 0. A cached answer for the same client and currency is shown at once.
+ * in or for a credit of 0. A cached answer for the same client and currency is shown at once. A
+ * refused token renews the session without a word.
  */
 export function CreditLabel() {
   const userId = useAppSelector(selectUserId);
@@ -31,6 +41,14 @@ export function CreditLabel() {
     variables: { id: signedIn ? userId : 0, currency },
     skip: !signedIn,
   });
+  const tokenSet = useAppSelector(selectTokenSet);
+  // The row stays silent on failure, but an expired session is renewed here like anywhere else:
+  // otherwise, with no other signed-in screen open, every later request would be refused too.
+  useEffect(() => {
+    if (error && tokenSet && httpStatusOf(error) === 401) void renewSession(appSession, tokenSet);
+    // Once per failure: a renewal changes the token set, which must not start another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, [error]);
   const credit = signedIn && !error ? creditOf(data) : null;
   if (credit === null) return null;
   return (

@@ -12,6 +12,7 @@ export const selectUser = (s: RootState) => s.auth.user;
 export const selectIsSignedIn = (s: RootState) => s.auth.user !== null;
 export const selectUserId = (s: RootState): number | undefined => s.auth.user?.user?.id;
 export const selectAccessToken = (s: RootState) => s.auth.data?.accessToken ?? '';
+export const selectTokenSet = (s: RootState) => s.auth.data;
 export const selectGraphqlEndpoint = (s: RootState) => s.config.config?.graphqlBaseUrl ?? '';
 export const selectCartCount = (s: RootState) => s.cart.count;
 export const selectCountOf = (id: number) => (s: RootState) => s.cart.productsToCounter?.[id] ?? 0;

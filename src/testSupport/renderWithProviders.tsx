@@ -9,7 +9,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createGraphqlClient, type GraphqlClient } from '../app/graphqlClient';
+import { useGraphqlTransport, type GraphqlClient } from '../app/graphqlClient';
 import { setLanguage } from '../i18n/strings';
 import { createAppStore, type AppStore, type RootState } from '../store/store';
 
@@ -24,7 +24,10 @@ interface Options extends Omit<RenderOptions, 'wrapper'> {
   navigation?:
     | boolean
     | { initialState?: InitialState; ref?: NavigationContainerRefWithCurrent<ParamListBase> };
-  /** The GraphQL client the tree sees; one built from the store's endpoint and token when absent. */
+  /**
+   * The GraphQL client the tree sees; when absent, the root's transport, rebuilt from the store's
+   * endpoint and token whenever either changes.
+   */
   graphqlClient?: GraphqlClient;
 }
 
@@ -35,29 +38,34 @@ export async function renderWithProviders(
 ) {
   const target = store ?? createAppStore(preloadedState);
   setLanguage(target.getState().language.language);
-  const state = target.getState();
-  const client =
-    graphqlClient ??
-    createGraphqlClient(
-      state.config.config?.graphqlBaseUrl ?? '',
-      state.auth.data?.accessToken ?? '',
-    );
-  const container = typeof navigation === 'object' ? navigation : {};
+  const { ref: containerRef, initialState } = typeof navigation === 'object' ? navigation : {};
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={target}>
-        <ApolloProvider client={client}>
+        <Transport client={graphqlClient}>
           {navigation ? (
-            <NavigationContainer ref={container.ref} initialState={container.initialState}>
+            <NavigationContainer ref={containerRef} initialState={initialState}>
               {children}
             </NavigationContainer>
           ) : (
             children
           )}
-        </ApolloProvider>
+        </Transport>
       </Provider>
     );
   }
   const result = await render(ui, { ...options, wrapper: Wrapper });
   return { ...result, store: target };
+}
+
+function Transport({ client, children }: { client?: GraphqlClient; children: ReactNode }) {
+  return client ? (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  ) : (
+    <StoreTransport>{children}</StoreTransport>
+  );
+}
+
+function StoreTransport({ children }: { children: ReactNode }) {
+  return <ApolloProvider client={useGraphqlTransport()}>{children}</ApolloProvider>;
 }
