@@ -42,6 +42,8 @@ export const linking: LinkingOptions<TabParams> = {
       },
       Categories: {
         path: 'categories',
+        // A reloaded page keeps its way back to the tab's first screen, as on the Home tab.
+        initialRouteName: 'categories',
         screens: {
           categories: '',
           category: categoryLink,
@@ -51,6 +53,7 @@ export const linking: LinkingOptions<TabParams> = {
       },
       Cart: {
         path: 'cart',
+        initialRouteName: 'cart',
         screens: {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },

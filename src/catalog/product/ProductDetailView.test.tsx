@@ -336,8 +336,10 @@ describe('product page: the delivery day', () => {
 
   it('opens the calendar at once from a card, takes only days of the window, then unlocks Add', async () => {
     productAnswer = json(needsDay());
-    await openProduct({ productId: 812, showDeliveryDate: true });
+    const { ref } = await openProduct({ productId: 812, showDeliveryDate: true });
     await screen.findByTestId('product.deliveryDate.calendar');
+    // The flag leaves the route once used, so a reloaded address does not open the calendar again.
+    expect(ref.getCurrentRoute()?.params).toEqual({ productId: 812 });
 
     for (const key of ['2025-05-11', '2025-05-15', '2025-05-21']) {
       await fireEvent.press(dayOf(key)); // before the window, not delivered on, after it
@@ -384,8 +386,10 @@ describe('product page: the delivery day', () => {
     const [previous, next, june, may] = texts;
     updateLanguage(store, language);
     productAnswer = json(needsDay());
-    await openProduct({ productId: 812, showDeliveryDate: true });
+    const { ref } = await openProduct({ productId: 812, showDeliveryDate: true });
     await screen.findByTestId('product.deliveryDate.calendar');
+    // The flag leaves the route once used, so a reloaded address does not open the calendar again.
+    expect(ref.getCurrentRoute()?.params).toEqual({ productId: 812 });
     // The library hides its arrows from Android's reader, whose header is one adjustable element
     // there; the web reads and focuses them.
     const hidden = { includeHiddenElements: true };

@@ -1,4 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../app/navigation/routes';
@@ -12,11 +13,19 @@ import { toProductId, toShowDeliveryDate } from './productRoute';
  */
 export function ProductScreen() {
   const route = useRoute<RouteProp<Pick<RouteParams, 'product'>, 'product'>>();
+  const navigation = useNavigation();
   const params: Partial<Record<keyof RouteParams['product'], unknown>> = route.params ?? {};
+  // The calendar opens once, when the page is created: the flag leaves the route (and the web
+  // address), so a reload does not open it again.
+  const [showDeliveryDate] = useState(() => toShowDeliveryDate(params.showDeliveryDate));
+  const flagged = params.showDeliveryDate !== undefined;
+  useEffect(() => {
+    if (flagged) navigation.setParams({ showDeliveryDate: undefined } as never);
+  }, [flagged, navigation]);
   return (
     <ProductDetailView
       productId={toProductId(params.productId)}
-      showDeliveryDate={toShowDeliveryDate(params.showDeliveryDate)}
+      showDeliveryDate={showDeliveryDate}
     />
   );
 }

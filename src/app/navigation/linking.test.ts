@@ -1,0 +1,38 @@
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { linking } from './linking';
+
+type State = PartialState<NavigationState> | NavigationState | undefined;
+
+/** The route names of each level, outermost first. */
+function stackOf(state: State): string[][] {
+  const levels: string[][] = [];
+  let level = state;
+  while (level) {
+    levels.push(level.routes.map((r) => r.name));
+    level = level.routes[level.routes.length - 1]?.state as State;
+  }
+  return levels;
+}
+
+describe('addresses', () => {
+  it.each([
+    ['categories/category/101', ['Categories'], ['categories', 'category']],
+    ['cart/product/812', ['Cart'], ['cart', 'product']],
+    ['product/812', ['Home'], ['home', 'product']],
+  ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
+    expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
+  });
+
+  it('reads a product id as a number and a category address as its id', () => {
+    const product = getStateFromPath('product/812', linking.config)?.routes[0].state?.routes[1];
+    expect(product?.params).toEqual({ productId: 812 });
+    const category = getStateFromPath('categories/category/101', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(category?.params).toEqual({ category: { CategoryId: '101' } });
+  });
+});
