@@ -3,7 +3,11 @@ import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react
 
 import { colors } from '../../app/colors';
 import { Icon } from '../../app/Icon';
+import { yyyyMMdd } from '../../i18n/dates';
 import { strings } from '../../i18n/strings';
+
+/** The library's own colour for days that cannot be picked. */
+const DISABLED_DAY = '#d9e1e8';
 
 // The calendar's month and day names; English is the library's own default locale ("").
 LocaleConfig.locales.es = {
@@ -79,6 +83,9 @@ export default function DeliveryMonthCalendar({
   onDayPress,
 }: DeliveryMonthCalendarProps) {
   useCalendarLanguage(language);
+  // Today keeps its accent only when it can be picked; before the window it looks like its
+  // neighbours, which cannot be picked either.
+  const todayPickable = yyyyMMdd(new Date()) >= first;
   return (
     <Calendar
       key={language}
@@ -90,7 +97,11 @@ export default function DeliveryMonthCalendar({
       onDayPress={onDayPress}
       disableAllTouchEventsForDisabledDays
       renderArrow={renderArrow}
-      theme={{ todayTextColor: colors.productTitle, arrowColor: colors.productBrand }}
+      theme={{
+        textDisabledColor: DISABLED_DAY,
+        todayTextColor: todayPickable ? colors.productTitle : DISABLED_DAY,
+        arrowColor: colors.productBrand,
+      }}
     />
   );
 }
