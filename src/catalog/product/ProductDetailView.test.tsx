@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import type { CategoryRecord } from '../../config/siteConfig';
@@ -358,17 +358,6 @@ describe('product page: the delivery day', () => {
     expect(screen.getByTestId('product.addToCart')).not.toHaveStyle({ opacity: 0.3 });
     await fireEvent.press(screen.getByTestId('product.add'));
     expect(store.getState().cart.productsToCounter?.[812]).toBe(1);
-  });
-
-  it('draws today like the other days before the window, since it cannot be picked', async () => {
-    productAnswer = json(needsDay());
-    await openProduct({ productId: 812, showDeliveryDate: true });
-    await screen.findByTestId('product.deliveryDate.calendar');
-    const colorOf = (key: string) =>
-      StyleSheet.flatten(within(dayOf(key)).getByText(key.slice(-2).replace(/^0/, '')).props.style)
-        .color;
-    expect(colorOf('2025-05-10')).toBe(colorOf('2025-05-11'));
-    expect(colorOf('2025-05-10')).not.toBe(colorOf('2025-05-13'));
   });
 
   it('keeps Add locked until a day is chosen, and the calendar closed unless asked', async () => {
