@@ -20,21 +20,25 @@ export function updateSelectedMunicipality(store: Dispatcher, municipality: Muni
   store.dispatch({ type: T.UPDATE_SELECTED_MUNICIPALITY_ACTION_TYPE, municipality });
 }
 
-/** Refused, with the tree untouched, when the record carries no decodable id token. */
-export function updateLogin(store: Dispatcher, data: TokenSet): Result<IdTokenClaims> {
+/** Sends a token action only for a token set whose id token decodes; the tree stays as it was otherwise. */
+function sendTokenSet(
+  store: Dispatcher,
+  type: typeof T.UPDATE_LOGIN_ACTION_TYPE | typeof T.REFRESH_LOGIN_ACTION_TYPE,
+  data: TokenSet,
+): Result<IdTokenClaims> {
   const claims = decodeIdToken(data?.idToken);
   if (!claims.ok) return failure(claims.error);
-  store.dispatch({ type: T.UPDATE_LOGIN_ACTION_TYPE, data });
+  store.dispatch({ type, data });
   return success(claims.value);
 }
 
+/** Refused, with the tree untouched, when the record carries no decodable id token. */
+export const updateLogin = (store: Dispatcher, data: TokenSet) =>
+  sendTokenSet(store, T.UPDATE_LOGIN_ACTION_TYPE, data);
+
 /** Merges the payload into the stored token record; refused like a login without an id token. */
-export function refreshLogin(store: Dispatcher, data: TokenSet): Result<IdTokenClaims> {
-  const claims = decodeIdToken(data?.idToken);
-  if (!claims.ok) return failure(claims.error);
-  store.dispatch({ type: T.REFRESH_LOGIN_ACTION_TYPE, data });
-  return success(claims.value);
-}
+export const refreshLogin = (store: Dispatcher, data: TokenSet) =>
+  sendTokenSet(store, T.REFRESH_LOGIN_ACTION_TYPE, data);
 
 export function updateLogout(store: Dispatcher) {
   store.dispatch({ type: T.UPDATE_LOGOUT_ACTION_TYPE });
