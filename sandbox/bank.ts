@@ -2,7 +2,16 @@ import crypto from 'node:crypto';
 
 import type { Db } from './db';
 import { pendingPayment, settleOrder } from './graphql/orders';
-import { escapeHtml, HttpError, notFound, onOrigin, readBody, type Routed, sendHtml } from './http';
+import {
+  escapeHtml,
+  HttpError,
+  notFound,
+  onOrigin,
+  readBody,
+  requireMethod,
+  type Routed,
+  sendHtml,
+} from './http';
 import { navigationReportScript } from './site';
 
 /** Cents of an amount written with at most two decimals; null for anything else. */
@@ -119,7 +128,7 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
   return async function handleBank(routed: Routed): Promise<void> {
     const path = routed.path.replace(/\/$/, '');
     if (path !== 'pay' && path !== 'pay/confirm') throw notFound('Unknown bank path');
-    if (routed.method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
+    requireMethod(routed, 'POST');
     if (path === 'pay/confirm') {
       await confirm(routed);
       return;

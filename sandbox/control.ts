@@ -1,5 +1,13 @@
 import { type Db, setState } from './db';
-import { badRequest, HttpError, notFound, readJsonObject, type Routed, sendJson } from './http';
+import {
+  badRequest,
+  HttpError,
+  notFound,
+  readJsonObject,
+  requireMethod,
+  type Routed,
+  sendJson,
+} from './http';
 import { setUrlFireTest } from './remoteConfig';
 import { DEFAULT_VERSIONS, versionsOf, type VersionEntry } from './siteConfig';
 
@@ -141,7 +149,7 @@ export function createControl(deps: ControlDeps) {
     routed: Routed,
     act: (body: Record<string, unknown>) => unknown,
   ): Promise<void> => {
-    if (routed.method !== 'POST') throw new HttpError(405, 'Method not allowed', { Allow: 'POST' });
+    requireMethod(routed, 'POST');
     const type = routed.req.headers['content-type'] ?? '';
     if (!/^application\/json\b/i.test(type)) {
       throw new HttpError(415, 'Control requests must be application/json');

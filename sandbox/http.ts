@@ -27,6 +27,13 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 
+/** Stops with a 405 naming the allowed methods unless the request uses one of them. */
+export function requireMethod(routed: Routed, ...allowed: string[]): void {
+  if (!allowed.includes(routed.method)) {
+    throw new HttpError(405, 'Method not allowed', { Allow: allowed.join(', ') });
+  }
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {

@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 
 import type { Db } from './db';
-import { HttpError, notFound, type Routed } from './http';
+import { notFound, requireMethod, type Routed } from './http';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -130,9 +130,7 @@ export function createMediaHost(db: Db) {
   }
 
   return function handleMedia(routed: Routed): void {
-    if (routed.method !== 'GET' && routed.method !== 'HEAD') {
-      throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD' });
-    }
+    requireMethod(routed, 'GET', 'HEAD');
     const size = resolve(routed.path);
     if (!size) throw notFound('No such picture');
     const png = picture(routed.path, size[0], size[1]);

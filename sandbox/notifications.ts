@@ -2,7 +2,15 @@ import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { type Db, nowIso } from './db';
-import { badRequest, HttpError, notFound, readJsonObject, type Routed, sendJson } from './http';
+import {
+  badRequest,
+  HttpError,
+  notFound,
+  readJsonObject,
+  requireMethod,
+  type Routed,
+  sendJson,
+} from './http';
 
 export interface NotificationCredential {
   user: string;
@@ -134,9 +142,7 @@ export function createNotificationService(db: Db, credential: NotificationCreden
 
   return async function handleNotifications(routed: Routed): Promise<void> {
     if (!/^device\/?$/.test(routed.path)) throw notFound('Unknown notification path');
-    if (routed.method !== 'POST' && routed.method !== 'PUT') {
-      throw new HttpError(405, 'Method not allowed', { Allow: 'POST, PUT' });
-    }
+    requireMethod(routed, 'POST', 'PUT');
     if (!isAuthorized(routed.req, credential)) {
       throw new HttpError(401, 'Authentication credentials were not provided or are wrong', {
         'WWW-Authenticate': 'Basic realm="notifications"',

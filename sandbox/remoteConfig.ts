@@ -1,5 +1,5 @@
 import { type Db, getState, setState } from './db';
-import { HttpError, notFound, type Routed, sendJson } from './http';
+import { notFound, requireMethod, type Routed, sendJson } from './http';
 
 export interface RemoteValues {
   version: number;
@@ -26,9 +26,7 @@ export function setUrlFireTest(db: Db, value: string): RemoteValues {
 export function createRemoteConfigService(db: Db) {
   return function handleRemoteConfig(routed: Routed): void {
     if (!/^values\/?$/.test(routed.path)) throw notFound('Unknown remote-config path');
-    if (routed.method !== 'GET' && routed.method !== 'HEAD') {
-      throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD' });
-    }
+    requireMethod(routed, 'GET', 'HEAD');
     sendJson(routed.res, 200, remoteValues(db));
   };
 }

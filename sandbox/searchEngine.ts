@@ -1,5 +1,5 @@
 import { type Db, nowIso } from './db';
-import { badRequest, HttpError, intParam, notFound, type Routed, sendJson } from './http';
+import { badRequest, intParam, notFound, requireMethod, type Routed, sendJson } from './http';
 import {
   categoryAndDescendants,
   DELIVERABLE,
@@ -489,9 +489,7 @@ export function createSearchEngine(db: Db) {
     for (const [pattern, handle] of routes) {
       const match = pattern.exec(routed.path);
       if (!match) continue;
-      if (routed.method !== 'GET' && routed.method !== 'HEAD') {
-        throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD' });
-      }
+      requireMethod(routed, 'GET', 'HEAD');
       sendJson(routed.res, 200, handle(routed, match));
       return;
     }

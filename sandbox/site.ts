@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { escapeHtml, HttpError, notFound, type Routed, sendHtml } from './http';
+import { escapeHtml, notFound, requireMethod, type Routed, sendHtml } from './http';
 import { SITE_ID } from './seed/seed';
 
 /**
@@ -57,9 +57,7 @@ export function createStoreSite(db: Db) {
   }
 
   return function handleSite(routed: Routed): void {
-    if (routed.method !== 'GET' && routed.method !== 'HEAD') {
-      throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD' });
-    }
+    requireMethod(routed, 'GET', 'HEAD');
     const path = routed.path.replace(/\/$/, '');
     const content = /^(es|en)\/contenido-apps\/(\d{1,9})$/.exec(path);
     let answer: [number, string] | null = null;

@@ -1,5 +1,5 @@
 import { type Db, getState } from './db';
-import { badRequest, HttpError, notFound, onOrigin, type Routed, sendJson } from './http';
+import { badRequest, notFound, onOrigin, requireMethod, type Routed, sendJson } from './http';
 import { SITE_ID } from './seed/seed';
 
 export interface VersionEntry {
@@ -183,9 +183,7 @@ export function createSiteConfigService(
 ) {
   return function handleSiteConfig(routed: Routed): void {
     if (!/^v1\/site-config\/?$/.test(routed.path)) throw notFound('Unknown site-config path');
-    if (routed.method !== 'GET' && routed.method !== 'HEAD') {
-      throw new HttpError(405, 'Method not allowed', { Allow: 'GET, HEAD' });
-    }
+    requireMethod(routed, 'GET', 'HEAD');
     const site = routed.query.get('url');
     if (site === null || site === '') throw badRequest('Missing query parameter url');
     if (!sameSite(site, options.storeSiteUrl)) throw notFound('Unknown site');
