@@ -14,7 +14,7 @@ import { colors } from '../app/colors';
 import { Icon } from '../app/Icon';
 import { LoadingIndicator } from '../app/LoadingIndicator';
 import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
-import { getConfig } from '../config/getConfig';
+import { fetchAndStoreConfig } from '../config/fetchSiteConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
 import { UpdateModalOptional } from '../config/UpdateModal';
 import { HomeLocationCurrencyView } from '../destination/HomeLocationCurrencyView';
@@ -27,17 +27,10 @@ import {
   selectMunicipalityId,
   useAppSelector,
 } from '../store/hooks';
-import { updateConfig } from '../store/operations';
 import type { AppStore } from '../store/store';
 import { CategoryScreenSection } from './home/CategoryScreenSection';
 import { HomeScreenSection } from './home/HomeScreenSection';
 import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
-
-/** Fetches and stores the site configuration; a failure keeps the stored one. */
-async function refreshConfig(store: AppStore): Promise<void> {
-  const answer = await getConfig();
-  if (answer.ok) updateConfig(store, answer.value);
-}
 
 const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
   item.type === 'category' ? (
@@ -91,12 +84,12 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
   useEffect(() => {
     if (municipalityId === undefined || fetchedFor.current === municipalityId) return;
     fetchedFor.current = municipalityId;
-    void refreshConfig(store);
+    void fetchAndStoreConfig(store);
   }, [municipalityId, store]);
 
   const onRefresh = useCallback(() => {
     setBusy(true);
-    void refreshConfig(store).finally(() => setBusy(false));
+    void fetchAndStoreConfig(store).finally(() => setBusy(false));
   }, [store]);
 
   const homeSections = config?.homeSections;

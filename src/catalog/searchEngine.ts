@@ -390,6 +390,10 @@ async function fetchAs<T>(url: string, read: (answer: unknown) => T): Promise<Re
   return result.ok ? success(read(result.value)) : result;
 }
 
+/** A page of a paged list (search, category), read with `toProductPage`. */
+export const getProductPage = (url: string): Promise<Result<Product[] | null>> =>
+  fetchAs(url, toProductPage);
+
 // ---- operations ------------------------------------------------------------------------------
 
 export const searchProducts = (q: SearchQuery): Promise<Result<ProductList>> =>

@@ -1,13 +1,8 @@
-import { failure, success, type Result } from '../../app/result';
+import { failure, type Result } from '../../app/result';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { provinceOf, type Municipality } from '../../destination/municipality';
 import type { Product } from '../product';
-import {
-  destinationIdOf,
-  getProductsFromCategoryUrl,
-  searchEngineGet,
-  toProductPage,
-} from '../searchEngine';
+import { destinationIdOf, getProductsFromCategoryUrl, getProductPage } from '../searchEngine';
 import { findCategory } from './categoryTree';
 
 /**
@@ -24,10 +19,7 @@ export async function loadCategoryPage(
   if (provinceId === undefined || municipalityId === undefined) {
     return failure({ kind: 'parse', message: 'no destination selected' });
   }
-  const answer = await searchEngineGet(
-    getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset),
-  );
-  return answer.ok ? success(toProductPage(answer.value)) : answer;
+  return getProductPage(getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset));
 }
 
 const hasNames = (value: Partial<CategoryRecord>): value is CategoryRecord =>

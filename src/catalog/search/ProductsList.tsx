@@ -17,11 +17,11 @@ import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import type { Product } from '../product';
+import { toProductArray } from '../searchEngine';
 import { ProductResultRow } from './ProductResultRow';
 import {
   initialPaging,
   nextPageOffset,
-  pageProducts,
   pagingReducer,
   rowCount,
   type PagingState,
@@ -70,7 +70,7 @@ async function settle(
 ): Promise<Product[] | null> {
   try {
     const answer = await load(offset, sort);
-    return answer.ok ? pageProducts(answer.value) : null;
+    return answer.ok ? toProductArray(answer.value) : null;
   } catch {
     // A load action that throws is treated like one that failed.
     return null;

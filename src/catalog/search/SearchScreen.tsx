@@ -11,13 +11,13 @@ import {
 import { colors } from '../../app/colors';
 import { EmptyState } from '../../app/EmptyState';
 import type { RouteParams } from '../../app/navigation/routes';
-import { failure, success } from '../../app/result';
+import { failure } from '../../app/result';
 import { provinceOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
 import type { Suggestion } from '../product';
-import { autocomplete, searchEngineGet, searchProductsUrl, toProductPage } from '../searchEngine';
+import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
 import { SearchBar } from './SearchBar';
 import { SearchResultView } from './SearchResultView';
@@ -129,7 +129,7 @@ export function SearchScreen({ route, navigation }: Props) {
       const m = latest.current.municipality;
       const province = provinceOf(m);
       if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
-      const answer = await searchEngineGet(
+      return getProductPage(
         searchProductsUrl({
           text: query,
           provinceId: province.Id,
@@ -139,7 +139,6 @@ export function SearchScreen({ route, navigation }: Props) {
           order: sort?.order,
         }),
       );
-      return answer.ok ? success(toProductPage(answer.value)) : answer;
     },
     [query],
   );

@@ -1,4 +1,4 @@
-import { productsIn, type Product } from '../product';
+import type { Product } from '../product';
 
 // The paged list's rows: the products listed so far, then one loading row while more may come.
 // A refresh replaces everything; a further page appends; a page without products (or a failed
@@ -58,9 +58,4 @@ export function nextPageOffset(state: PagingState): number | null {
   if (state.refreshing || !state.more) return null;
   if (state.requestedAtRows === rowCount(state)) return null;
   return state.products.length;
-}
-
-/** A load's answer as products, or null when it is no list. Records without an id are dropped. */
-export function pageProducts(answer: unknown): Product[] | null {
-  return Array.isArray(answer) ? productsIn(answer) : null;
 }
