@@ -12,7 +12,7 @@ import {
 } from './control';
 import { type Db, openDb } from './db';
 import { createGraphqlHandler } from './graphql';
-import { applyCors, HttpError, isLoopback, type Routed, sendError, sendJson } from './http';
+import { applyCors, HttpError, isLoopback, type Routed, send, sendError, sendJson } from './http';
 import { createIdentity } from './identity';
 import { createMediaHost } from './media';
 import { createNotificationService, type NotificationCredential } from './notifications';
@@ -106,13 +106,7 @@ const PREFIXES: Record<string, ServiceName> = {
 
 function answerFault(res: ServerResponse, fault: Fault): void {
   if (fault.badJson) {
-    const text = '{"injected": tru';
-    res.writeHead(fault.status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
-      'Cache-Control': 'no-store',
-    });
-    res.end(text);
+    send(res, fault.status, 'application/json; charset=utf-8', '{"injected": tru');
     return;
   }
   sendJson(res, fault.status, { error: 'Injected failure', status: fault.status });
