@@ -83,6 +83,16 @@ describe('updateCartProducts', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('applies an answer for a municipality whose id came as text', async () => {
+    updateSelectedMunicipality(store, aMunicipality({ Id: '45' as unknown as number }));
+    addProductToCart(a, 1);
+    server.use(http.get(byIds, () => HttpResponse.json({ products: [{ ...a, PriceUSD: 5 }] })));
+    const onDone = jest.fn();
+    await updateCartProducts([12], 3, 45, 0, onDone);
+    expect(cart()).toMatchObject({ amountUSD: '5.00' });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('marks every line out of stock on a 404', async () => {
     addProductToCart(a, 1);
     server.use(http.get(byIds, () => new HttpResponse(null, { status: 404 })));

@@ -1,5 +1,5 @@
 import type { Product } from '../catalog/product';
-import { getProductsFromIds } from '../catalog/searchEngine';
+import { destinationIdOf, getProductsFromIds } from '../catalog/searchEngine';
 import { store } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
 
@@ -39,7 +39,9 @@ export async function updateCartProducts(
   if (!answer.ok) return;
   // Prices and stock belong to the destination they were asked for: an answer that returns after
   // the buyer chose another municipality would overwrite the newer one's lines.
-  if (store.getState().municipality.selectedMunicipality?.Id !== municipalityId) return;
+  // The caller reads the id with destinationIdOf, so a text id ("12") compares the same way.
+  const selected = destinationIdOf(store.getState().municipality.selectedMunicipality?.Id);
+  if (selected !== municipalityId) return;
   updateProductsInCartAction(answer.value.products);
   onDone(Date.now());
 }
