@@ -22,4 +22,5 @@ export const selectProvinceId = (s: RootState): number | undefined =>
 export const selectMunicipalityId = (s: RootState): number | undefined =>
   s.municipality.selectedMunicipality?.Id;
 export const selectPromoLabels = (s: RootState) => s.config.config?.promoLabelByProvidersV2;
+export const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
 export const selectExpressShipping = (s: RootState) => s.config.config?.expressShipping;

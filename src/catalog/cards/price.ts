@@ -44,11 +44,6 @@ export function oldPriceOf(product: Product, currency: Currency | string): numbe
   return finite(discount.OldPrice) ? discount.OldPrice : null;
 }
 
-/** Marks the price in the discount colour: the currency's discount object carries an old price. */
-export function isDiscounted(product: Product, currency: Currency | string): boolean {
-  return oldPriceOf(product, currency) !== null;
-}
-
 export interface PriceDisplay {
   /** Two-decimal texts; null where nothing is drawn (absent or 0). */
   price: string | null;
@@ -64,7 +59,8 @@ export function priceDisplay(product: Product, currency: Currency | string): Pri
     price: price !== null && price !== 0 ? twoDecimals(price) : null,
     oldPrice: oldPrice !== null && oldPrice !== 0 ? twoDecimals(oldPrice) : null,
     symbol: currencySymbol(currency),
-    discounted: isDiscounted(product, currency),
+    // The discount colour: the currency's discount object carries an old price.
+    discounted: oldPrice !== null,
   };
 }
 

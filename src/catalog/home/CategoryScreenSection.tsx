@@ -7,11 +7,11 @@ import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import {
   selectLanguage,
+  selectMainCategories,
   selectMunicipalityId,
   selectProvinceId,
   useAppSelector,
 } from '../../store/hooks';
-import type { RootState } from '../../store/store';
 import { CachedPicture } from '../cards/CachedPicture';
 import { productThumbnailUrl } from '../pictures';
 import type { Product } from '../product';
@@ -19,7 +19,6 @@ import { getProductsFromCategory } from '../searchEngine';
 import { getCategoryForId } from './getCategoryForId';
 
 const PANEL_SIZE = 4;
-const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
 
 /** A home panel of four products of one category; shown only when it has four. */
 export const CategoryScreenSection = memo(function CategoryScreenSection({

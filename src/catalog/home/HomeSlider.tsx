@@ -3,14 +3,18 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { selectLanguage, selectProvinceId, useAppSelector } from '../../store/hooks';
+import {
+  selectLanguage,
+  selectMainCategories,
+  selectProvinceId,
+  useAppSelector,
+} from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { MainSlider } from './MainSlider';
 import { slideLinkTarget } from './slideLink';
 import { slidesFor } from './slides';
 
 const selectHomeSlides = (s: RootState) => s.config.config?.homeSlides;
-const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
 
 /** The home screen's slider: the slides for the language and destination, links followed. */
 export function HomeSlider() {
