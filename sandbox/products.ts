@@ -42,6 +42,24 @@ export const DELIVERABLE = `EXISTS (SELECT 1 FROM distributor_areas a
   WHERE a.distributor_id = p.distributor_id AND a.province_id = ?
     AND (a.municipality_id IS NULL OR a.municipality_id = ?))`;
 
+/**
+ * Whether the distributor delivers to the destination, and whether any of its areas that cover
+ * the destination ships for free.
+ */
+export function deliveryTerms(db: Db, distributorId: number, destination: Destination) {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n, MAX(free_shipping) AS free FROM distributor_areas
+       WHERE distributor_id = ? AND province_id = ?
+         AND (municipality_id IS NULL OR municipality_id = ?)`,
+    )
+    .get(distributorId, destination.provinceId, destination.municipalityId) as {
+    n: number;
+    free: number | null;
+  };
+  return { delivers: row.n > 0, free: row.free === 1 };
+}
+
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 function oldPrice(price: number, percent: number): number {
@@ -160,13 +178,6 @@ export function productRecord(
       `SELECT DISTINCT province_id FROM distributor_areas WHERE distributor_id = ? ORDER BY province_id`,
     )
     .all(row.distributor_id) as { province_id: number }[];
-  const area = db
-    .prepare(
-      `SELECT free_shipping FROM distributor_areas WHERE distributor_id = ? AND province_id = ?
-        AND (municipality_id IS NULL OR municipality_id = ?) ORDER BY free_shipping DESC LIMIT 1`,
-    )
-    .get(row.distributor_id, destination.provinceId, destination.municipalityId) as
-    { free_shipping: number } | undefined;
   const resources = db
     .prepare('SELECT url, position FROM product_resources WHERE product_id = ? ORDER BY position')
     .all(row.id) as { url: string; position: number }[];
@@ -250,7 +261,7 @@ export function productRecord(
       {
         LocalityId: destination.municipalityId,
         ProvinceId: destination.provinceId,
-        FreeShipping: area?.free_shipping === 1,
+        FreeShipping: deliveryTerms(db, row.distributor_id, destination).free,
       },
     ],
     Distributor: {

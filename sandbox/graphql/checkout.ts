@@ -1,4 +1,5 @@
 import { type Db } from '../db';
+import { deliveryTerms, type Destination } from '../products';
 import { findAddressee, type AddresseeRow } from './addressees';
 import { badInput, forbidden, type ClientRow, type GraphqlContext } from './context';
 import { column, parseCurrency, round2, SHIPPING, type Currency } from './money';
@@ -152,16 +153,10 @@ export function mergeItems(items: readonly (ItemInput | null)[]): ItemInput[] {
   return [...merged.values()];
 }
 
-function deliveryTerms(db: Db, distributorId: number, a: AddresseeRow) {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n, MAX(free_shipping) AS free FROM distributor_areas
-       WHERE distributor_id = ? AND province_id = ?
-         AND (municipality_id IS NULL OR municipality_id = ?)`,
-    )
-    .get(distributorId, a.province_id, a.municipality_id) as { n: number; free: number | null };
-  return { delivers: row.n > 0, free: row.free === 1 };
-}
+const destinationOf = (a: AddresseeRow): Destination => ({
+  provinceId: a.province_id,
+  municipalityId: a.municipality_id,
+});
 
 function lineProblems(db: Db, line: QuoteLine, addressee: AddresseeRow | undefined): Problem[] {
   const p = line.product;
@@ -171,7 +166,7 @@ function lineProblems(db: Db, line: QuoteLine, addressee: AddresseeRow | undefin
     return [{ code: 'INVALID_QUANTITY', message: PROBLEMS.badQuantity() }];
   }
   const problems: Problem[] = [];
-  if (addressee && !deliveryTerms(db, p.distributor_id, addressee).delivers) {
+  if (addressee && !deliveryTerms(db, p.distributor_id, destinationOf(addressee)).delivers) {
     problems.push({ code: 'NOT_DELIVERED_TO_DESTINATION', message: PROBLEMS.notDelivered() });
   }
   if (p.available_quantity <= 0) {
@@ -238,7 +233,7 @@ export function quoteOrder(
     const total = round2(valid.reduce((sum, l) => sum + l.price * l.quantity, 0));
     const free =
       distributorId !== null && addressee !== undefined
-        ? deliveryTerms(db, distributorId, addressee).free
+        ? deliveryTerms(db, distributorId, destinationOf(addressee)).free
         : false;
     const shipping = valid.length === 0 || free ? 0 : SHIPPING[currency];
     return { distributorId, lines: group, total, shipping };
