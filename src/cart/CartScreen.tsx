@@ -9,7 +9,7 @@ import { ClosedMunicipality } from '../destination/ClosedMunicipality';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
 import type { RootState } from '../store/store';
-import { selectCurrency, selectLanguage, useAppSelector } from '../store/hooks';
+import { selectCartCount, selectCurrency, selectLanguage, useAppSelector } from '../store/hooks';
 import { CartCheckoutHeaderView } from './CartCheckoutHeaderView';
 import type { CartLine } from './cartReducer';
 import { cartAmountFor } from './priceText';
@@ -20,7 +20,6 @@ type CartNavigation = NativeStackNavigationProp<CartStackParams & Pick<TabParams
 
 const selectLines = (s: RootState): CartLine[] =>
   Array.isArray(s.cart.products) ? s.cart.products : [];
-const selectCount = (s: RootState) => s.cart.count;
 
 /** The cart tab's first screen; also pushed on the home and categories stacks. */
 export function CartScreen() {
@@ -50,7 +49,7 @@ export function CartBody({ onCheckout }: { onCheckout: () => void }) {
   // Only inside the guard: refreshing for a closed destination marks every line out of stock.
   useCartRefresh();
   useAppSelector(selectLanguage);
-  const count = useAppSelector(selectCount);
+  const count = useAppSelector(selectCartCount);
   const lines = useAppSelector(selectLines);
   const currency = useAppSelector(selectCurrency);
   const amount = useAppSelector((s) => cartAmountFor(s.cart, currency));

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
 import { selectCurrency, useAppSelector } from '../store/hooks';
-import { cartCurrencySymbol, priceDigits } from './priceText';
+import { currencySymbol } from '../catalog/cards/price';
+import { priceDigits } from './priceText';
 
 interface Props {
   /** A decimal number, as a number or as text (stored totals are either). */
@@ -18,7 +19,7 @@ export const PriceText = memo(function PriceText({ price, color, testID }: Props
   const currency = useAppSelector(selectCurrency);
   const tint = { color: color ?? colors.productPrice };
   const digits = priceDigits(price);
-  const symbol = cartCurrencySymbol(currency);
+  const symbol = currencySymbol(currency);
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={`${digits} ${symbol}`}>
       <Text style={[styles.number, tint]}>{digits}</Text>

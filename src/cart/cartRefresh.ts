@@ -22,14 +22,6 @@ export function updateOffsetOf(
   return Math.max(offset, MIN_UPDATE_OFFSET);
 }
 
-/** What one refresh is sent with. */
-export interface RefreshInput {
-  productIds: number[];
-  provinceId: number;
-  municipalityId: number;
-  userId: number;
-}
-
 /** What the check reads of the application store. */
 export interface CartRefreshView {
   municipality: Municipality | null | undefined;
@@ -93,9 +85,6 @@ export function createCartRefresher(refresh: RefreshRoutine, now: () => number =
 
   return {
     check,
-    get round() {
-      return round;
-    },
     get lastRefresh() {
       return lastRefresh;
     },

@@ -1,4 +1,5 @@
-import { cartAmountFor, cartCurrencySymbol, priceDigits } from './priceText';
+import { currencySymbol } from '../catalog/cards/price';
+import { cartAmountFor, priceDigits } from './priceText';
 
 describe('cart price text', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('cart price text', () => {
     ['USD', 'US$', 'u'],
     ['XYZ', 'US$', 'u'],
   ])('%s: symbol %s and its own stored total', (currency, symbol, total) => {
-    expect(cartCurrencySymbol(currency)).toBe(symbol);
+    expect(currencySymbol(currency)).toBe(symbol);
     expect(cartAmountFor({ amountUSD: 'u', amountEUR: 'e', amountCAD: 'c' }, currency)).toBe(total);
   });
 });

@@ -2,11 +2,6 @@ import type { Currency } from '../store/types';
 import type { CartState } from './cartReducer';
 import { toCentsText } from './cartTotals';
 
-/** The cart's currency symbol: euro sign, "CAD", and "US$" for USD and anything else. */
-export function cartCurrencySymbol(currency: string): string {
-  return currency === 'EUR' ? '€' : currency === 'CAD' ? 'CAD' : 'US$';
-}
-
 /**
  * A price given as a number or as a decimal text, written with exactly two decimals. A stored
  * total may be either form; something that is no number at all reads as 0.
