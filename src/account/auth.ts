@@ -166,6 +166,7 @@ async function runAuthentication(): Promise<AuthResult> {
       clientId: identity.clientId,
       redirectUri: redirect,
       scopes: [...identity.scopes],
+      // The provider shows its login form even when it still holds a session of its own.
       prompt: Prompt.Login,
       responseType: ResponseType.Code,
       usePKCE: true,

@@ -5,6 +5,4 @@ export const identity = {
   issuer: `${settings.identityBaseUrl}/openid`,
   clientId: settings.identityClientId,
   scopes: ['openid', 'profile', 'email', 'clients'],
-  /** The provider shows its login form even when it still holds a session of its own. */
-  prompt: 'login',
 } as const;

@@ -101,9 +101,7 @@ export async function requestDeviceToken(
   store: Pick<AppStore, 'dispatch'>,
   messaging: PushMessaging = pushMessaging,
 ): Promise<Result<RegistrationAnswer>> {
-  const fields = await collectDeviceFields(messaging);
-  if (!fields.ok) return fields;
-  const answer = await postNotificationDevice(fields.value);
+  const answer = await putNotificationDevice({ user: null }, messaging);
   if (answer.ok) updateNotificationStatus(store, answer.value);
   return answer;
 }
