@@ -1,3 +1,4 @@
+import { text } from './addressees';
 import { badInput, type ClientRow, type GraphqlContext } from './context';
 import { parseCurrency } from './money';
 
@@ -33,13 +34,6 @@ interface ClientInput {
 }
 
 const PHONE = /^\+\d{6,15}$/;
-
-function required(value: string, label: string, max = 200): string {
-  const trimmed = value.trim();
-  if (!trimmed) throw badInput(`${label} is required`);
-  if (trimmed.length > max) throw badInput(`${label} is too long`);
-  return trimmed;
-}
 
 export const accountResolvers = {
   Query: {
@@ -94,7 +88,7 @@ export const accountResolvers = {
       const client = await ctx.requireClient();
       const input = args.client;
       // Stored as "+" and digits whatever grouping the phone input wrote.
-      const phone = required(input.phoneNumber, 'phoneNumber', 30).replace(/[\s().-]/g, '');
+      const phone = text(input.phoneNumber, 'phoneNumber', 30, true).replace(/[\s().-]/g, '');
       if (!PHONE.test(phone)) throw badInput('phoneNumber must be "+" and digits');
       const country = ctx.db.prepare('SELECT id FROM countries WHERE id = ?').get(input.countryId);
       if (!country) throw badInput('countryId is not a country');
@@ -105,13 +99,13 @@ export const accountResolvers = {
              phone_number = ?, zip_postal_code = ?, city = ?, promotion = ? WHERE id = ?`,
         )
         .run(
-          required(input.name, 'name', 100),
-          required(input.address, 'address', 300),
+          text(input.name, 'name', 100, true),
+          text(input.address, 'address', 300, true),
           input.countryId,
-          required(input.province, 'province', 100),
+          text(input.province, 'province', 100, true),
           phone,
-          required(input.zip_code, 'zip_code', 20),
-          required(input.city, 'city', 100),
+          text(input.zip_code, 'zip_code', 20, true),
+          text(input.city, 'city', 100, true),
           input.promotion ? 1 : 0,
           client.id,
         );

@@ -171,7 +171,13 @@ export interface NewAddressee {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const PHONE = /^\+?\d[\d ()-]{5,24}$/;
 
-function text(value: string | null | undefined, label: string, max: number, required = false) {
+/** Trimmed text within a length; with `required`, empty text is refused as well. */
+export function text(
+  value: string | null | undefined,
+  label: string,
+  max: number,
+  required = false,
+) {
   const trimmed = (value ?? '').trim();
   if (required && !trimmed) throw badInput(`${label} is required`);
   if (trimmed.length > max) throw badInput(`${label} is too long`);

@@ -1,10 +1,18 @@
 import { type GraphQLResolveInfo, Kind, type SelectionSetNode, valueFromASTUntyped } from 'graphql';
 
-import { type Db } from '../db';
+import { type Db, nowIso } from '../db';
 import { STATUS } from '../seed/seed';
 import { deliveryAddress, findAddressee, fullName, page, type AddresseeRow } from './addressees';
 import { type GraphqlContext } from './context';
-import { column, convert, currencyArg, parseCurrency, round2, type Currency } from './money';
+import {
+  column,
+  convert,
+  CURRENCIES,
+  currencyArg,
+  parseCurrency,
+  round2,
+  type Currency,
+} from './money';
 
 interface OrderRow {
   id: number;
@@ -63,17 +71,13 @@ interface StatusRow {
   en_description: string;
 }
 
-const now = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
-
 /** The fixed rates by which the store keeps a credit in all three currencies. */
 export function adjustCredit(db: Db, clientId: number, amount: number, currency: Currency): void {
-  const sets = (['USD', 'EUR', 'CAD'] as const)
-    .map((c) => `credit_${column(c)} = MAX(0, ROUND(credit_${column(c)} + ?, 2))`)
-    .join(', ');
+  const sets = CURRENCIES.map(
+    (c) => `credit_${column(c)} = MAX(0, ROUND(credit_${column(c)} + ?, 2))`,
+  ).join(', ');
   db.prepare(`UPDATE clients SET ${sets} WHERE id = ?`).run(
-    convert(amount, currency, 'USD'),
-    convert(amount, currency, 'EUR'),
-    convert(amount, currency, 'CAD'),
+    ...CURRENCIES.map((c) => convert(amount, currency, c)),
     clientId,
   );
 }
@@ -91,7 +95,7 @@ export function settleOrder(db: Db, orderId: number, paid: boolean): SettleOutco
       OrderRow | undefined;
     if (!order) return 'not_found';
     if (order.state !== 'pending') return 'not_pending';
-    const at = now();
+    const at = nowIso();
     if (paid) {
       db.prepare(
         "UPDATE orders SET state = 'paid', status_id = ?, settled_date = ? WHERE id = ?",
@@ -386,7 +390,7 @@ export const orderResolvers = {
         .prepare(
           'INSERT INTO bill_emails (client_id, transaction_id, email, created_at) VALUES (?, ?, ?, ?)',
         )
-        .run(client.id, id_order, email, now());
+        .run(client.id, id_order, email, nowIso());
       return {
         code: 200,
         is_succesfull: true,
