@@ -1,3 +1,4 @@
+import { toCentsText } from '../../cart/cartTotals';
 import { localizedTag } from '../../i18n/fieldPickers';
 import type { Currency } from '../../store/types';
 import type { CurrencyPrices, Product } from '../product';
@@ -13,13 +14,12 @@ const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /**
- * Two decimals, point separator, no grouping. toFixed rounds the exact binary value to the
- * nearest hundredth and a true tie upwards, so 0.125 gives 0.13 while 1.005 (stored just below
- * 1.005) gives 1.00.
+ * Two decimals, point separator, no grouping, rounded from the exact binary value like the cart's
+ * totals: 0.125 gives 0.13 while 1.005 (stored just below 1.005) gives 1.00.
  */
 export function twoDecimals(value: number): string {
   if (!finite(value)) return '';
-  const text = value.toFixed(2);
+  const text = toCentsText(value);
   // A tiny negative value would otherwise read "-0.00".
   return text === '-0.00' ? '0.00' : text;
 }
