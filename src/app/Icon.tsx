@@ -17,7 +17,9 @@ export type IconName =
   | 'chevronRight'
   | 'check'
   | 'calendar'
-  | 'info';
+  | 'info'
+  | 'pin'
+  | 'dollar';
 
 interface Props {
   name: IconName;
@@ -111,5 +113,14 @@ function shape(name: IconName, color: string) {
           <Path {...s} d="M12 11v6M12 7.5v.5" />
         </>
       );
+    case 'pin':
+      return (
+        <>
+          <Path {...s} d="M12 22s7-6.2 7-12a7 7 0 0 0-14 0c0 5.8 7 12 7 12Z" />
+          <Circle {...s} cx={12} cy={10} r={2.5} />
+        </>
+      );
+    case 'dollar':
+      return <Path {...s} d="M12 2v20M17 6H9.5a3.5 3.5 0 0 0 0 7h5a3.5 3.5 0 0 1 0 7H6" />;
   }
 }

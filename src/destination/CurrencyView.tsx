@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colors } from '../app/colors';
+import { Icon } from '../app/Icon';
 import { selectCurrency, useAppSelector } from '../store/hooks';
 import { updateCurrency } from '../store/operations';
 import type { AppStore } from '../store/store';
 import { Currency } from '../store/types';
-import { DestinationIcon } from './DestinationIcon';
 import type { SelectionItem } from '../app/selectionItems';
 import { SelectionList } from '../app/SelectionList';
 
@@ -30,7 +30,7 @@ export function CurrencyView() {
       }}
       renderShown={(key) => (
         <View style={styles.row}>
-          <DestinationIcon name="dollar" size={16} color={colors.navigationTint} />
+          <Icon name="dollar" size={16} color={colors.navigationTint} />
           <Text style={styles.code}>{key}</Text>
         </View>
       )}

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/colors';
+import { Icon } from '../app/Icon';
 import { LanguageView } from '../i18n/LanguageView';
 import { strings } from '../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';
 import { CurrencyView } from './CurrencyView';
-import { DestinationIcon } from './DestinationIcon';
 import { municipalityName } from './municipality';
 import { SelectLocationModal } from './SelectLocationModal';
 
@@ -29,7 +29,7 @@ export function HomeLocationCurrencyView() {
         style={styles.location}
         testID="destination.strip.location"
       >
-        <DestinationIcon name="pin" size={18} color={colors.navigationTint} />
+        <Icon name="pin" size={18} color={colors.navigationTint} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>

@@ -11,7 +11,6 @@ import { strings } from '../i18n/strings';
 import { selectConfig, selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';
 import { updateSelectedMunicipality } from '../store/operations';
 import type { AppStore } from '../store/store';
-import { DestinationIcon } from './DestinationIcon';
 import {
   acceptState,
   chooseMunicipality,
@@ -123,7 +122,7 @@ function ChooserBox({ onAccepted }: { onAccepted: () => void }) {
         />
         {typeof alert === 'string' && alert !== '' ? (
           <View style={styles.alert}>
-            <DestinationIcon name="info" size={18} color={colors.errorMessage} />
+            <Icon name="info" size={18} color={colors.errorMessage} />
             <Text style={styles.alertText}>{alert}</Text>
           </View>
         ) : null}
