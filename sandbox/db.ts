@@ -10,8 +10,6 @@ export type Db = Database.Database;
 export interface OpenDbOptions {
   /** Delete the file first, so the sandbox starts from fresh seeds. */
   reset?: boolean;
-  /** Skip seeding an empty database (schema only). */
-  skipSeed?: boolean;
 }
 
 /**
@@ -304,7 +302,7 @@ export function openDb(file: string, options: OpenDbOptions = {}): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM provinces').get() as { n: number };
-  if (seeded.n === 0 && !options.skipSeed) seedDatabase(db);
+  if (seeded.n === 0) seedDatabase(db);
   return db;
 }
 

@@ -1,7 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
-
 /** A request as the routes see it: the path below the service prefix and the parsed query. */
 export interface Routed {
   req: IncomingMessage;

@@ -12,7 +12,7 @@ import {
 const MAX_PAGE = 100;
 
 /** Sort fields the search accepts, with the column each one orders by. */
-export const SORT_FIELDS: Record<string, keyof ProductRow> = {
+const SORT_FIELDS: Record<string, keyof ProductRow> = {
   Price: 'price_usd',
   CreatedDate: 'created_date',
   'CurrenciesSalesPrice.PriceByWeight.PriceByLb.PriceUSD': 'price_per_lb_usd',
@@ -52,10 +52,11 @@ function optionalUser(query: URLSearchParams): number | null {
   return Number(raw);
 }
 
-function limitParam(query: URLSearchParams, key: string, fallback: number): number {
+/** A count query value that must not be negative, capped at `max` (a page by default). */
+function limitParam(query: URLSearchParams, key: string, fallback: number, max = MAX_PAGE): number {
   const value = intParam(query, key, fallback);
   if (value < 0) throw badRequest(`${key} must not be negative`);
-  return Math.min(value, MAX_PAGE);
+  return Math.min(value, max);
 }
 
 function excludedProviders(query: URLSearchParams): Set<number> {
@@ -94,7 +95,7 @@ function sortRows(
 }
 
 /** Folds case and accents so "cafe" finds "Café". */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -268,7 +269,7 @@ export function createSearchEngine(db: Db) {
       return { products: records(rows, destination, optionalUser(query)) };
     }
     const limit = limitParam(query, 'limit', 20);
-    const offset = limitParamUnbounded(query, 'offset');
+    const offset = limitParam(query, 'offset', 0, Infinity);
     let rows = deliverableRows(db, destination);
     if (query.get('today_recommendation') === 'true') {
       rows = sortRows(
@@ -297,12 +298,6 @@ export function createSearchEngine(db: Db) {
       rows = sortRows(rows, 'preponderance', 'desc');
     }
     return { products: records(rows.slice(offset, offset + limit), destination) };
-  }
-
-  function limitParamUnbounded(query: URLSearchParams, key: string): number {
-    const value = intParam(query, key, 0);
-    if (value < 0) throw badRequest(`${key} must not be negative`);
-    return value;
   }
 
   function related({ query }: Routed, id: number, kind: 'together' | 'also') {
@@ -350,7 +345,7 @@ export function createSearchEngine(db: Db) {
       throw notFound('Unknown category');
     }
     const limit = limitParam(query, 'limit', 20);
-    const offset = limitParamUnbounded(query, 'offset');
+    const offset = limitParam(query, 'offset', 0, Infinity);
     const orden = query.get('orden') ?? '3';
     const sort = CATEGORY_ORDERS[orden];
     if (!sort) throw badRequest('orden must be 1, 2, 3 or 4');
@@ -366,7 +361,7 @@ export function createSearchEngine(db: Db) {
   function recentlyBought({ query }: Routed) {
     const destination = destinationOf(db, query);
     const limit = limitParam(query, 'limit', 40);
-    const offset = limitParamUnbounded(query, 'offset');
+    const offset = limitParam(query, 'offset', 0, Infinity);
     const rows = sortRows(
       deliverableRows(db, destination).filter((r) => r.available_quantity > 0),
       'sold_count',

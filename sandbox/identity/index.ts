@@ -19,13 +19,14 @@ export const CLIENT_ID = '637800';
 export const SCOPES = ['openid', 'profile', 'email', 'clients'] as const;
 export const NATIVE_REDIRECT = 'com.store.cestora:/oauth2redirect';
 
+/** Path of the web app's redirect page on each of its origins. */
+const WEB_REDIRECT_PATH = '/oauth2redirect';
+
 export interface IdentityOptions {
   /** Scheme, host and port the sandbox is reached at; the issuer is this + "/openid". */
   publicUrl: string;
   /** Origins of the web app: each gets a redirect page and may call the token endpoint. */
   webOrigins: readonly string[];
-  /** Path of the web app's redirect page on each of its origins. */
-  webRedirectPath?: string;
   /** Access-token lifetime in seconds. */
   accessTokenTtl: number;
 }
@@ -98,7 +99,6 @@ function account(db: Db, sub: string): Account | undefined {
 export function createIdentity(db: Db, options: IdentityOptions): Identity {
   ensureIdentityTables(db);
   const issuer = `${options.publicUrl}${IDENTITY_PATH}`;
-  const webRedirectPath = options.webRedirectPath ?? '/oauth2redirect';
   const webOrigins = new Set(options.webOrigins);
   let accessTokenTtl = options.accessTokenTtl;
   const { jwk, cookieKeys } = secrets(db);
@@ -116,7 +116,7 @@ export function createIdentity(db: Db, options: IdentityOptions): Identity {
         response_types: ['code'],
         redirect_uris: [
           NATIVE_REDIRECT,
-          ...[...webOrigins].map((origin) => `${origin}${webRedirectPath}`),
+          ...[...webOrigins].map((origin) => `${origin}${WEB_REDIRECT_PATH}`),
         ],
       },
     ],
