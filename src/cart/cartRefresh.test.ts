@@ -40,7 +40,7 @@ function setup() {
   const view = (fields: Partial<CartRefreshView> = {}): CartRefreshView => ({
     municipality: playa,
     userId: null,
-    productIds: [812, 9],
+    productIds: () => [812, 9],
     updateOffset: OFFSET,
     ...fields,
   });
@@ -88,7 +88,7 @@ describe('cart refresh rule', () => {
 
   it('sends an empty list for an empty cart', () => {
     const t = setup();
-    t.refresher.check(t.view({ productIds: [] }));
+    t.refresher.check(t.view({ productIds: () => [] }));
     expect(t.sent[0].ids).toEqual([]);
   });
 

@@ -26,7 +26,8 @@ export function updateOffsetOf(
 export interface CartRefreshView {
   municipality: Municipality | null | undefined;
   userId: number | null | undefined;
-  productIds: readonly number[];
+  /** Read only when a refresh is sent: most checks (one per store change) send nothing. */
+  productIds: () => readonly number[];
   updateOffset: number;
 }
 
@@ -74,7 +75,7 @@ export function createCartRefresher(refresh: RefreshRoutine, now: () => number =
     const settled = () => {
       if (inFlight === mine) inFlight = null;
     };
-    const pending = refresh([...view.productIds], provinceId, key, view.userId ?? 0, (at) => {
+    const pending = refresh(view.productIds(), provinceId, key, view.userId ?? 0, (at) => {
       if (stopped || mine !== round) return;
       lastRefresh = at;
     });

@@ -6,11 +6,13 @@ import { updateCartProducts } from './cartOperations';
 import { createCartRefresher, updateOffsetOf, type CartRefreshView } from './cartRefresh';
 
 function refreshViewOf(state: RootState): CartRefreshView {
-  const lines = Array.isArray(state.cart.products) ? state.cart.products : [];
   return {
     municipality: state.municipality.selectedMunicipality,
     userId: state.auth.user?.user?.id,
-    productIds: lines.map((line) => line.product.ProductId),
+    productIds: () =>
+      (Array.isArray(state.cart.products) ? state.cart.products : []).map(
+        (line) => line.product.ProductId,
+      ),
     updateOffset: updateOffsetOf(state.config.config),
   };
 }
