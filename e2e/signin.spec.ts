@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, startAt } from './support/app';
+import { signIn, startAt, storedSlice } from './support/app';
 import { SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
 
@@ -18,7 +18,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home.header.signIn')).toHaveCount(0);
 
     // The session is stored (sealed): a reload keeps it without the provider's form.
-    const storedAuth = () => page.evaluate(() => window.localStorage.getItem('primary:auth') ?? '');
+    const storedAuth = () => storedSlice(page, 'auth');
     await expect.poll(storedAuth).not.toBe('');
     await page.reload();
     await expect(page.getByTestId('home.header.signOut')).toBeVisible({ timeout: 20_000 });

@@ -39,14 +39,17 @@ export async function startAt(
   );
 }
 
+/** The stored text of one slice of the persisted tree; empty when it is not stored. */
+export function storedSlice(page: Page, slice: string): Promise<string> {
+  return page.evaluate((key) => window.localStorage.getItem(key) ?? '', `primary:${slice}`);
+}
+
 /**
  * Waits until a slice of the stored tree holds the text: the store writes behind a short delay,
  * and a reload before that would start from the older state.
  */
 export async function waitForStored(page: Page, slice: string, text: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((key) => window.localStorage.getItem(key) ?? '', `primary:${slice}`))
-    .toContain(text);
+  await expect.poll(() => storedSlice(page, slice)).toContain(text);
 }
 
 /** Signs the buyer in from the home header through the provider's form in its popup. */
