@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
-import { colors } from '../app/colors';
-import { EmptyState } from '../app/EmptyState';
+import { colors } from '../ui/colors';
+import { EmptyState } from '../ui/EmptyState';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { prepareSignIn } from './auth';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
-import { showAlertView } from '../app/showAlertView';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { showAlertView } from '../ui/showAlertView';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { prepareSignIn } from './auth';

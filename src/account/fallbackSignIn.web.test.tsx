@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { AlertHost } from '../app/AlertHost';
+import { AlertHost } from '../ui/AlertHost';
 import {
   answerLoginForm,
   startFakeProvider,
@@ -16,7 +16,7 @@ import { renewSession } from './session';
 // Jest resolves the phone files; the web's own dialog, fallback and redirect page run here instead.
 jest.mock('./fallbackSignIn', () => jest.requireActual('./fallbackSignIn.web'));
 jest.mock('./redirect', () => jest.requireActual('./redirect.web'));
-jest.mock('../app/showAlertView', () => jest.requireActual('../app/showAlertView.web'));
+jest.mock('../ui/showAlertView', () => jest.requireActual('../ui/showAlertView.web'));
 
 const DISCOVERY = `${identity.issuer}/.well-known/openid-configuration`;
 

@@ -1,5 +1,5 @@
-import { subscribeAlerts } from '../app/alertQueue';
-import { showAlertView } from '../app/showAlertView';
+import { subscribeAlerts } from '../ui/alertQueue';
+import { showAlertView } from '../ui/showAlertView';
 import { strings } from '../i18n/strings';
 import { prepareSignIn } from './auth';
 

@@ -2,7 +2,7 @@ import { gql } from '@apollo/client';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { createGraphqlClient } from '../app/graphqlClient';
+import { createGraphqlClient } from '../lib/graphqlClient';
 import {
   answerLoginForm,
   startFakeProvider,

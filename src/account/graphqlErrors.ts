@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { showAlertView } from '../app/showAlertView';
+import { showAlertView } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
 import { appSession, renewSession, type RenewalOutcome, type SessionTarget } from './session';

@@ -4,12 +4,11 @@ import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useMemo } from 'react';
 import { Alert, Text } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { createGraphqlClient } from '../app/graphqlClient';
-import { selectAccessToken, useAppSelector } from '../store/hooks';
+import { createGraphqlClient } from '../lib/graphqlClient';
+import { selectAccessToken, useAppSelector, useAppStore } from '../store/hooks';
 import { updateLogin } from '../store/operations';
-import { createAppStore, type AppStore } from '../store/store';
+import { createAppStore } from '../store/store';
 import { ANA, type FakeProvider, startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { anIdToken } from '../testSupport/tokens';
@@ -51,7 +50,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A help screen as the content pages build it: each failure goes once to the shared handler. */
 function HelpTitles() {
   const { data, error } = useQuery<{ textos: { Id: number; Titulo: string }[] }>(HELP_QUERY);
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const session = useSessionTarget();
   useEffect(() => {
     if (error) {

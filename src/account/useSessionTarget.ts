@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
-import { persistor, type AppStore } from '../store/store';
+import { persistor } from '../store/store';
 import type { SessionTarget } from './session';
+import { useAppStore } from '../store/hooks';
 
 /** The session in the store of the surrounding provider. */
 export function useSessionTarget(): SessionTarget {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   return useMemo(() => ({ store, persistor }), [store]);
 }

@@ -12,11 +12,11 @@ import { NotificationHandlerContainer } from '../notifications/NotificationHandl
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { persistor, store } from '../store/store';
-import { AlertHost } from './AlertHost';
-import { switchOffFontScaling } from './fontScaling';
-import { useGraphqlTransport } from './graphqlClient';
-import { LoadingIndicator } from './LoadingIndicator';
-import { linking } from './navigation/linking';
+import { AlertHost } from '../ui/AlertHost';
+import { switchOffFontScaling } from '../ui/fontScaling';
+import { useGraphqlTransport } from '../account/graphqlTransport';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { RestorationGate } from './RestorationGate';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Persistor } from '../store/persistence';
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 
 /** Nothing below draws until the stored tree has been read. */
 export function RestorationGate({

@@ -1,4 +1,4 @@
-import { getJson } from './http';
+import { getJson } from '../lib/http';
 
 export const RemoteConfigKeys = { urlFireTest: 'urlFireTest' } as const;
 

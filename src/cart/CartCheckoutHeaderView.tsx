@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../ui/colors';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { CreditLabel } from './CreditLabel';

@@ -76,7 +76,7 @@ beforeEach(() => {
   refreshAnswer = (ids) =>
     HttpResponse.json({ products: ids.map((id) => catalogue.get(id)).filter(Boolean) });
   creditAnswer = () => HttpResponse.json({ data: { client: [{ Credit: 0 }] } });
-  clearProductCart();
+  clearProductCart(store);
   updateLogout(store);
   updateCurrency(store, 'USD');
   updateLanguage(store, 'en');
@@ -128,7 +128,7 @@ describe('cart screen', () => {
     expect(refreshes).toEqual([{ ids: '[]', province: '3', localities: '12', user: '0' }]);
 
     const rice = stocked();
-    await act(async () => addProductToCart(rice, 1));
+    await act(async () => addProductToCart(store, rice, 1));
     expect(screen.getByTestId(`cart.line.${rice.ProductId}`)).toBeOnTheScreen();
     expect(screen.queryByText('There are no products in your cart.')).toBeNull();
   });
@@ -136,8 +136,8 @@ describe('cart screen', () => {
   it('lists the lines newest first, and their controls change the line', async () => {
     const rice = stocked({ EnglishName: 'Rice' });
     const beans = stocked({ EnglishName: 'Beans' });
-    addProductToCart(rice, 2);
-    addProductToCart(beans, 1);
+    addProductToCart(store, rice, 2);
+    addProductToCart(store, beans, 1);
     await showCart();
     const rows = screen.getAllByTestId(/^cart\.line\.\d+$/).map((row) => row.props.testID);
     expect(rows).toEqual([`cart.line.${beans.ProductId}`, `cart.line.${rice.ProductId}`]);
@@ -153,8 +153,8 @@ describe('cart refresh', () => {
   it('refreshes at the first showing, after a change of municipality, and then only after the interval', async () => {
     const rice = stocked();
     const beans = stocked();
-    addProductToCart(rice, 1);
-    addProductToCart(beans, 1);
+    addProductToCart(store, rice, 1);
+    addProductToCart(store, beans, 1);
     signIn(77);
     await showCart();
     expect(refreshes).toEqual([
@@ -190,7 +190,7 @@ describe('cart refresh', () => {
 
   it('changes nothing when the refresh fails, and tries again at the next store change', async () => {
     const rice = stocked();
-    addProductToCart(rice, 1);
+    addProductToCart(store, rice, 1);
     refreshAnswer = () => new HttpResponse('busy', { status: 503 });
     const cartBefore = store.getState().cart;
     await showCart();
@@ -207,8 +207,8 @@ describe('cart refresh', () => {
   it('draws a line the refresh no longer returns on a red card, and checkout stays enabled', async () => {
     const rice = stocked();
     const gone = aProduct({ EnglishName: 'Gone' }); // not in the catalogue any more
-    addProductToCart(rice, 1);
-    addProductToCart(gone, 1);
+    addProductToCart(store, rice, 1);
+    addProductToCart(store, gone, 1);
     await showCart();
 
     const row = screen.getByTestId(`cart.line.${gone.ProductId}`);
@@ -231,7 +231,7 @@ describe('cart refresh', () => {
 describe('checkout header', () => {
   it('shows the stored total of the chosen currency, without a refresh or a recomputation', async () => {
     const rice = stocked({ PriceUSD: 1.1, PriceEUR: 0.95, PriceCAD: 1.5 });
-    addProductToCart(rice, 2);
+    addProductToCart(store, rice, 2);
     await showCart();
     expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('2.20US$');
 
@@ -249,7 +249,7 @@ describe('checkout header', () => {
     [3, 'en', 'Proceed to Checkout (3 items)'],
     [3, 'es', 'Proceder al Pago (3 productos)'],
   ])('labels the button for %i item(s) in %s', async (count, language, label) => {
-    addProductToCart(stocked(), count);
+    addProductToCart(store, stocked(), count);
     updateLanguage(store, language);
     await showCart();
     expect(screen.getByRole('button', { name: label })).toHaveTextContent(label);
@@ -259,7 +259,7 @@ describe('checkout header', () => {
 describe('credit row', () => {
   it('asks for the signed-in client in the chosen currency and shows a credit in green', async () => {
     creditAnswer = () => HttpResponse.json({ data: { client: [{ Credit: 12.5 }] } });
-    addProductToCart(stocked(), 1);
+    addProductToCart(store, stocked(), 1);
     updateCurrency(store, 'EUR');
     signIn(77);
     await showCart();
@@ -280,7 +280,7 @@ describe('credit row', () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
     }
     creditAnswer = answer;
-    addProductToCart(stocked(), 1);
+    addProductToCart(store, stocked(), 1);
     signIn(77);
     await showCart();
     expect(creditRequests).toHaveLength(1);
@@ -301,7 +301,7 @@ describe('credit row', () => {
           : HttpResponse.json({ data: { client: [{ Credit: 4 }] } });
       }),
     );
-    addProductToCart(stocked(), 1);
+    addProductToCart(store, stocked(), 1);
     updateLogin(store, {
       idToken: anIdToken({ user: { id: 77 } }),
       accessToken: 'token',
@@ -316,7 +316,7 @@ describe('credit row', () => {
   });
 
   it('shows no row and asks nothing for a signed-out buyer', async () => {
-    addProductToCart(stocked(), 1);
+    addProductToCart(store, stocked(), 1);
     await showCart();
     expect(creditRequests).toHaveLength(0);
     expect(screen.queryByTestId('cart.credit')).toBeNull();

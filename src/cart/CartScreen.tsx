@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { EmptyState } from '../app/EmptyState';
-import type { CartStackParams, TabParams } from '../app/navigation/routes';
+import { EmptyState } from '../ui/EmptyState';
+import type { CartStackParams, TabParams } from '../routes/routes';
 import { ClosedMunicipality } from '../destination/ClosedMunicipality';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';

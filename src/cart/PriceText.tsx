@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../ui/colors';
 import { selectCurrency, useAppSelector } from '../store/hooks';
 import { currencySymbol } from '../catalog/cards/price';
 import { priceDigits } from './priceText';

@@ -42,7 +42,7 @@ describe('product row', () => {
 
   it('opens the product page when pressed, but not from its add-to-cart control', async () => {
     const product = aProduct({ ProductId: 812 });
-    clearProductCart();
+    clearProductCart(store);
     await showRow(product);
 
     await fireEvent.press(screen.getByTestId('row.add'));
@@ -59,8 +59,8 @@ describe('product row', () => {
   // A pressable is one element to a screen reader: whatever it holds cannot be reached alone.
   it('keeps the add-to-cart control and the error outside the element that opens the product', async () => {
     const product = aProduct({ ProductId: 812, AvailableQuantity: 5 });
-    clearProductCart();
-    addProductToCart(product, 1);
+    clearProductCart(store);
+    addProductToCart(store, product, 1);
     const Row = () => <ProductLargeCard product={product} error="Out of stock" testID="row" />;
     await renderWithProviders(<TestStack screens={{ list: Row }} />, { navigation: true, store });
 

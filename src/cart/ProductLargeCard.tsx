@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
 import { CachedPicture } from '../catalog/cards/CachedPicture';
 import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';

@@ -21,7 +21,7 @@ const cart = () => store.getState().cart;
 
 beforeEach(() => {
   setLanguage('en');
-  clearProductCart();
+  clearProductCart(store);
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
 });
 
@@ -29,22 +29,22 @@ const a = aProduct({ ProductId: 12, PriceUSD: 2 });
 const b = aProduct({ ProductId: 7, PriceUSD: 3 });
 
 it('changes the cart through the store', () => {
-  addProductToCart(a, 1);
-  addProductToCart(b, 2);
-  deleteProductFromCart(a, -10000);
+  addProductToCart(store, a, 1);
+  addProductToCart(store, b, 2);
+  deleteProductFromCart(store, a, -10000);
   expect(cart()).toMatchObject({ count: 2, amountUSD: '6.00', productsToCounter: { 7: 2 } });
 
-  updateProductsInCartAction([]);
+  updateProductsInCartAction(store, []);
   expect(cart().products[0].error).toBe('Out of stock');
 
-  clearProductCart();
+  clearProductCart(store);
   expect(cart().amountUSD).toBe(0);
 });
 
 describe('updateCartProducts', () => {
   it('asks for the lines by id, applies the answer, then reports the completion time', async () => {
-    addProductToCart(a, 1);
-    addProductToCart(b, 1);
+    addProductToCart(store, a, 1);
+    addProductToCart(store, b, 1);
     let asked = '';
     server.use(
       http.get(byIds, ({ request }) => {
@@ -54,7 +54,7 @@ describe('updateCartProducts', () => {
     );
     const onDone = jest.fn();
     const before = Date.now();
-    await updateCartProducts([7, 12], 3, 45, 0, onDone);
+    await updateCartProducts(store, [7, 12], 3, 45, 0, onDone);
 
     expect(new URL(asked).search).toBe(
       '?id=[7,12]&client_id=241044&language=SPA&currency=USD&localities_key=45&province_id=3&user_id=0',
@@ -65,7 +65,7 @@ describe('updateCartProducts', () => {
   });
 
   it('drops an answer that returns after the buyer chose another municipality', async () => {
-    addProductToCart(a, 1);
+    addProductToCart(store, a, 1);
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
@@ -75,7 +75,7 @@ describe('updateCartProducts', () => {
       }),
     );
     const onDone = jest.fn();
-    const refresh = updateCartProducts([12], 3, 45, 0, onDone);
+    const refresh = updateCartProducts(store, [12], 3, 45, 0, onDone);
     updateSelectedMunicipality(store, aMunicipality({ Id: 46, province: { Id: 3 } }));
     answer();
     await refresh;
@@ -85,19 +85,19 @@ describe('updateCartProducts', () => {
 
   it('applies an answer for a municipality whose id came as text', async () => {
     updateSelectedMunicipality(store, aMunicipality({ Id: '45' as unknown as number }));
-    addProductToCart(a, 1);
+    addProductToCart(store, a, 1);
     server.use(http.get(byIds, () => HttpResponse.json({ products: [{ ...a, PriceUSD: 5 }] })));
     const onDone = jest.fn();
-    await updateCartProducts([12], 3, 45, 0, onDone);
+    await updateCartProducts(store, [12], 3, 45, 0, onDone);
     expect(cart()).toMatchObject({ amountUSD: '5.00' });
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('marks every line out of stock on a 404', async () => {
-    addProductToCart(a, 1);
+    addProductToCart(store, a, 1);
     server.use(http.get(byIds, () => new HttpResponse(null, { status: 404 })));
     const onDone = jest.fn();
-    await updateCartProducts([12], 3, 45, 0, onDone);
+    await updateCartProducts(store, [12], 3, 45, 0, onDone);
     expect(cart().products[0]).toMatchObject({ count: 1, error: 'Out of stock' });
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -110,17 +110,17 @@ describe('updateCartProducts', () => {
       () => HttpResponse.json({ message: 'x' }, { status: 500 }),
     ],
   ])('changes nothing and does not complete on %s', async (_name, respond) => {
-    addProductToCart(a, 1);
+    addProductToCart(store, a, 1);
     const before = cart();
     server.use(http.get(byIds, respond));
     const onDone = jest.fn();
-    await expect(updateCartProducts([12], 3, 45, 0, onDone)).resolves.toBeUndefined();
+    await expect(updateCartProducts(store, [12], 3, 45, 0, onDone)).resolves.toBeUndefined();
     expect(cart()).toBe(before);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it('applies a late answer to the lines present when it arrives', async () => {
-    addProductToCart(a, 1);
+    addProductToCart(store, a, 1);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -129,8 +129,8 @@ describe('updateCartProducts', () => {
         return HttpResponse.json({ products: [a] });
       }),
     );
-    const refreshing = updateCartProducts([12], 3, 45, 0, () => {});
-    addProductToCart(b, 1);
+    const refreshing = updateCartProducts(store, [12], 3, 45, 0, () => {});
+    addProductToCart(store, b, 1);
     release();
     await refreshing;
     expect(cart().products.map((line) => [line.product.ProductId, line.error])).toEqual([

@@ -1,24 +1,26 @@
 import type { Product } from '../catalog/product';
 import { destinationIdOf, getProductsFromIds } from '../catalog/searchEngine';
-import { store } from '../store/store';
+import type { AppStore } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
 
+type Dispatcher = Pick<AppStore, 'dispatch'>;
+
 /** Adds `count` (signed) to the product's line, creating the line first when needed. */
-export function addProductToCart(product: Product, count: number): void {
+export function addProductToCart(store: Dispatcher, product: Product, count: number): void {
   store.dispatch(updateCartAction(product, count));
 }
 
 /** Same action as adding; pass -10000 to drop the line outright. */
-export function deleteProductFromCart(product: Product, count: number): void {
+export function deleteProductFromCart(store: Dispatcher, product: Product, count: number): void {
   store.dispatch(updateCartAction(product, count));
 }
 
-export function clearProductCart(): void {
+export function clearProductCart(store: Dispatcher): void {
   store.dispatch(clearCartAction());
 }
 
 /** Replaces each line's record by its fresh one; a line without one is marked out of stock. */
-export function updateProductsInCartAction(products: Product[]): void {
+export function updateProductsInCartAction(store: Dispatcher, products: Product[]): void {
   store.dispatch(updateProductCartAction(products));
 }
 
@@ -29,6 +31,7 @@ export function updateProductsInCartAction(products: Product[]): void {
  * call `onDone`, so the caller keeps its old refresh time and tries again later. Never rejects.
  */
 export async function updateCartProducts(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
   productIds: readonly number[],
   provinceId: number,
   municipalityId: number,
@@ -42,6 +45,6 @@ export async function updateCartProducts(
   // The caller reads the id with destinationIdOf, so a text id ("12") compares the same way.
   const selected = destinationIdOf(store.getState().municipality.selectedMunicipality?.Id);
   if (selected !== municipalityId) return;
-  updateProductsInCartAction(answer.value.products);
+  updateProductsInCartAction(store, answer.value.products);
   onDone(Date.now());
 }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import type { RootState } from '../store/store';
 import { updateCartProducts } from './cartOperations';
 import { createCartRefresher, updateOffsetOf, type CartRefreshView } from './cartRefresh';
+import { useAppStore } from '../store/hooks';
 
 function refreshViewOf(state: RootState): CartRefreshView {
   return {
@@ -24,9 +24,9 @@ function refreshViewOf(state: RootState): CartRefreshView {
  * every store change to run the check.
  */
 export function useCartRefresh(): void {
-  const appStore = useStore<RootState>();
+  const appStore = useAppStore();
   useEffect(() => {
-    const refresher = createCartRefresher(updateCartProducts);
+    const refresher = createCartRefresher((...request) => updateCartProducts(appStore, ...request));
     refresher.check(refreshViewOf(appStore.getState()));
     const unsubscribe = appStore.subscribe(() => {
       refresher.check(refreshViewOf(appStore.getState()));

@@ -8,11 +8,10 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
-import { LoadingIndicator } from '../app/LoadingIndicator';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
 import { fetchAndStoreConfig } from '../config/fetchSiteConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
@@ -26,8 +25,8 @@ import {
   selectLanguage,
   selectMunicipalityId,
   useAppSelector,
+  useAppStore,
 } from '../store/hooks';
-import type { AppStore } from '../store/store';
 import { CategoryScreenSection } from './home/CategoryScreenSection';
 import { HomeScreenSection } from './home/HomeScreenSection';
 import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
@@ -58,7 +57,7 @@ function SearchButton() {
 /** The home screen body: destination strip, the configured sections and the update notice. */
 export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyProps) {
   const navigation = useNavigation();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const config = useAppSelector(selectConfig);
   const signedIn = useAppSelector(selectIsSignedIn);
   const language = useAppSelector(selectLanguage);

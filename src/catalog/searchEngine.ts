@@ -1,5 +1,5 @@
-import { getJson } from '../app/http';
-import { failure, success, type Result } from '../app/result';
+import { getJson } from '../lib/http';
+import { failure, success, type Result } from '../lib/result';
 import { settings } from '../config/settings';
 import type { Currency, LanguageType } from '../store/types';
 import { isProduct, productsIn, type Product, type ProductList, type Suggestion } from './product';

@@ -1,9 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
 
-import { LoadingIndicator } from '../app/LoadingIndicator';
-import { selectConfig, useAppSelector } from '../store/hooks';
-import type { AppStore } from '../store/store';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { selectConfig, useAppSelector, useAppStore } from '../store/hooks';
 import { fetchAndStoreConfig } from './fetchSiteConfig';
 import { installedVersion, platformVersionEntry } from './installedVersion';
 import { UpdateModalRequired } from './UpdateModal';
@@ -24,7 +22,7 @@ interface Props {
 /** The home tab's first screen: fetches the configuration once per creation and applies the version gate. */
 export function HomeStackScreen({ Body, Wrapper }: Props) {
   const config = useAppSelector(selectConfig);
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   useEffect(() => {
     void fetchAndStoreConfig(store);
   }, [store]);

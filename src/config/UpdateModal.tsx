@@ -1,6 +1,6 @@
 import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../ui/colors';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';

@@ -1,5 +1,5 @@
-import { requestJson } from '../app/http';
-import { failure, success, type Result } from '../app/result';
+import { requestJson } from '../lib/http';
+import { failure, success, type Result } from '../lib/result';
 import { settings } from './settings';
 import { isSiteConfig, type SiteConfig } from './siteConfig';
 

@@ -1,4 +1,14 @@
-import type { Municipality } from '../destination/municipality';
+/** A municipality of the configuration's list; the first province is its own. */
+export interface Province {
+  Id: number;
+  ProvinceName: string;
+}
+
+export interface Municipality {
+  Id: number;
+  Name: string;
+  Provinces: Province[];
+}
 
 /** A value given in both interface languages. */
 export interface TwoLanguage<T = string> {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
+import { colors } from '../ui/colors';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
 import { selectConfig, selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';

@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
-import { selectCurrency, useAppSelector } from '../store/hooks';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { selectCurrency, useAppSelector, useAppStore } from '../store/hooks';
 import { updateCurrency } from '../store/operations';
-import type { AppStore } from '../store/store';
 import { Currency } from '../store/types';
-import type { SelectionItem } from '../app/selectionItems';
-import { SelectionList } from '../app/SelectionList';
+import type { SelectionItem } from '../ui/selectionItems';
+import { SelectionList } from '../ui/SelectionList';
 
 const currencyItems: readonly SelectionItem[] = [Currency.USD, Currency.CAD, Currency.EUR].map(
   (code) => ({ key: code, label: code }),
@@ -18,7 +16,7 @@ const isCurrency = (key: string): key is Currency => currencyItems.some((item) =
 
 /** The display currency: the shown code opens the platform's list of the three currencies. */
 export function CurrencyView() {
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   const currency = useAppSelector(selectCurrency);
 
   return (

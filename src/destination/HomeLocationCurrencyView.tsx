@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { LanguageView } from '../i18n/LanguageView';
 import { strings } from '../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';

@@ -1,16 +1,20 @@
 import { useMemo, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { ActionButton } from '../app/ActionButton';
-import { colors } from '../app/colors';
-import { Icon } from '../app/Icon';
+import { ActionButton } from '../ui/ActionButton';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { localizedValue } from '../i18n/fieldPickers';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
-import { selectConfig, selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';
+import {
+  selectConfig,
+  selectLanguage,
+  selectMunicipality,
+  useAppSelector,
+  useAppStore,
+} from '../store/hooks';
 import { updateSelectedMunicipality } from '../store/operations';
-import type { AppStore } from '../store/store';
 import {
   acceptState,
   chooseMunicipality,
@@ -25,8 +29,8 @@ import {
   municipalityName,
   provinceEntries,
 } from './municipality';
-import type { SelectionItem } from '../app/selectionItems';
-import { SelectionList } from '../app/SelectionList';
+import type { SelectionItem } from '../ui/selectionItems';
+import { SelectionList } from '../ui/SelectionList';
 
 interface Props {
   visible: boolean;
@@ -68,7 +72,7 @@ export function SelectLocationModal({ visible, setVisible }: Props) {
 }
 
 function ChooserBox({ onAccepted }: { onAccepted: () => void }) {
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   const config = useAppSelector(selectConfig);
   const language = useAppSelector(selectLanguage);
   const selected = useAppSelector(selectMunicipality);

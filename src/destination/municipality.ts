@@ -1,16 +1,6 @@
-import type { SiteConfig } from '../config/siteConfig';
+import type { Municipality, Province, SiteConfig } from '../config/siteConfig';
 
-/** A municipality of the configuration's list; the first province is its own. */
-export interface Province {
-  Id: number;
-  ProvinceName: string;
-}
-
-export interface Municipality {
-  Id: number;
-  Name: string;
-  Provinces: Province[];
-}
+export type { Municipality, Province };
 
 export const provinceOf = (m: Municipality | null | undefined): Province | undefined =>
   Array.isArray(m?.Provinces) ? m.Provinces[0] : undefined;

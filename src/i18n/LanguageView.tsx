@@ -1,11 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { SelectionItem } from '../app/selectionItems';
-import { SelectionList } from '../app/SelectionList';
-import { selectLanguage, useAppSelector } from '../store/hooks';
+import type { SelectionItem } from '../ui/selectionItems';
+import { SelectionList } from '../ui/SelectionList';
+import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import { updateLanguage } from '../store/operations';
-import type { AppStore } from '../store/store';
 import type { LanguageType } from '../store/types';
 import { images } from './images';
 import { strings } from './strings';
@@ -20,7 +18,7 @@ const nameOf = (language: LanguageType) => (language === 'es' ? strings.spanish 
  * elsewhere at once.
  */
 export function LanguageView() {
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   const language = useAppSelector(selectLanguage);
   // Built on every draw: the labels follow the current language.
   const items: SelectionItem[] = [

@@ -1,4 +1,4 @@
-import { showAlertView } from '../app/showAlertView';
+import { showAlertView } from '../ui/showAlertView';
 import {
   pushMessaging,
   type PushMessage,

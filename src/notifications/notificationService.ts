@@ -1,6 +1,6 @@
-import { bytesToBase64, utf8ToBytes } from '../app/base64';
-import { requestJson } from '../app/http';
-import { failure, success, type Result } from '../app/result';
+import { bytesToBase64, utf8ToBytes } from '../lib/base64';
+import { requestJson } from '../lib/http';
+import { failure, success, type Result } from '../lib/result';
 import { settings } from '../config/settings';
 import type { IdTokenClaims } from '../store/claims';
 import { updateNotificationStatus } from '../store/operations';

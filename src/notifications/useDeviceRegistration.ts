@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import { selectMunicipality, useAppSelector } from '../store/hooks';
-import type { AppStore, RootState } from '../store/store';
+import { selectMunicipality, useAppSelector, useAppStore } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { registerDeviceWhenAllowed } from './deviceRegistration';
 import { pushMessaging, type PushMessaging } from './pushMessaging';
 
@@ -14,7 +13,7 @@ const selectRegistration = (s: RootState) => s.notificationStatus.data;
  * the question again after a refusal.
  */
 export function useDeviceRegistration(messaging: PushMessaging = pushMessaging) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   // Read so that choosing a municipality, or losing the registration, draws again and asks.
   useAppSelector(selectMunicipality);
   useAppSelector(selectRegistration);

@@ -1,5 +1,5 @@
-import { base64ToBytes, bytesToUtf8 } from '../app/base64';
-import { failure, success, type Result } from '../app/result';
+import { base64ToBytes, bytesToUtf8 } from '../lib/base64';
+import { failure, success, type Result } from '../lib/result';
 
 /** The signed-in client as the store's id token names it. */
 export interface UserClaim {

@@ -1,8 +1,10 @@
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
-import type { RootState } from './store';
+import type { AppStore, RootState } from './store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** The store the tree is rendered with: every store operation takes it as its first argument. */
+export const useAppStore = useStore.withTypes<AppStore>();
 
 export const selectCurrency = (s: RootState) => s.currency.currency;
 export const selectLanguage = (s: RootState) => s.language.language;

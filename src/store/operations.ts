@@ -1,6 +1,6 @@
 import type { SiteConfig } from '../config/siteConfig';
 import type { Municipality } from '../destination/municipality';
-import { failure, success, type Result } from '../app/result';
+import { failure, success, type Result } from '../lib/result';
 import * as T from './actionTypes';
 import { decodeIdToken, type IdTokenClaims } from './claims';
 import type { AppStore } from './store';

@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../app/base64';
+import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../lib/base64';
 
 /** Encrypts a slice at rest. `open` answers null when the text cannot be opened (lost key, tampering). */
 export interface Sealer {

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../app/base64';
+import { base64ToBytes, bytesToBase64 } from '../lib/base64';
 import type { Sealer } from './sealer';
 
 export type { Sealer } from './sealer';

@@ -9,7 +9,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { useGraphqlTransport, type GraphqlClient } from '../app/graphqlClient';
+import { useGraphqlTransport } from '../account/graphqlTransport';
+import type { GraphqlClient } from '../lib/graphqlClient';
 import { setLanguage } from '../i18n/strings';
 import { createAppStore, type AppStore, type RootState } from '../store/store';
 

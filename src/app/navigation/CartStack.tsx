@@ -4,7 +4,7 @@ import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
-import type { CartStackParams } from './routes';
+import type { CartStackParams } from '../../routes/routes';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CartStackParams>();

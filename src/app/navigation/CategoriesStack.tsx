@@ -5,7 +5,7 @@ import { CategoriesScreen } from '../../catalog/categories/CategoriesScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
-import type { CategoriesStackParams } from './routes';
+import type { CategoriesStackParams } from '../../routes/routes';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CategoriesStackParams>();

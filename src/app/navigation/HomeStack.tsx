@@ -8,8 +8,8 @@ import { ProductScreen, productScreenOptions } from '../../catalog/product/Produ
 import { SearchScreen } from '../../catalog/search/SearchScreen';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { strings } from '../../i18n/strings';
-import { WebViewScreen } from '../WebViewScreen';
-import type { HomeStackParams } from './routes';
+import { WebViewScreen } from '../../content/WebViewScreen';
+import type { HomeStackParams } from '../../routes/routes';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();

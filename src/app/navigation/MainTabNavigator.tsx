@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { colors } from '../colors';
-import { Icon } from '../Icon';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
-import type { TabParams } from './routes';
-import { TabbarCartIcon } from './TabbarCartIcon';
+import type { TabParams } from '../../routes/routes';
+import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 

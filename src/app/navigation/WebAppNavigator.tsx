@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { strings } from '../../i18n/strings';
-import { WebViewScreen } from '../WebViewScreen';
-import type { RouteParams } from './routes';
+import { WebViewScreen } from '../../content/WebViewScreen';
+import type { RouteParams } from '../../routes/routes';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();

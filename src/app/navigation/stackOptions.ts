@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors } from '../colors';
+import { colors } from '../../ui/colors';
 
 /** Every stack header: dark bar, light title and icons. */
 export const stackScreenOptions: NativeStackNavigationOptions = {

@@ -2,11 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { Icon } from '../../app/Icon';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
 import { addProductToCart } from '../../cart/cartOperations';
 import { strings } from '../../i18n/strings';
-import { selectCountOf, selectLanguage, useAppSelector } from '../../store/hooks';
+import { selectCountOf, selectLanguage, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Product } from '../product';
 import { addToCartState } from './addToCartRule';
 
@@ -34,6 +34,7 @@ export const AddToCartView = memo(function AddToCartView({
   disabled = false,
 }: Props) {
   const navigation = useNavigation();
+  const store = useAppStore();
   const selectCount = useMemo(() => selectCountOf(product.ProductId), [product.ProductId]);
   const count = useAppSelector(selectCount);
   useAppSelector(selectLanguage); // labels are read from the strings table at draw time
@@ -50,7 +51,7 @@ export const AddToCartView = memo(function AddToCartView({
                 showDeliveryDate: true,
               }),
             )
-        : () => addProductToCart(product, 1);
+        : () => addProductToCart(store, product, 1);
     return (
       <Pressable
         accessibilityRole="button"
@@ -72,7 +73,7 @@ export const AddToCartView = memo(function AddToCartView({
         accessibilityRole="button"
         accessibilityLabel={left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`}
         disabled={disabled}
-        onPress={own(() => addProductToCart(product, -1))}
+        onPress={own(() => addProductToCart(store, product, -1))}
         hitSlop={6}
         style={styles.step}
         testID={`${prefix}.minus`}
@@ -93,7 +94,7 @@ export const AddToCartView = memo(function AddToCartView({
         // Pressable writes its own `disabled` over the state, false included: the limit would go.
         disabled={disabled || undefined}
         onPress={own(() => {
-          if (canAdd) addProductToCart(product, 1);
+          if (canAdd) addProductToCart(store, product, 1);
         })}
         hitSlop={6}
         style={styles.step}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectExpressShipping, selectLanguage, useAppSelector } from '../../store/hooks';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import type { Product } from '../product';
 import { discountTagText } from './badges';
 import { ProductPriceByWeightText } from './ProductPriceByWeightText';

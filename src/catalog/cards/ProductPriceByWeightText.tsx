@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { selectCurrency, selectLanguage, useAppSelector } from '../../store/hooks';
 import type { Product } from '../product';
 import { pricePerPoundText } from './price';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { selectCurrency, useAppSelector } from '../../store/hooks';
 import type { Product } from '../product';
 import { priceDisplay } from './price';

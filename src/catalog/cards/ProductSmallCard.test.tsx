@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import {
   updateConfig,
@@ -18,7 +18,7 @@ import { ProductSmallCard } from './ProductSmallCard';
 
 // The add-to-cart control changes the app's own store, so the cards are drawn against it.
 beforeEach(() => {
-  clearProductCart();
+  clearProductCart(store);
   updateLanguage(store, 'en');
   updateCurrency(store, 'USD');
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
@@ -90,7 +90,7 @@ describe('add-to-cart control', () => {
   it('steps like any other once a product that needs a day is in the cart', async () => {
     const product = aProduct({ ProductId: 816, DeliveryDate: { MinDays: 1, MaxDays: 5 } });
     await showCard(product);
-    await act(() => addProductToCart(product, 1));
+    await act(() => addProductToCart(store, product, 1));
     await press('card.816.plus');
     expect(countIn(product)).toBe(2);
   });

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { localizedName } from '../../i18n/fieldPickers';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { productThumbnailUrl } from '../pictures';

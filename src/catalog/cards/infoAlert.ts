@@ -1,4 +1,4 @@
-import { showAlertView } from '../../app/showAlertView';
+import { showAlertView } from '../../ui/showAlertView';
 import { strings } from '../../i18n/strings';
 
 /** An explanation with no title and one button that closes it. */

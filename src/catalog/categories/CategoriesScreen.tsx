@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { CategoriesStackParams } from '../../app/navigation/routes';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import type { CategoriesStackParams } from '../../routes/routes';
 import { fetchAndStoreConfig } from '../../config/fetchSiteConfig';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';

@@ -1,15 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { EmptyState } from '../../app/EmptyState';
-import type { CategoriesStackParams } from '../../app/navigation/routes';
+import { EmptyState } from '../../ui/EmptyState';
+import type { CategoriesStackParams } from '../../routes/routes';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
-import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import { selectConfig, selectLanguage, useAppSelector, useAppStore } from '../../store/hooks';
 import { ProductsList } from '../search/ProductsList';
 import { loadCategoryPage, resolveCategory } from './categoryPage';
 import { subcategoriesOf, textOf } from './categoryTree';
@@ -56,7 +54,7 @@ export function CategoryScreen({ navigation, route }: Props) {
 }
 
 function CategoryProducts({ categoryId }: { categoryId: number }) {
-  const appStore = useStore<RootState>();
+  const appStore = useAppStore();
   // Each page reads the destination selected when it is asked for; the list is not reloaded
   // when the destination changes.
   const load = useCallback(

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 

@@ -1,4 +1,4 @@
-import { failure, type Result } from '../../app/result';
+import { failure, type Result } from '../../lib/result';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { provinceOf, type Municipality } from '../../destination/municipality';
 import type { Product } from '../product';

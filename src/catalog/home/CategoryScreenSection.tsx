@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { TabParams } from '../../app/navigation/routes';
+import type { TabParams } from '../../routes/routes';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import {

@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { strings } from '../../i18n/strings';
 import {
@@ -9,8 +8,9 @@ import {
   selectProvinceId,
   selectUserId,
   useAppSelector,
+  useAppStore,
 } from '../../store/hooks';
-import type { AppStore, RootState } from '../../store/store';
+import type { RootState } from '../../store/store';
 import { CategoryScreenSection } from './CategoryScreenSection';
 import { HomeSlider } from './HomeSlider';
 import {
@@ -43,7 +43,7 @@ const selectOurProducts = (s: RootState) => s.config.config?.ourProductsCategori
  */
 function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
   const section = productSections[sectionId];
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const municipalityId = useAppSelector(selectMunicipalityId);
   const provinceId = useAppSelector(selectProvinceId);
   const userId = useAppSelector(selectUserId);

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { CachedPicture } from '../cards/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;

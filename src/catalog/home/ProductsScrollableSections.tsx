@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../ui/colors';
 import { MAX_SMALL_CARD_WIDTH, ProductSmallCard } from '../cards/ProductSmallCard';
 import { isProduct, type Product } from '../product';
 

@@ -4,7 +4,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { TabbarCartIcon } from '../../app/navigation/TabbarCartIcon';
+import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
 import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import { updateLanguage, updateSelectedMunicipality } from '../../store/operations';
 import { store } from '../../store/store';
@@ -59,7 +59,7 @@ function HomeLike() {
 }
 
 it('one add to the cart redraws only the cards of that product and the badge', async () => {
-  clearProductCart();
+  clearProductCart(store);
   updateLanguage(store, 'en');
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
   await render(
@@ -73,7 +73,7 @@ it('one add to the cart redraws only the cards of that product and the badge', a
   expect(cards).toHaveLength(100);
   const before = new Map(commits);
 
-  await act(() => addProductToCart(featured, 1));
+  await act(() => addProductToCart(store, featured, 1));
 
   const redrawn = [...commits].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
   const redrawnCards = redrawn.filter((id) => id !== 'badge');

@@ -1,4 +1,4 @@
-import { failure, success, type Result } from '../../app/result';
+import { failure, success, type Result } from '../../lib/result';
 import type { TranslationKey } from '../../i18n/translations';
 import * as ops from '../../store/operations';
 import type { AppStore, RootState } from '../../store/store';

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RouteParams } from '../../app/navigation/routes';
+import type { RouteParams } from '../../routes/routes';
 import { setLanguage } from '../../i18n/strings';
 import type { AppStore } from '../../store/store';
 

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
-import { colors } from '../../app/colors';
-import { Icon } from '../../app/Icon';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
 import { yyyyMMdd } from '../../i18n/dates';
 import { strings } from '../../i18n/strings';
 

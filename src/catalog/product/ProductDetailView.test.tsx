@@ -74,7 +74,7 @@ beforeEach(() => {
   updateLanguage(store, 'en');
   updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT, mainCategories: MAIN_CATEGORIES }));
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
-  clearProductCart();
+  clearProductCart(store);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -408,7 +408,7 @@ describe('product page: the delivery day', () => {
 
   it('locks the stepper too when the product is already in the cart', async () => {
     const product = needsDay();
-    await act(() => addProductToCart(product, 1));
+    await act(() => addProductToCart(store, product, 1));
     productAnswer = json(product);
     await openProduct({ productId: 812 });
     await screen.findByTestId('product.deliveryDate');

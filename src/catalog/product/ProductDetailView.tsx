@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '../../app/EmptyState';
-import { LoadingIndicator } from '../../app/LoadingIndicator';
+import { EmptyState } from '../../ui/EmptyState';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { strings } from '../../i18n/strings';
 import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';

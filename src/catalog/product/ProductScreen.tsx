@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { RouteParams } from '../../app/navigation/routes';
+import type { RouteParams } from '../../routes/routes';
 import { strings } from '../../i18n/strings';
 import { ProductDetailView } from './ProductDetailView';
 import { toProductId, toShowDeliveryDate } from './productRoute';

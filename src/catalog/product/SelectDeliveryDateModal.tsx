@@ -2,9 +2,9 @@ import { Suspense, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { colors } from '../../app/colors';
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import { Icon } from '../../app/Icon';
+import { colors } from '../../ui/colors';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { Icon } from '../../ui/Icon';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import type { DeliveryDate } from '../product';

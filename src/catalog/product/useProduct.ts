@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { RequestError } from '../../app/result';
+import type { RequestError } from '../../lib/result';
 import { provinceOf } from '../../destination/municipality';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import type { Product } from '../product';
 import { getProduct } from '../searchEngine';
@@ -44,7 +43,7 @@ const destinationStateOf = (state: RootState): DestinationState =>
  * municipality is chosen nothing is asked and the load waits for one.
  */
 export function useProduct(productId: number | null): ProductLoad {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const destination = useAppSelector(destinationStateOf);
   const [answer, setAnswer] = useState<ProductLoad & { productId: number | null }>({
     productId: null,

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { Result } from '../../app/result';
+import type { Result } from '../../lib/result';
 import { provinceOf } from '../../destination/municipality';
-import type { RootState } from '../../store/store';
 import type { Currency } from '../../store/types';
 import type { Product } from '../product';
 import type { UserId } from '../searchEngine';
+import { useAppStore } from '../../store/hooks';
 
 export type RelatedProductsRequest = (
   productId: number,
@@ -26,7 +25,7 @@ export function useRelatedProducts(
   request: RelatedProductsRequest,
   product: Product,
 ): Product[] | null {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [answer, setAnswer] = useState<{ product: Product | null; products: Product[] | null }>({
     product: null,
     products: [],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failure, success, type Result } from '../../app/result';
+import { failure, success, type Result } from '../../lib/result';
 import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';

@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '../../app/EmptyState';
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { Result } from '../../app/result';
+import { EmptyState } from '../../ui/EmptyState';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import type { Result } from '../../lib/result';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';

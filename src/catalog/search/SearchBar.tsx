@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { Icon } from '../../app/Icon';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { TextInput } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/routes';
+import type { RouteParams } from '../../routes/routes';
 import { settings } from '../../config/settings';
 import type { Currency } from '../../store/types';
 import { aMunicipality } from '../../testSupport/fixtures';

@@ -8,10 +8,10 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { EmptyState } from '../../app/EmptyState';
-import type { RouteParams } from '../../app/navigation/routes';
-import { failure } from '../../app/result';
+import { colors } from '../../ui/colors';
+import { EmptyState } from '../../ui/EmptyState';
+import type { RouteParams } from '../../routes/routes';
+import { failure } from '../../lib/result';
 import { provinceOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../app/Icon';
-import { SelectionList } from '../../app/SelectionList';
+import { Icon } from '../../ui/Icon';
+import { SelectionList } from '../../ui/SelectionList';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { keyOfSort, NO_SORT_KEY, SORT_OPTIONS, sortOfKey, type ProductSort } from './sortOptions';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 
-import { success } from '../../app/result';
+import { success } from '../../lib/result';
 import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import { store } from '../../store/store';
 import { aProduct } from '../../testSupport/productFixtures';
@@ -33,7 +33,7 @@ jest.mock('../../cart/ProductLargeCard', () => {
 const sum = (m: Map<number, number>) => [...m.values()].reduce((a, b) => a + b, 0);
 
 it('one addProductToCart on a 100-row list redraws only the row of that product', async () => {
-  clearProductCart();
+  clearProductCart(store);
   const products: Product[] = Array.from({ length: 100 }, (_, i) =>
     aProduct({ EnglishName: `Product ${i}` }),
   );
@@ -54,7 +54,7 @@ it('one addProductToCart on a 100-row list redraws only the row of that product'
   mockRowCommits.clear();
   listCommits = 0;
   const target = products[0];
-  await act(async () => addProductToCart(target, 1));
+  await act(async () => addProductToCart(store, target, 1));
 
   expect(screen.getByTestId(`products.row.${target.ProductId}.count`)).toHaveTextContent('1');
   console.log(

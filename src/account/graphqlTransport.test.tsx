@@ -8,7 +8,8 @@ import { aSiteConfig } from '../testSupport/fixtures';
 import { anIdToken } from '../testSupport/tokens';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
-import { createGraphqlClient, useGraphqlTransport, type GraphqlClient } from './graphqlClient';
+import { createGraphqlClient, type GraphqlClient } from '../lib/graphqlClient';
+import { useGraphqlTransport } from './graphqlTransport';
 
 const ENDPOINT = 'http://api.test/graphql';
 const seen: (string | null)[] = [];

@@ -1,8 +1,5 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { useMemo } from 'react';
 import { Observable } from 'rxjs';
-
-import { selectAccessToken, selectGraphqlEndpoint, useAppSelector } from '../store/hooks';
 
 /**
  * A transport for one endpoint and one token: the root builds a new one (with an empty cache)
@@ -35,10 +32,3 @@ export function createGraphqlClient(
 }
 
 export type GraphqlClient = ReturnType<typeof createGraphqlClient>;
-
-/** The transport of the stored endpoint and access token, rebuilt when either changes. */
-export function useGraphqlTransport(): GraphqlClient {
-  const endpoint = useAppSelector(selectGraphqlEndpoint);
-  const token = useAppSelector(selectAccessToken);
-  return useMemo(() => createGraphqlClient(endpoint, token), [endpoint, token]);
-}

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CategoryRecord } from '../../config/siteConfig';
+import type { CategoryRecord } from '../config/siteConfig';
 
 /** Records handed between screens; their shapes belong to the features that read them. */
 export type AddresseeRecord = Record<string, unknown>;

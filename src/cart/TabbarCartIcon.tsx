@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectCartCount, useAppSelector } from '../../store/hooks';
-import { colors } from '../colors';
-import { Icon } from '../Icon';
+import { selectCartCount, useAppSelector } from '../store/hooks';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 
 /** The cart tab's icon: items, not lines, in a badge while the cart holds any. */
 export function TabbarCartIcon({ color, size }: { color: string; size: number }) {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testSupport/renderWithProviders';
-import { linking } from './navigation/linking';
-import type { RouteParams } from './navigation/routes';
+import { linking } from '../routes/linking';
+import type { RouteParams } from '../routes/routes';
 import { webAddressOf, WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();

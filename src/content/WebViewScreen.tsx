@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { RouteParams } from './navigation/routes';
-import { WebContent } from './WebContent';
+import type { RouteParams } from '../routes/routes';
+import { WebContent } from '../ui/WebContent';
 
 type Props = NativeStackScreenProps<RouteParams, 'webview'>;
 
