@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { useIsWide } from '../ui/layout';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
 import { CachedPicture } from '../catalog/cards/CachedPicture';
 import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';
@@ -27,6 +28,7 @@ const ERROR_BACKGROUND = '#ffebee';
 const ERROR_BORDER = '#e53935';
 const THUMBNAIL = 90;
 const THUMBNAIL_GAP = 10;
+const WIDE_CONTROL_WIDTH = 160;
 
 /**
  * A product as a full-width row: cart lines, search and category results. Memoised on the record
@@ -39,35 +41,39 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const rowID = testID ?? `row.${id}`;
   const name = localizedName(product, language);
   const failed = typeof error === 'string' && error !== '';
+  // Wide rows keep the texts beside the picture and the control at the right end, together.
+  const wide = useIsWide();
   // The add-to-cart control and the error row sit beside the pressable part, not inside it: a
   // pressable is one element to a screen reader, which would hide minus, count and plus.
   return (
     <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-        style={styles.summary}
-        testID={`${rowID}.open`}
-      >
-        <CachedPicture
-          uri={productThumbnailUrl(product)}
-          style={styles.thumbnail}
-          contentFit="cover"
-        />
-        <View style={styles.details}>
-          <ProductCardTexts product={product} name={name} size="large" />
-          <PromoView product={product} />
-          <FreeShippingView product={product} />
-          <ExpressShippingView product={product} />
+      <View style={wide ? styles.wideMain : null}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
+          style={[styles.summary, wide ? styles.wideSummary : null]}
+          testID={`${rowID}.open`}
+        >
+          <CachedPicture
+            uri={productThumbnailUrl(product)}
+            style={styles.thumbnail}
+            contentFit="cover"
+          />
+          <View style={styles.details}>
+            <ProductCardTexts product={product} name={name} size="large" />
+            <PromoView product={product} />
+            <FreeShippingView product={product} />
+            <ExpressShippingView product={product} />
+          </View>
+        </Pressable>
+        <View style={wide ? styles.wideControl : styles.control}>
+          <AddToCartView
+            product={product}
+            showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+            testIDPrefix={rowID}
+          />
         </View>
-      </Pressable>
-      <View style={styles.control}>
-        <AddToCartView
-          product={product}
-          showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-          testIDPrefix={rowID}
-        />
       </View>
       {failed ? (
         <View style={styles.errorRow} testID={`${rowID}.error`}>
@@ -91,6 +97,9 @@ const styles = StyleSheet.create({
   },
   failed: { backgroundColor: ERROR_BACKGROUND, borderColor: ERROR_BORDER, borderWidth: 1 },
   summary: { flexDirection: 'row' },
+  wideMain: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  wideSummary: { flex: 1 },
+  wideControl: { width: WIDE_CONTROL_WIDTH },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
   // Under the texts, beside the picture's column.

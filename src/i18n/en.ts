@@ -176,4 +176,6 @@ export const en: Translations = {
   clear: 'Clear',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
+  scrollPrevious: 'Previous',
+  scrollNext: 'Next',
 };

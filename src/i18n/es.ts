@@ -175,4 +175,6 @@ export const es: Translations = {
   clear: 'Borrar',
   previousMonth: 'Mes anterior',
   nextMonth: 'Mes siguiente',
+  scrollPrevious: 'Anterior',
+  scrollNext: 'Siguiente',
 };

@@ -160,7 +160,9 @@ export type TranslationKey =
   | 'back'
   | 'clear'
   | 'previousMonth'
-  | 'nextMonth';
+  | 'nextMonth'
+  | 'scrollPrevious'
+  | 'scrollNext';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

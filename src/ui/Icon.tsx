@@ -15,6 +15,7 @@ export type IconName =
   | 'minus'
   | 'chevronDown'
   | 'chevronRight'
+  | 'chevronLeft'
   | 'check'
   | 'calendar'
   | 'info'
@@ -97,6 +98,8 @@ function shape(name: IconName, color: string) {
       return <Path {...s} d="m6 9 6 6 6-6" />;
     case 'chevronRight':
       return <Path {...s} d="m9 6 6 6-6 6" />;
+    case 'chevronLeft':
+      return <Path {...s} d="m15 6-6 6 6 6" />;
     case 'check':
       return <Path {...s} d="m5 12 5 5 9-10" />;
     case 'calendar':

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { SIDEBAR_WIDTH, useWidthClass } from '../../ui/layout';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
@@ -12,6 +13,9 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
+  // At desktop widths the bar stands at the left, labels beside the icons; the current tab gets
+  // the dark bar colour behind it so its yellow reads on the wider white bar.
+  const sidebar = useWidthClass() === 'desktop';
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -19,8 +23,21 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
-        tabBarStyle: { backgroundColor: colors.navigationTabBar },
+        tabBarStyle: sidebar
+          ? {
+              backgroundColor: colors.navigationTabBar,
+              width: SIDEBAR_WIDTH,
+              minWidth: SIDEBAR_WIDTH,
+            }
+          : { backgroundColor: colors.navigationTabBar },
         tabBarShowLabel: true,
+        ...(sidebar
+          ? {
+              tabBarPosition: 'left',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarActiveBackgroundColor: colors.navigationBar,
+            }
+          : null),
         animation: 'none',
       }}
     >

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { localizedName } from '../../i18n/fieldPickers';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
-import { productThumbnailUrl } from '../pictures';
+import { useIsWide } from '../../ui/layout';
+import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
 import type { Product } from '../product';
 import { AddToCartView } from './AddToCartView';
 import { CachedPicture } from './CachedPicture';
@@ -15,11 +16,16 @@ import { ProductCardTexts } from './ProductCardTexts';
 import { PromoView } from './PromoView';
 
 export const MAX_SMALL_CARD_WIDTH = 250;
+// Wide layouts give the picture more of the card, from the product's larger picture.
+const WIDE_PICTURE_MAX = 170;
+const CARD_PADDING = 8;
 
 interface Props {
   product: Product;
   /** Capped at 250. */
   width: number;
+  /** testID of the card's button; the add-to-cart control's ids hang from it. `card.<ProductId>` unless given. */
+  testID?: string;
 }
 
 /**
@@ -30,20 +36,31 @@ interface Props {
  * button one element and hide what it wraps, so the badges that explain themselves and the
  * add-to-cart buttons stand beside it.
  */
-export const ProductSmallCard = memo(function ProductSmallCard({ product, width }: Props) {
+export const ProductSmallCard = memo(function ProductSmallCard({ product, width, testID }: Props) {
   const navigation = useNavigation();
   const language = useAppSelector(selectLanguage);
   const id = product.ProductId;
   const name = localizedName(product, language);
+  const cardID = testID ?? `card.${id}`;
+  const wide = useIsWide();
+  const cardWidth = Math.min(width, MAX_SMALL_CARD_WIDTH);
+  const side = Math.min(cardWidth - 2 * CARD_PADDING, WIDE_PICTURE_MAX);
   return (
-    <View style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}>
+    <View style={[styles.card, { width: cardWidth }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-        testID={`card.${id}`}
+        testID={cardID}
       >
-        <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
+        {wide ? (
+          <CachedPicture
+            uri={productTilePictureUrl(product)}
+            style={[styles.thumbnail, { width: side, height: side }]}
+          />
+        ) : (
+          <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
+        )}
         <ProductCardTexts product={product} name={name} size="small" />
       </Pressable>
       <PromoView product={product} />
@@ -55,6 +72,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
         <AddToCartView
           product={product}
           showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+          testIDPrefix={cardID}
         />
       </View>
     </View>
@@ -67,7 +85,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.cardBorder,
     borderRadius: 6,
-    padding: 8,
+    padding: CARD_PADDING,
     marginRight: 8,
     alignSelf: 'stretch',
   },

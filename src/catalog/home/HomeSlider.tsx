@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useIsWide } from '../../ui/layout';
 import { settings } from '../../config/settings';
 import {
   selectLanguage,
@@ -16,6 +17,9 @@ import { slidesFor } from './slides';
 
 const selectHomeSlides = (s: RootState) => s.config.config?.homeSlides;
 
+// A wide window would otherwise make the banner as tall as the screen.
+const WIDE_MAX_HEIGHT = 360;
+
 /** The home screen's slider: the slides for the language and destination, links followed. */
 export function HomeSlider() {
   const navigation = useNavigation();
@@ -23,6 +27,7 @@ export function HomeSlider() {
   const provinceId = useAppSelector(selectProvinceId);
   const homeSlides = useAppSelector(selectHomeSlides);
   const categories = useAppSelector(selectMainCategories);
+  const wide = useIsWide();
   const slides = useMemo(
     () => slidesFor(homeSlides, language, provinceId),
     [homeSlides, language, provinceId],
@@ -45,7 +50,14 @@ export function HomeSlider() {
   if (pictures.length === 0) return null;
   return (
     <View testID="home.section.MainSlider">
-      <MainSlider images={pictures} onPress={follow} autoplay circular contentFit="cover" />
+      <MainSlider
+        images={pictures}
+        onPress={follow}
+        autoplay
+        circular
+        contentFit="cover"
+        maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}
+      />
     </View>
   );
 }

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -14,6 +13,10 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { useContentWidth, useIsWide } from '../../ui/layout';
+import { useMouseScrolling } from '../../ui/mouseScrolling';
+import { ScrollArrows } from '../../ui/ScrollArrows';
+import { useSideScroll } from '../../ui/useSideScroll';
 import { CachedPicture } from '../cards/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;
@@ -28,6 +31,11 @@ interface Props {
   onPress?: (index: number) => void;
   /** Without it the height follows the first picture's proportions. */
   height?: number;
+  /**
+   * Caps a height that follows the pictures' proportions; pictures then keep their proportions
+   * inside the lower page instead of being cut.
+   */
+  maxHeight?: number;
   autoplay?: boolean;
   autoplayInterval?: number;
   /** Automatic play goes back to the first picture after the last. */
@@ -41,20 +49,31 @@ export const MainSlider = memo(function MainSlider({
   images,
   onPress,
   height,
+  maxHeight,
   autoplay = false,
   autoplayInterval = SLIDER_AUTOPLAY_MS,
   circular = false,
   contentFit = 'cover',
   testID = 'slider',
 }: Props) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const contentWidth = useContentWidth();
+  const wide = useIsWide();
+  const [width, setWidth] = useState(contentWidth);
+  // The first picture's height over its width, and its own height in pixels.
   const [ratio, setRatio] = useState<number | null>(null);
+  const [naturalHeight, setNaturalHeight] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
-  const pageHeight = height ?? width * (ratio ?? PROVISIONAL_RATIO);
+  const proportional = width * (ratio ?? PROVISIONAL_RATIO);
+  // A proportional page never grows past the cap nor past the picture's own height.
+  const limit = Math.min(maxHeight ?? Infinity, wide ? (naturalHeight ?? Infinity) : Infinity);
+  const pageHeight = height ?? Math.min(proportional, limit);
+  const capped = height === undefined && pageHeight < proportional;
+  const fit: ImageContentFit = capped ? 'contain' : contentFit;
+  const side = useSideScroll(list, true);
+  useMouseScrolling(list, { enabled: wide && count > 1, paged: true });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -63,6 +82,7 @@ export const MainSlider = memo(function MainSlider({
 
   // On the web onMomentumScrollEnd never fires: the page is read from every scroll event.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (wide) side.onScroll(event);
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
     const clamped = Math.max(0, Math.min(count - 1, page));
@@ -103,6 +123,7 @@ export const MainSlider = memo(function MainSlider({
         h > 0
       ) {
         setRatio(h / w);
+        setNaturalHeight(h);
       }
     },
     [height],
@@ -119,7 +140,7 @@ export const MainSlider = memo(function MainSlider({
       <CachedPicture
         uri={item}
         style={{ width, height: pageHeight }}
-        contentFit={contentFit}
+        contentFit={fit}
         onLoad={(event) => {
           markSettled(index);
           if (index === 0) onFirstLoad(event);
@@ -158,7 +179,18 @@ export const MainSlider = memo(function MainSlider({
         maxToRenderPerBatch={2}
         windowSize={3}
         style={{ height: pageHeight }}
+        onContentSizeChange={wide ? side.onContentSizeChange : undefined}
+        onLayout={wide ? side.onLayout : undefined}
       />
+      {wide && count > 1 ? (
+        <ScrollArrows
+          canGoBack={side.canGoBack}
+          canGoForward={side.canGoForward}
+          onBack={side.back}
+          onForward={side.forward}
+          testID={`${testID}.arrows`}
+        />
+      ) : null}
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {images.map((uri, index) => (

@@ -32,6 +32,8 @@ export interface SearchBarProps {
   /** The keyboard's search key, with the field's text. */
   onSearchPressed?: (text: string) => void;
   onClearPressed?: () => void;
+  /** Element id of the suggestion picked out with the keyboard, for screen readers. */
+  activeDescendant?: string;
   /** Prefix of the testIDs: `<id>.input`, `<id>.clear`, `<id>.back`. */
   testID?: string;
 }
@@ -49,6 +51,7 @@ export function SearchBar({
   showBackButton = false,
   onSearchPressed,
   onClearPressed,
+  activeDescendant,
   testID = 'search',
 }: SearchBarProps) {
   useAppSelector(selectLanguage); // the control labels are read at draw time
@@ -93,6 +96,7 @@ export function SearchBar({
           autoCorrect={false}
           style={styles.input}
           accessibilityLabel={placeholder || strings.productSearch}
+          {...activeDescendantProps(activeDescendant)}
           testID={`${testID}.input`}
         />
         <Pressable
@@ -112,6 +116,10 @@ export function SearchBar({
     </View>
   );
 }
+
+// The web renders it on the field; React Native's own types do not name the attribute.
+const activeDescendantProps = (id: string | undefined): object =>
+  id === undefined ? {} : { 'aria-activedescendant': id };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },

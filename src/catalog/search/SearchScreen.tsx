@@ -99,8 +99,28 @@ export function SearchScreen({ route, navigation }: Props) {
     scheduleSuggestions(text);
   };
 
+  // Hardware keys: the arrows walk the suggestions, Enter takes the highlighted one, Escape
+  // closes them. Keys the list does not take keep their usual meaning in the field.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace') dispatch({ type: 'backspace' });
+    const { key } = event.nativeEvent;
+    if (key === 'Backspace') {
+      dispatch({ type: 'backspace' });
+      return;
+    }
+    const listed = state.suggestionView && !state.closed && state.suggestions.length > 0;
+    if ((key === 'ArrowDown' || key === 'ArrowUp') && listed) {
+      event.preventDefault?.();
+      dispatch({ type: 'highlightMoved', step: key === 'ArrowDown' ? 1 : -1 });
+    } else if (key === 'Enter' && listed && state.highlighted >= 0) {
+      // Taken here, so the field does not submit its own text as well.
+      event.preventDefault?.();
+      const chosen = state.suggestions[state.highlighted];
+      if (chosen) settleOn({ type: 'suggestionChosen', name: chosen.name });
+    } else if (key === 'Escape' && state.suggestionView) {
+      cancelSuggestions();
+      round.current += 1;
+      dispatch({ type: 'suggestionsDismissed' });
+    }
   };
 
   const onClearPressed = () => {
@@ -156,6 +176,11 @@ export function SearchScreen({ route, navigation }: Props) {
           onSearchPressed={(text) => settleOn({ type: 'submitted', text })}
           onClearPressed={onClearPressed}
           onBackPressed={() => navigation.goBack()}
+          activeDescendant={
+            state.suggestionView && state.highlighted >= 0
+              ? suggestionElementId(state.highlighted)
+              : undefined
+          }
           testID="search"
         />
       </View>
@@ -169,6 +194,7 @@ export function SearchScreen({ route, navigation }: Props) {
         ) : state.suggestionView ? (
           <SuggestionList
             suggestions={state.suggestions}
+            highlighted={state.highlighted}
             onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
           />
         ) : query === '' ? null : (
@@ -179,21 +205,39 @@ export function SearchScreen({ route, navigation }: Props) {
   );
 }
 
+/** The element id of a suggestion row, named by the field while it is highlighted. */
+const suggestionElementId = (index: number) => `search-suggestion-${index}`;
+
 function SuggestionList({
   suggestions,
+  highlighted,
   onChoose,
 }: {
   suggestions: readonly Suggestion[];
+  highlighted: number;
   onChoose: (name: string) => void;
 }) {
+  const list = useRef<FlatList<Suggestion>>(null);
+  useEffect(() => {
+    if (highlighted < 0 || highlighted >= suggestions.length) return;
+    list.current?.scrollToIndex({ index: highlighted, viewPosition: 0.5, animated: false });
+  }, [highlighted, suggestions.length]);
   return (
     <FlatList
+      ref={list}
       data={suggestions}
+      extraData={highlighted}
+      // Rows not drawn yet cannot be scrolled to; the list is short, so that is only a guess away.
+      onScrollToIndexFailed={({ index }) =>
+        list.current?.scrollToOffset({ offset: index * 48, animated: false })
+      }
       keyExtractor={(item, index) => `${index}:${item.name}`}
       renderItem={({ item, index }) => (
         <SearchResultView
           suggestion={item}
           onPress={() => onChoose(item.name)}
+          highlighted={index === highlighted}
+          nativeID={suggestionElementId(index)}
           testID={`search.suggestion.${index}`}
         />
       )}
