@@ -1,4 +1,4 @@
-import type { SiteConfig , Municipality } from '../config/siteConfig';
+import type { SiteConfig, Municipality } from '../config/siteConfig';
 import { failure, success, type Result } from '../lib/result';
 import * as T from './actionTypes';
 import { decodeIdToken, type IdTokenClaims } from './claims';
