@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import { MainSlider } from './MainSlider';
 
 const PICTURES = ['http://media/a.jpg', 'http://media/b.jpg'];
@@ -27,5 +29,29 @@ describe('image slider: the loading indicator of a picture', () => {
     await fireEvent(picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(JSON.stringify(picture().props.source ?? null)).not.toContain(PICTURES[0]);
     expect(JSON.stringify(picture().props.placeholder)).toContain('placeholder');
+  });
+});
+
+describe('image slider height from the first picture', () => {
+  afterEach(() => atPhoneWidth());
+  const loadFirst = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('slider.picture.0'), 'load', {
+      nativeEvent: { source: { url: PICTURES[0], width, height } },
+    });
+  const pageHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('slider.page.0').props.style).height;
+
+  it.each([
+    // The window width times the picture's proportions.
+    ['a phone', 412, undefined, [1200, 450], 412 * 0.375],
+    // 1080 of content would give 405: the cap holds it, the picture keeps its proportions.
+    ['1280 with a cap', 1280, 360, [1200, 450], 360],
+    // 1200 of content would give 450: never taller than the picture itself.
+    ['1920 without a cap', 1920, undefined, [800, 300], 300],
+  ] as const)('on %s', async (_case, width, maxHeight, [w, h], height) => {
+    await atWindowWidth(width);
+    await render(<MainSlider images={PICTURES} maxHeight={maxHeight} />);
+    await loadFirst(w, h);
+    expect(pageHeight()).toBeCloseTo(height);
   });
 });

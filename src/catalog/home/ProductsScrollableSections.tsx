@@ -89,6 +89,7 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
       <View>
         <FlatList
           ref={listRef}
+          testID={`${testID ?? 'carousel'}.list`}
           horizontal
           data={list}
           keyExtractor={keyOf}

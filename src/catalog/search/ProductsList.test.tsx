@@ -4,6 +4,7 @@ import { failure, success, type Result } from '../../lib/result';
 import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import { atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import type { Product } from '../product';
 import { ProductsList, type ScreenType } from './ProductsList';
 import type { ProductSort } from './sortOptions';
@@ -120,5 +121,23 @@ describe('paging', () => {
     await act(async () => answerStalePage(success(page(5, 'Stale'))));
     expect(screen.queryByText('Stale')).toBeNull();
     await waitFor(() => expect(calls.map((c) => c.offset)).toEqual([0, 2, 0, 2]));
+  });
+});
+
+describe('wide windows', () => {
+  afterEach(() => atPhoneWidth());
+
+  it.each([
+    ['phones list full-width rows', 412, 'row'],
+    ['1280 lists cards in a grid', 1280, 'card'],
+  ])('%s', async (_case, width, drawn) => {
+    await atWindowWidth(width);
+    const products = page(3);
+    const { load } = scripted([success(products)]);
+    await show(load, 'search');
+    const id = products[0].ProductId;
+    await screen.findByTestId(`products.row.${id}.add`);
+    // A row opens its product from its summary; a card is itself the button.
+    expect(screen.queryByTestId(`products.row.${id}.open`) === null).toBe(drawn === 'card');
   });
 });

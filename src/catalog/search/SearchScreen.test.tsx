@@ -232,6 +232,56 @@ describe('suggestion answers', () => {
   });
 });
 
+describe('suggestions by keyboard', () => {
+  const key = async (name: string) => {
+    const preventDefault = jest.fn();
+    await fireEvent(field(), 'keyPress', { nativeEvent: { key: name }, preventDefault });
+    return preventDefault;
+  };
+  const activeRow = () =>
+    (field().props as { 'aria-activedescendant'?: string })['aria-activedescendant'];
+
+  async function suggest(names: string[]) {
+    record('autocomplete/', () => HttpResponse.json(names.map((name) => ({ name }))));
+    await showSearch();
+    await fireEvent.changeText(field(), 'ar');
+    await screen.findByTestId(`search.suggestion.${names.length - 1}`, {}, { timeout: 2000 });
+  }
+
+  it('the arrows walk the list and Enter searches the highlighted one, not the typed text', async () => {
+    const searched = record('v3/products/search/', firstPageOf(2, 'Rice'));
+    await suggest(['Arroz', 'Aceite', 'Azúcar']);
+    expect(activeRow()).toBeUndefined();
+    expect(await key('ArrowDown')).toHaveBeenCalled(); // the caret stays where it is
+    await key('ArrowDown');
+    await key('ArrowDown');
+    await key('ArrowDown'); // stops at the last
+    await key('ArrowUp');
+    expect(activeRow()).toBe('search-suggestion-1');
+    expect(await key('Enter')).toHaveBeenCalled(); // the field does not submit its own text
+    await screen.findAllByText('Rice');
+    expect(new Set(searched.map((u) => u.searchParams.get('query')))).toEqual(new Set(['Aceite']));
+    expect(field().props.value).toBe('Aceite');
+  });
+
+  it('up from the first row goes back to the field, whose Enter submits the typed text', async () => {
+    await suggest(['Arroz', 'Aceite']);
+    await key('ArrowDown');
+    await key('ArrowUp');
+    expect(activeRow()).toBeUndefined();
+    expect(await key('Enter')).not.toHaveBeenCalled();
+  });
+
+  it('Escape closes the suggestions and leaves the typed text in the field', async () => {
+    await suggest(['Arroz', 'Aceite']);
+    await key('ArrowDown');
+    await key('Escape');
+    expect(screen.queryByTestId('search.suggestions')).toBeNull();
+    expect(field().props.value).toBe('ar');
+    expect(activeRow()).toBeUndefined();
+  });
+});
+
 describe('results', () => {
   it('a query given by the route is listed at once, with the field showing it', async () => {
     const searched = record('v3/products/search/', firstPageOf(2, 'Black beans'));
