@@ -156,6 +156,58 @@ test.describe('desktop widths', () => {
     await expectNoSeriousA11yViolations(page, 'product page (desktop)');
   });
 
+  test('product page: the delivery calendar works with the keyboard alone', async ({ page }) => {
+    const records = watchProducts(page);
+    await startAt(page);
+    await expect(page.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+    let dated: number | undefined;
+    await expect
+      .poll(() => {
+        dated = [...records.values()].find((r) => r.DeliveryDate)?.ProductId;
+        return dated;
+      })
+      .toBeDefined();
+    await page.goto(`/product/${dated}`);
+    const field = page.getByTestId('product.deliveryDate');
+    await expect(field).toBeVisible({ timeout: 20_000 });
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('product.deliveryDate.calendar');
+    await expect(calendar).toBeVisible();
+    // A centred dialog, not a sheet across the window.
+    expect((await calendar.boundingBox())!.width).toBeLessThanOrEqual(440);
+    await expectNoSeriousA11yViolations(page, 'delivery calendar (desktop)');
+
+    // Tab stays inside the dialog and reaches the days; Enter on one that can be picked takes it
+    // (the others ignore it and the dialog stays).
+    const day = /^product\.deliveryDate\.month\.day_\d{4}-\d{2}-\d{2}$/;
+    let picked: string | null = null;
+    for (let i = 0; i < 40 && picked === null; i++) {
+      await page.keyboard.press('Tab');
+      const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      expect(await calendar.evaluate((c) => c.contains(document.activeElement))).toBe(true);
+      if (!id || !day.test(id)) continue;
+      await page.keyboard.press('Enter');
+      // A day taken shows in the field at once; the dialog then slides away.
+      const shown = await page.getByTestId('product.deliveryDate.text').textContent();
+      if (/\d/.test(shown ?? '')) picked = id;
+    }
+    await expect(calendar).toBeHidden();
+    expect(picked).not.toBeNull();
+    const [year, month, date] = picked!.split('_')[1].split('-');
+    await expect(page.getByTestId('product.deliveryDate.text')).toHaveText(
+      `${date}/${month}/${year}`,
+    );
+    await expect(page.getByTestId('product.add')).toBeEnabled();
+
+    // Escape closes it again without a choice.
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await expect(calendar).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(calendar).toBeHidden();
+  });
+
   test('categories: more columns, not larger tiles; a category lists cards in a grid', async ({
     page,
   }) => {
