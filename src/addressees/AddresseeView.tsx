@@ -143,9 +143,9 @@ export function AddresseeView({
   return (
     <View style={styles.card} testID={id}>
       {pressable ? (
+        // Named by its texts: a shorter label would hide what the card says.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fullName.trim()}
           onPress={onPress}
           style={styles.body}
           testID={`${id}.press`}
