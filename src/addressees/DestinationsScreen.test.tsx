@@ -33,7 +33,7 @@ interface Sent {
 const sent: Sent[] = [];
 const listRequests = () => sent.filter((r) => r.query.includes('DeliveryAddresses:'));
 /** What the list query answers; a test replaces it. */
-let answerList: (variables: Record<string, unknown>) => Response;
+let answerList: (variables: Record<string, unknown>) => Response | Promise<Response>;
 
 const server = setupTestServer(
   http.post(ENDPOINT, async ({ request }) => {
@@ -151,6 +151,22 @@ describe('what the list asks for', () => {
     await fireEvent.changeText(screen.getByTestId('destinations.search.input'), '');
     await settle();
     expect(listRequests().map((r) => r.variables.names)).toEqual(['', 'ana', '']);
+  });
+
+  it('shows the loading indicator until the answer for a new filter arrives', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answerList = (variables) =>
+      variables.names === '' ? listOf(anAddressee()) : held.then(() => listOf());
+    await showList();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await search('ana');
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   it('asks again for a new delivery municipality', async () => {
