@@ -15,6 +15,7 @@ import { offeredLabels, pickWithConfirm } from '../testSupport/pickers';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
+import { startFakeProvider } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
 import { AddAddresseeScreen, SECOND_REFRESH_MS } from './AddAddresseeScreen';
 
@@ -49,10 +50,16 @@ const sent: Sent[] = [];
 let answerCountries: () => Response;
 let answerCreation: () => Response | Promise<Response>;
 
-setupTestServer(
+const server = setupTestServer(
   http.post(ENDPOINT, async ({ request }) => {
     const body = (await request.json()) as Sent;
     sent.push(body);
+    if (
+      request.headers.get('authorization') === 'Bearer at-expired' &&
+      !body.query.includes('countries')
+    ) {
+      return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+    }
     return body.query.includes('countries') ? answerCountries() : answerCreation();
   }),
 );
@@ -281,6 +288,26 @@ describe('saving', () => {
     release();
     await settle();
     expect(creations()).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+  });
+
+  it('renews an expired session and sends the same creation once more', async () => {
+    const provider = startFakeProvider(server);
+    const store = signedInStore();
+    updateLogin(store, {
+      accessToken: 'at-expired',
+      refreshToken: 'rt-0',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva Díaz' } }),
+    });
+    const { refresh } = await showForm(jest.fn(), store);
+    await fillRequired();
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(provider.refreshes).toHaveLength(1);
+    expect(creations()).toHaveLength(2);
+    expect(creations()[1].variables).toEqual(creations()[0].variables);
+    expect(alert).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('destinations');
   });
 });
