@@ -208,6 +208,41 @@ test.describe('desktop widths', () => {
     await expect(calendar).toBeHidden();
   });
 
+  test('dialogs: an explanation opens, is read and closes with the keyboard alone', async ({
+    page,
+  }) => {
+    await startAt(page);
+    const promo = page.getByTestId(/^promo\.\d+$/).first();
+    await expect(promo).toBeVisible({ timeout: 20_000 });
+    await promo.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('alert');
+    await expect(dialog).toBeVisible();
+    // Tab is kept inside the dialog once it is up, and reaches its button.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return dialog.evaluate((d) =>
+          d.contains(document.activeElement)
+            ? document.activeElement?.getAttribute('data-testid')
+            : 'outside the dialog',
+        );
+      })
+      .toBe('alert.confirm');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+
+    await promo.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Escape');
+        return dialog.isVisible();
+      })
+      .toBe(false);
+  });
+
   test('categories: more columns, not larger tiles; a category lists cards in a grid', async ({
     page,
   }) => {
