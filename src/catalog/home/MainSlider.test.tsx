@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
+import { atInitialWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import { MainSlider } from './MainSlider';
 
 const PICTURES = ['http://media/a.jpg', 'http://media/b.jpg'];
@@ -33,7 +33,7 @@ describe('image slider: the loading indicator of a picture', () => {
 });
 
 describe('image slider height from the first picture', () => {
-  afterEach(() => atPhoneWidth());
+  afterEach(() => atInitialWidth());
   const loadFirst = (width: number, height: number) =>
     fireEvent(screen.getByTestId('slider.picture.0'), 'load', {
       nativeEvent: { source: { url: PICTURES[0], width, height } },

@@ -11,7 +11,7 @@ import {
 import { store } from '../../store/store';
 import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
-import { atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
+import { atInitialWidth, atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import { panelTiles } from './CategoryScreenSection';
 import { ProductsScrollableSections } from './ProductsScrollableSections';
 import { renderInHomeTab } from './testNavigation';
@@ -23,7 +23,7 @@ beforeEach(() => {
   updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
   updateConfig(store, aSiteConfig());
 });
-afterEach(() => atPhoneWidth());
+afterEach(() => atInitialWidth());
 
 const products = Array.from({ length: 8 }, (_, i) => aProduct({ ProductId: 900 + i }));
 

@@ -4,7 +4,7 @@ import { failure, success, type Result } from '../../lib/result';
 import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
-import { atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
+import { atInitialWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import type { Product } from '../product';
 import { ProductsList, type ScreenType } from './ProductsList';
 import type { ProductSort } from './sortOptions';
@@ -125,7 +125,7 @@ describe('paging', () => {
 });
 
 describe('wide windows', () => {
-  afterEach(() => atPhoneWidth());
+  afterEach(() => atInitialWidth());
 
   it.each([
     ['phones list full-width rows', 412, 'row'],
