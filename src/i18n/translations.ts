@@ -147,6 +147,7 @@ export type TranslationKey =
   | 'session'
   | 'infoDeleteAccount'
   | 'errorListTransactions'
+  | 'tryAgain'
   | 'errorUserInfo'
   | 'errorLoadingHelp'
   | 'unknow'

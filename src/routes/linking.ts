@@ -15,6 +15,12 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** The orders screen; its segment choice comes back from the address as a boolean. */
+const ordersLink = {
+  path: 'orders',
+  parse: { shouldFocusOnPending: (value: string) => value === 'true' },
+};
+
 /**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
@@ -58,6 +64,7 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          transactions: ordersLink,
         },
       },
       Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
