@@ -1,3 +1,4 @@
+import { recipientFullName } from '../addressees/recipientFullName';
 import { localizedAbbrName } from '../i18n/fieldPickers';
 import { ddMMYYYHHmmss } from '../i18n/dates';
 import { strings } from '../i18n/strings';
@@ -47,7 +48,7 @@ export type OrderProductRecord = {
 export type PartialOrderRecord = {
   Status?: Maybe<StatusRecord>;
   Distributor?: Maybe<{ PublicName?: Maybe<string> }>;
-  Products?: Maybe<Maybe<OrderProductRecord>[]>;
+  Products?: Maybe<(OrderProductRecord | null)[]>;
 };
 
 /** One paid order: an entry of `transactions`. */
@@ -64,8 +65,8 @@ export type Transaction = {
   AppliedCredit?: Maybe<{ Amount?: Maybe<number> }>;
   DeliveryAddress?: Maybe<DeliveryAddressRecord>;
   TotalAmount?: Maybe<number>;
-  PartialByDistributor?: Maybe<Maybe<PartialOrderRecord>[]>;
-  Products?: Maybe<Maybe<OrderProductRecord>[]>;
+  PartialByDistributor?: Maybe<(PartialOrderRecord | null)[]>;
+  Products?: Maybe<(OrderProductRecord | null)[]>;
   TotalFee?: Maybe<number>;
 };
 
@@ -87,7 +88,7 @@ export type DetailedOrder = OrderNotCashed & {
   TotalAmount?: Maybe<number>;
   Discount?: Maybe<number>;
   Shipping?: Maybe<number>;
-  Products?: Maybe<Maybe<OrderProductRecord>[]>;
+  Products?: Maybe<(OrderProductRecord | null)[]>;
   TotalFee?: Maybe<number>;
 };
 
@@ -140,8 +141,21 @@ export function textOf(value: unknown): string {
 /** The addressee's full name for a row; a record without an addressee shows no name. */
 export function recipientNameOf(address: unknown): string {
   const record = objectOf<DeliveryAddressRecord>(address);
-  if (!record) return '';
-  return [record.RecipientName, record.RecipientLastName, record.RecipientSecLastName]
-    .map(textOf)
-    .join(' ');
+  return record ? recipientFullName(record) : '';
+}
+
+/** A product row's record: the product id it opens, or null when the entry has none. */
+export type ProductRowRecord = Omit<OrderProductRecord, 'ProductId' | 'Image'> & {
+  ProductId: number;
+  Image?: string | null;
+};
+
+/** The products of a list that a row can show; entries without a product id are left out. */
+export function productRowsOf(list: unknown): ProductRowRecord[] {
+  return recordsOf<OrderProductRecord>(list).flatMap((product) => {
+    const id = idOf(product.ProductId);
+    if (id === null) return [];
+    const image = typeof product.Image === 'string' ? product.Image : null;
+    return [{ ...product, ProductId: id, Image: image }];
+  });
 }

@@ -1,7 +1,7 @@
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { GraphQLErrorsHelperHandleCheckoutError } from '../account/graphqlErrors';
 import type { StackNavigation } from '../account/navigationStack';
@@ -44,11 +44,14 @@ export function useOrdersListQuery<TData, TVariables extends OperationVariables>
 
   // The handler's completion reads the latest of these, not the ones of the failed render.
   const live = useRef({ mounted: true, client, refetch: query.refetch, tokenSet, navigation });
-  live.current = { ...live.current, client, refetch: query.refetch, tokenSet, navigation };
+  useLayoutEffect(() => {
+    Object.assign(live.current, { client, refetch: query.refetch, tokenSet, navigation });
+  });
   useEffect(() => {
-    live.current.mounted = true;
+    const current = live.current;
+    current.mounted = true;
     return () => {
-      live.current.mounted = false;
+      current.mounted = false;
     };
   }, []);
 
