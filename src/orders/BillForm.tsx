@@ -79,7 +79,7 @@ export function BillForm({ orderId }: { orderId: number | null }) {
           accessibilityLabel={strings.forwardBill}
           accessibilityState={{ disabled: !enabled, busy: sending }}
           disabled={!enabled}
-          onPress={send}
+          onPress={() => void send()}
           style={[styles.send, !enabled && styles.sendDisabled]}
           testID="bill.send"
         >
