@@ -4,6 +4,8 @@ import { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
 import { DestinationsScreen } from '../../addressees/DestinationsScreen';
 import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
+import { CheckoutScreen } from '../../checkout/CheckoutScreen';
+import { PaymentScreen } from '../../checkout/PaymentScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
 import type { CartStackParams } from '../../routes/routes';
@@ -23,6 +25,16 @@ export function CartStack() {
         name="addAddressee"
         component={AddAddresseeScreen}
         options={() => ({ title: strings.addAddressee })}
+      />
+      <Stack.Screen
+        name="checkout"
+        component={CheckoutScreen}
+        options={() => ({ title: strings.confirmation })}
+      />
+      <Stack.Screen
+        name="payment"
+        component={PaymentScreen}
+        options={() => ({ title: strings.bankPage })}
       />
     </Stack.Navigator>
   );
