@@ -15,18 +15,13 @@ export function showOrdersOnCartStack(navigation: CartStackNavigation): void {
 }
 
 /**
- * The bank sent the buyer back to the store: the Cart stack back to the cart, and the orders of the
- * outcome ("not cashed" after a KO). Until the Menu tab holds the orders screen the buyer stays on
- * the cart; this is the one place to point elsewhere.
+ * The bank sent the buyer back to the store: the Cart stack back to the cart, and above it the
+ * orders of the outcome ("not cashed" after a KO). The Menu tab takes this over once its stack
+ * holds the orders screen; this is the one place to point there.
  */
 export function showOrdersAfterBank(navigation: CartStackNavigation, outcome: BankOutcome): void {
   navigation.popToTop();
-  const tabs = navigation.getParent();
-  if (tabs?.getState().routeNames.includes('Menu')) {
-    tabs.navigate('Menu', {
-      screen: 'transactions',
-      params: { shouldFocusOnPending: outcome === 'ko' },
-      initial: false,
-    });
+  if (navigation.getState().routeNames.includes('transactions')) {
+    navigation.push('transactions', { shouldFocusOnPending: outcome === 'ko' });
   }
 }
