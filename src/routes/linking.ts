@@ -15,6 +15,9 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** The content page checks the number again: an address may carry anything. */
+const contentLink = { path: 'info/:id', parse: { id: Number } };
+
 /**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
@@ -38,6 +41,8 @@ export const linking: LinkingOptions<TabParams> = {
           },
           category: categoryLink,
           cart: 'home/cart',
+          menu_info: contentLink,
+          user_info: 'profile',
         },
       },
       Categories: {
@@ -60,7 +65,23 @@ export const linking: LinkingOptions<TabParams> = {
           category: categoryLink,
         },
       },
-      Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
+      Menu: {
+        path: 'menu',
+        initialRouteName: 'menu',
+        screens: {
+          menu: '',
+          transactions: 'orders',
+          destinations: {
+            path: 'addressees',
+            parse: { isMyAddressee: (value: string) => value === 'true' },
+          },
+          menu_info: contentLink,
+          user_info: 'profile',
+          delete_info: 'account',
+          product: { path: 'product/:productId', parse: { productId: Number } },
+          category: categoryLink,
+        },
+      },
     },
   },
 };
