@@ -2,8 +2,8 @@ import {
   AsYouType,
   getCountries,
   getCountryCallingCode,
+  Metadata,
   parsePhoneNumberFromString,
-  validatePhoneNumberLength,
   type CountryCode,
 } from 'libphonenumber-js';
 
@@ -147,8 +147,9 @@ export interface PhoneEdit {
 export function editPhone(code: string, previousDigits: string, text: string): PhoneEdit {
   let digits = text.replace(/\D/g, '');
   const country = asCountry(code);
-  while (country && digits.length > previousDigits.length && tooLong(digits, country)) {
-    digits = digits.slice(0, -1);
+  const longest = country ? longestNumber(country) : Infinity;
+  if (digits.length > longest && digits.length > previousDigits.length) {
+    digits = digits.slice(0, Math.max(longest, previousDigits.length));
   }
   return {
     digits,
@@ -157,10 +158,10 @@ export function editPhone(code: string, previousDigits: string, text: string): P
   };
 }
 
-function tooLong(digits: string, country: CountryCode): boolean {
-  try {
-    return validatePhoneNumberLength(digits, country) === 'TOO_LONG';
-  } catch {
-    return false;
-  }
+/** The most national digits a number of the country has, by the library's metadata. */
+function longestNumber(country: CountryCode): number {
+  const metadata = new Metadata();
+  metadata.selectNumberingPlan(country);
+  const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
+  return lengths.length > 0 ? Math.max(...lengths) : Infinity;
 }
