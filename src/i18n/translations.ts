@@ -86,6 +86,8 @@ export type TranslationKey =
   | 'errorPayment'
   | 'errorCheckout'
   | 'errorDestinations'
+  | 'errorDeletingAddressee'
+  | 'errorSavingAddressee'
   | 'errorProduct'
   | 'errorSavingProfile'
   | 'successSavingProfile'
