@@ -167,6 +167,7 @@ export const en: Translations = {
     'Best regards,\nThe system support team',
   ].join('\n\n'),
   errorListTransactions: 'Error loading orders. Please try again.',
+  tryAgain: 'Try again',
   errorUserInfo: 'Error loading user information. Please try again.',
   errorLoadingHelp: 'Error loading help. Please try again.',
   unknow: 'Unknow',

@@ -167,6 +167,7 @@ export const es: Translations = {
     'Atentamente,\nEl equipo de soporte del sistema',
   ].join('\n\n'),
   errorListTransactions: 'Error cargando las ordenes. Por favor intente de nuevo.',
+  tryAgain: 'Intentar de nuevo',
   errorUserInfo: 'Error cargando la información del usuario. Por favor intente de nuevo.',
   errorLoadingHelp: 'Error cargando la ayuda. Por favor intente de nuevo.',
   unknow: 'Desconocida',

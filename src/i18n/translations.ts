@@ -153,6 +153,7 @@ export type TranslationKey =
   | 'session'
   | 'infoDeleteAccount'
   | 'errorListTransactions'
+  | 'tryAgain'
   | 'errorUserInfo'
   | 'errorLoadingHelp'
   | 'unknow'

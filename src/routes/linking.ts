@@ -18,6 +18,12 @@ const categoryLink = {
 /** The content page checks the number again: an address may carry anything. */
 const contentLink = { path: 'info/:id', parse: { id: Number } };
 
+/** The orders screen; its segment choice comes back from the address as a boolean. */
+const ordersLink = {
+  path: 'orders',
+  parse: { shouldFocusOnPending: (value: string) => value === 'true' },
+};
+
 /**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
@@ -63,6 +69,7 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          transactions: ordersLink,
         },
       },
       Menu: {
@@ -70,7 +77,7 @@ export const linking: LinkingOptions<TabParams> = {
         initialRouteName: 'menu',
         screens: {
           menu: '',
-          transactions: 'orders',
+          transactions: ordersLink,
           destinations: {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },

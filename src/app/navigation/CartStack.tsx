@@ -6,6 +6,9 @@ import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
+import { TransactionScreen } from '../../orders/TransactionScreen';
+import { TransactionsScreen } from '../../orders/TransactionsScreen';
+import { UnpaidOrderScreen } from '../../orders/UnpaidOrderScreen';
 import type { CartStackParams } from '../../routes/routes';
 import { stackScreenOptions } from './stackOptions';
 
@@ -23,6 +26,21 @@ export function CartStack() {
         name="addAddressee"
         component={AddAddresseeScreen}
         options={() => ({ title: strings.addAddressee })}
+      />
+      <Stack.Screen
+        name="transactions"
+        component={TransactionsScreen}
+        options={() => ({ title: strings.myOrders })}
+      />
+      <Stack.Screen
+        name="transaction"
+        component={TransactionScreen}
+        options={() => ({ title: strings.orderDetails })}
+      />
+      <Stack.Screen
+        name="order"
+        component={UnpaidOrderScreen}
+        options={() => ({ title: `${strings.orderDetails} ` })}
       />
     </Stack.Navigator>
   );

@@ -1,0 +1,54 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, Text, View } from 'react-native';
+
+import { strings } from '../i18n/strings';
+import { selectLanguage, useAppSelector } from '../store/hooks';
+import {
+  OrderIconSquare,
+  OrderMarkBox,
+  OrderNumberAndDate,
+  OrderRecipientLine,
+  rowStyles,
+} from './OrderRowParts';
+import {
+  numberText,
+  objectOf,
+  orderDateText,
+  recipientNameOf,
+  textOf,
+  type DeliveryAddressRecord,
+  type OrderNotCashed,
+} from './orderRecords';
+
+/** A row of "Orders NOT cashed": number, date, the declined mark and the addressee. */
+export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCashed }) {
+  const navigation = useNavigation();
+  // The mark's text follows the language.
+  useAppSelector(selectLanguage);
+  const number = numberText(transaction.Id);
+  const declined = transaction.IsDeclined === true;
+  const address = objectOf<DeliveryAddressRecord>(transaction.DeliveryAddress);
+  const open = () => navigation.dispatch(StackActions.push('order', { order: transaction }));
+  const label = `${strings.orderDetails} ${number}${declined ? `, ${strings.declined}` : ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={open}
+      style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
+      testID={`orders.unpaid.${number}`}
+    >
+      <View style={rowStyles.firstLine}>
+        <OrderIconSquare />
+        <OrderNumberAndDate number={number} date={orderDateText(transaction.DatePedido)} />
+        {declined ? (
+          <OrderMarkBox text={strings.declined} testID={`orders.unpaid.${number}.declined`} />
+        ) : null}
+      </View>
+      <OrderRecipientLine>
+        <Text style={rowStyles.recipientName}>{recipientNameOf(address)}</Text>
+        <Text style={rowStyles.recipientAddress}>{textOf(address?.Address)}</Text>
+      </OrderRecipientLine>
+    </Pressable>
+  );
+}
