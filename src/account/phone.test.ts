@@ -1,11 +1,4 @@
-import {
-  editPhone,
-  flagOf,
-  phoneCountries,
-  searchCountries,
-  storedPhoneOf,
-  validatePhoneNumber,
-} from './phone';
+import { editPhone, flagOf, phoneCountries, searchCountries, storedPhoneOf } from './phone';
 
 describe('stored number', () => {
   it.each([
@@ -25,18 +18,6 @@ describe('stored number', () => {
   ])('%p gives %j', (stored, expected) => {
     expect(storedPhoneOf(stored)).toEqual(expected);
   });
-});
-
-it.each([
-  ['53123456', 'CU', true],
-  ['5312345', 'CU', false],
-  ['3055550123', 'US', true],
-  ['+5353123456', undefined, true],
-  ['53123456', undefined, false],
-  ['53123456', 'XX', false],
-  ['not a number', 'US', false],
-])('validatePhoneNumber(%p, %p) is %p', (text, region, valid) => {
-  expect(validatePhoneNumber(text, region)).toBe(valid);
 });
 
 describe('number field', () => {

@@ -7,15 +7,7 @@ import {
   type CountryCode,
 } from 'libphonenumber-js';
 
-/** The library's verdict on a number, with `region` as the default region; unparsable is false. */
-export function validatePhoneNumber(text: string, region?: string): boolean {
-  try {
-    const parsed = parsePhoneNumberFromString(text, asCountry(region));
-    return parsed?.isValid() ?? false;
-  } catch {
-    return false;
-  }
-}
+import { validatePhoneNumber } from '../addressees/validatePhoneNumber';
 
 function asCountry(code: string | undefined): CountryCode | undefined {
   return code !== undefined && (getCountries() as string[]).includes(code)

@@ -1,6 +1,7 @@
 import type { LanguageType } from '../store/types';
 import type { ProfileClientRecord, ProfileData, ProfileMutationVariables } from './documents';
-import { validatePhoneNumber, type StoredPhone } from './phone';
+import { validatePhoneNumber } from '../addressees/validatePhoneNumber';
+import type { StoredPhone } from './phone';
 
 export interface ProfileClient {
   name: string;
