@@ -116,7 +116,9 @@ describe('Menu', () => {
 
   it('lists the telephone before the e-mail, each only when configured, and hands them to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await showMenu({ config: { contactPhone: '+1 305 555 0100', helpEmail: 'help@store.example' } });
+    await showMenu({
+      config: { contactPhone: '+1 305 555 0100', helpEmail: 'help@store.example' },
+    });
     expect(rowsOf('menu.public').slice(-2)).toEqual(['+1 305 555 0100', 'help@store.example']);
 
     await fireEvent.press(screen.getByTestId('menu.phone'));
