@@ -15,13 +15,14 @@ export function showOrdersOnCartStack(navigation: CartStackNavigation): void {
 }
 
 /**
- * The bank sent the buyer back to the store: the Cart stack back to the cart, and above it the
- * orders of the outcome ("not cashed" after a KO). The Menu tab takes this over once its stack
- * holds the orders screen; this is the one place to point there.
+ * The bank sent the buyer back to the store: the Cart stack back to the cart, and the orders of the
+ * outcome ("not cashed" after a KO) on the Menu tab, above the menu.
  */
 export function showOrdersAfterBank(navigation: CartStackNavigation, outcome: BankOutcome): void {
   navigation.popToTop();
-  if (navigation.getState().routeNames.includes('transactions')) {
-    navigation.push('transactions', { shouldFocusOnPending: outcome === 'ko' });
-  }
+  navigation.getParent()?.navigate('Menu', {
+    screen: 'transactions',
+    params: { shouldFocusOnPending: outcome === 'ko' },
+    initial: false,
+  });
 }

@@ -24,6 +24,11 @@ describe('addresses', () => {
     ['categories/category/101', ['Categories'], ['categories', 'category']],
     ['cart/product/812', ['Cart'], ['cart', 'product']],
     ['product/812', ['Home'], ['home', 'product']],
+    ['info/228', ['Home'], ['home', 'menu_info']],
+    ['menu/info/3', ['Menu'], ['menu', 'menu_info']],
+    ['menu/profile', ['Menu'], ['menu', 'user_info']],
+    ['menu/account', ['Menu'], ['menu', 'delete_info']],
+    ['menu/orders', ['Menu'], ['menu', 'transactions']],
   ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
     expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
   });
@@ -34,5 +39,7 @@ describe('addresses', () => {
     const category = getStateFromPath('categories/category/101', linking.config)?.routes[0].state
       ?.routes[1];
     expect(category?.params).toEqual({ category: { CategoryId: '101' } });
+    const content = getStateFromPath('menu/info/3', linking.config)?.routes[0].state?.routes[1];
+    expect(content?.params).toEqual({ id: 3 });
   });
 });

@@ -15,6 +15,9 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** The content page checks the number again: an address may carry anything. */
+const contentLink = { path: 'info/:id', parse: { id: Number } };
+
 /** The orders screen; its segment choice comes back from the address as a boolean. */
 const ordersLink = {
   path: 'orders',
@@ -44,6 +47,8 @@ export const linking: LinkingOptions<TabParams> = {
           },
           category: categoryLink,
           cart: 'home/cart',
+          menu_info: contentLink,
+          user_info: 'profile',
         },
       },
       Categories: {
@@ -67,7 +72,23 @@ export const linking: LinkingOptions<TabParams> = {
           transactions: ordersLink,
         },
       },
-      Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
+      Menu: {
+        path: 'menu',
+        initialRouteName: 'menu',
+        screens: {
+          menu: '',
+          transactions: ordersLink,
+          destinations: {
+            path: 'addressees',
+            parse: { isMyAddressee: (value: string) => value === 'true' },
+          },
+          menu_info: contentLink,
+          user_info: 'profile',
+          delete_info: 'account',
+          product: { path: 'product/:productId', parse: { productId: Number } },
+          category: categoryLink,
+        },
+      },
     },
   },
 };

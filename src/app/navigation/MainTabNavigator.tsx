@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
+import { MenuStack } from './MenuStack';
 import type { TabParams } from '../../routes/routes';
 import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
 
@@ -49,6 +50,15 @@ export function MainTabNavigator() {
           tabBarLabel: 'Cart',
           tabBarAccessibilityLabel: 'Cart',
           tabBarIcon: ({ color }) => <TabbarCartIcon color={color} size={25} />,
+        }}
+      />
+      <Tab.Screen
+        name="Menu"
+        component={MenuStack}
+        options={{
+          tabBarLabel: 'Menu',
+          tabBarAccessibilityLabel: 'Menu',
+          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
         }}
       />
     </Tab.Navigator>
