@@ -95,7 +95,7 @@ describe('the bank return', () => {
         ['transactions', { shouldFocusOnPending: pending }],
       ]);
       expect(navigation.getCurrentRoute()?.name).toBe('transactions');
-      expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId(tab)).toBeSelected();
       expect(store.getState().cart.count).toBe(0);
     },
   );

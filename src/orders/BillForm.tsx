@@ -77,7 +77,8 @@ export function BillForm({ orderId }: { orderId: number | null }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.forwardBill}
-          accessibilityState={{ disabled: !enabled, busy: sending }}
+          aria-disabled={!enabled}
+          aria-busy={sending}
           disabled={!enabled}
           onPress={() => void send()}
           style={[styles.send, !enabled && styles.sendDisabled]}

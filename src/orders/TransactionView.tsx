@@ -8,6 +8,7 @@ import {
   OrderMarkBox,
   OrderNumberAndDate,
   OrderRecipientLine,
+  rowLabel,
   rowStyles,
 } from './OrderRowParts';
 import {
@@ -24,23 +25,26 @@ export function TransactionView({ transaction }: { transaction: Transaction }) {
   const language = useAppSelector(selectLanguage);
   const number = numberText(transaction.IdPedido);
   const status = statusName(transaction.Status, language);
+  const date = orderDateText(transaction.DatePedido);
+  const recipient = recipientNameOf(transaction.DeliveryAddress);
   const open = () =>
     navigation.dispatch(StackActions.push('transaction', { transaction, forwardEmail: true }));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${strings.orderDetails} ${number}, ${status}`}
+      // Named by what it shows, in reading order, so a spoken label matches the visible one.
+      accessibilityLabel={rowLabel(strings.orderDetails, [number, date, status, recipient])}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.transaction.${number}`}
     >
       <View style={rowStyles.firstLine}>
         <OrderIconSquare />
-        <OrderNumberAndDate number={number} date={orderDateText(transaction.DatePedido)} />
+        <OrderNumberAndDate number={number} date={date} />
         <OrderMarkBox text={status} testID={`orders.transaction.${number}.status`} />
       </View>
       <OrderRecipientLine>
-        <Text style={rowStyles.recipientName}>{recipientNameOf(transaction.DeliveryAddress)}</Text>
+        <Text style={rowStyles.recipientName}>{recipient}</Text>
       </OrderRecipientLine>
     </Pressable>
   );

@@ -116,8 +116,6 @@ async function openOrders({
 }
 
 const transactionRows = () => screen.queryAllByTestId(/^orders\.transaction\.\d+$/);
-const isSelected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
 describe('TransactionsScreen segments', () => {
   it.each([
@@ -133,7 +131,7 @@ describe('TransactionsScreen segments', () => {
       expect(
         await screen.findByTestId(operation === 'orders' ? 'orders.unpaid' : 'orders.transactions'),
       ).toBeOnTheScreen();
-      expect(isSelected(selected)).toBe(true);
+      expect(screen.getByTestId(selected)).toBeSelected();
       expect(api.requests.map((r) => r.operation)).toEqual([operation]);
     },
   );
@@ -154,7 +152,8 @@ describe('TransactionsScreen segments', () => {
 
     await fireEvent.press(screen.getByTestId('orders.segment.notCashed'));
     expect(await screen.findByText('80001')).toBeOnTheScreen();
-    expect(isSelected('orders.segment.notCashed')).toBe(true);
+    expect(screen.getByTestId('orders.segment.notCashed')).toBeSelected();
+    expect(screen.getByTestId('orders.segment.transactions')).not.toBeSelected();
     expect(api.requests[1].variables).toEqual({ idClient: 7, limit: 20, offset: 0, siteId: 3 });
   });
 });

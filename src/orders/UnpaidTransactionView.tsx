@@ -8,6 +8,7 @@ import {
   OrderMarkBox,
   OrderNumberAndDate,
   OrderRecipientLine,
+  rowLabel,
   rowStyles,
 } from './OrderRowParts';
 import {
@@ -28,8 +29,18 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
   const number = numberText(transaction.Id);
   const declined = transaction.IsDeclined === true;
   const address = objectOf<DeliveryAddressRecord>(transaction.DeliveryAddress);
+  const date = orderDateText(transaction.DatePedido);
+  const recipient = recipientNameOf(address);
+  const street = textOf(address?.Address);
   const open = () => navigation.dispatch(StackActions.push('order', { order: transaction }));
-  const label = `${strings.orderDetails} ${number}${declined ? `, ${strings.declined}` : ''}`;
+  // Named by what it shows, in reading order, so a spoken label matches the visible one.
+  const label = rowLabel(strings.orderDetails, [
+    number,
+    date,
+    declined ? strings.declined : '',
+    recipient,
+    street,
+  ]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,14 +51,14 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
     >
       <View style={rowStyles.firstLine}>
         <OrderIconSquare />
-        <OrderNumberAndDate number={number} date={orderDateText(transaction.DatePedido)} />
+        <OrderNumberAndDate number={number} date={date} />
         {declined ? (
           <OrderMarkBox text={strings.declined} testID={`orders.unpaid.${number}.declined`} />
         ) : null}
       </View>
       <OrderRecipientLine>
-        <Text style={rowStyles.recipientName}>{recipientNameOf(address)}</Text>
-        <Text style={rowStyles.recipientAddress}>{textOf(address?.Address)}</Text>
+        <Text style={rowStyles.recipientName}>{recipient}</Text>
+        <Text style={rowStyles.recipientAddress}>{street}</Text>
       </OrderRecipientLine>
     </Pressable>
   );
