@@ -13,6 +13,7 @@ export const en: Translations = {
   sellWithUs: 'Sell with us',
   accept: 'Accept',
   done: 'Done',
+  ok: 'OK',
   continue: 'Continue',
   add: 'Add',
   addToCart: 'Add to cart',
@@ -183,4 +184,8 @@ export const en: Translations = {
   clear: 'Clear',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
+  deliveryDay: 'Delivery day',
+  deliveryDestination: 'Delivery destination',
+  picture: 'Picture',
+  of: 'of',
 };

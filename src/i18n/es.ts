@@ -13,6 +13,7 @@ export const es: Translations = {
   sellWithUs: 'Vende con nosotros',
   accept: 'Aceptar',
   done: 'Listo',
+  ok: 'Aceptar',
   continue: 'Continuar',
   add: 'Adicionar',
   addToCart: 'Añadir al carrito',
@@ -183,4 +184,8 @@ export const es: Translations = {
   clear: 'Borrar',
   previousMonth: 'Mes anterior',
   nextMonth: 'Mes siguiente',
+  deliveryDay: 'Día de entrega',
+  deliveryDestination: 'Destino de entrega',
+  picture: 'Imagen',
+  of: 'de',
 };

@@ -12,6 +12,7 @@ export type TranslationKey =
   | 'sellWithUs'
   | 'accept'
   | 'done'
+  | 'ok'
   | 'continue'
   | 'add'
   | 'addToCart'
@@ -167,7 +168,11 @@ export type TranslationKey =
   | 'back'
   | 'clear'
   | 'previousMonth'
-  | 'nextMonth';
+  | 'nextMonth'
+  | 'deliveryDay'
+  | 'deliveryDestination'
+  | 'picture'
+  | 'of';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
