@@ -101,7 +101,7 @@ test.describe('orders', () => {
     await expect(details.getByTestId('bill.email')).toHaveValue(address);
   });
 
-  test('a declined order shows on "Orders NOT cashed" marked "Declinada", with its details', async ({
+  test('a declined order shows on "Orders NOT cashed" marked "Declinada" / "Declined", with its details', async ({
     page,
   }) => {
     const orderId = await buyOneProduct(page, 'Decline');
@@ -122,11 +122,21 @@ test.describe('orders', () => {
     await expect(page.getByTestId(`orders.transaction.${orderId}`)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Órdenes NO cobradas' }).click();
 
+    // In English the same order reads "Declined"; the open screen follows the language.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('language').selectOption({ label: 'Inglés' });
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(page.getByTestId(`orders.unpaid.${orderId}.declined`)).toHaveText('Declined');
+    await expect(page.getByRole('tab', { name: 'Orders NOT cashed' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
     await page.getByTestId(`orders.unpaid.${orderId}`).click();
     const details = page.getByTestId('order');
     await expect(details).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(`Detalles de la orden ${orderId}`).first()).toBeVisible();
-    await expect(details.getByText('Total pagado (USD)')).toBeVisible();
+    await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
+    await expect(details.getByText('Total paid (USD)')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'Order details (not cashed)');
   });
 });

@@ -44,12 +44,6 @@ export function OrderRecipientLine({ children }: { children: ReactNode }) {
   );
 }
 
-/** A row's spoken name: what it does, then the texts it shows in reading order. */
-export function rowLabel(action: string, shown: string[]): string {
-  const texts = shown.map((text) => text.trim()).filter((text) => text !== '');
-  return `${action}: ${texts.join(' ')}`;
-}
-
 export const rowStyles = StyleSheet.create({
   card: {
     backgroundColor: '#ffffff',

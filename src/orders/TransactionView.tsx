@@ -1,14 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import {
   OrderIconSquare,
   OrderMarkBox,
   OrderNumberAndDate,
   OrderRecipientLine,
-  rowLabel,
   rowStyles,
 } from './OrderRowParts';
 import {
@@ -30,10 +28,9 @@ export function TransactionView({ transaction }: { transaction: Transaction }) {
   const open = () =>
     navigation.dispatch(StackActions.push('transaction', { transaction, forwardEmail: true }));
   return (
+    // Named by its texts: the name holds everything the row shows, as a reader sees it.
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows, in reading order, so a spoken label matches the visible one.
-      accessibilityLabel={rowLabel(strings.orderDetails, [number, date, status, recipient])}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.transaction.${number}`}

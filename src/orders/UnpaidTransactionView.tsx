@@ -8,7 +8,6 @@ import {
   OrderMarkBox,
   OrderNumberAndDate,
   OrderRecipientLine,
-  rowLabel,
   rowStyles,
 } from './OrderRowParts';
 import {
@@ -33,18 +32,10 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
   const recipient = recipientNameOf(address);
   const street = textOf(address?.Address);
   const open = () => navigation.dispatch(StackActions.push('order', { order: transaction }));
-  // Named by what it shows, in reading order, so a spoken label matches the visible one.
-  const label = rowLabel(strings.orderDetails, [
-    number,
-    date,
-    declined ? strings.declined : '',
-    recipient,
-    street,
-  ]);
   return (
+    // Named by its texts: the name holds everything the row shows, as a reader sees it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.unpaid.${number}`}
