@@ -25,6 +25,15 @@ const ordersLink = {
 };
 
 /**
+ * The form's parameter is the list's reload function, which has no address: it is left out of the
+ * address rather than written into it as source text. A reloaded form simply has no list to tell.
+ */
+const addAddresseeLink = {
+  path: 'destinations/new',
+  stringify: { refresh: (): string => undefined as unknown as string },
+};
+
+/**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
  */
@@ -70,6 +79,8 @@ export const linking: LinkingOptions<TabParams> = {
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
           transactions: ordersLink,
+          destinations: 'destinations',
+          addAddressee: addAddresseeLink,
         },
       },
       Menu: {
