@@ -50,6 +50,36 @@ describe('addresses', () => {
   });
 });
 
+describe('the order details', () => {
+  const onCart = (route: { name: string; params: object }) => ({
+    routes: [
+      {
+        name: 'Cart',
+        state: { index: 2, routes: [{ name: 'cart' }, { name: 'transactions' }, route] },
+      },
+    ],
+  });
+
+  it('keep an order not cashed by its number, and read the number back', () => {
+    const path = getPathFromState(
+      onCart({ name: 'order', params: { order: { Id: 70004, Name: 'Ana' } } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/pending/70004');
+    const route = getStateFromPath('menu/orders/pending/70004', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(route).toMatchObject({ name: 'order', params: { order: { Id: 70004 } } });
+  });
+
+  it('leave a paid order record out of the address', () => {
+    const path = getPathFromState(
+      onCart({ name: 'transaction', params: { transaction: { Id: 41 }, forwardEmail: true } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/paid');
+  });
+});
+
 describe('the addressee form', () => {
   it('keeps the list reload function out of its address', () => {
     const state = {

@@ -24,6 +24,27 @@ const ordersLink = {
   parse: { shouldFocusOnPending: (value: string) => value === 'true' },
 };
 
+/** An order not cashed is loaded again by its number: the address carries only that. */
+const orderLink = {
+  path: 'orders/pending/:order',
+  stringify: {
+    order: (order: unknown) => String((order as { Id?: unknown } | null)?.Id ?? ''),
+  },
+  parse: { order: (id: string) => ({ Id: Number(id) }) },
+};
+
+/**
+ * A paid order's details show the record the list held, which no address can carry: a reloaded
+ * page shows nothing rather than the record written out as text.
+ */
+const transactionLink = {
+  path: 'orders/paid',
+  stringify: {
+    transaction: (): string => undefined as unknown as string,
+    forwardEmail: (): string => undefined as unknown as string,
+  },
+};
+
 /**
  * The form's parameter is the list's reload function, which has no address: it is left out of the
  * address rather than written into it as source text. A reloaded form simply has no list to tell.
@@ -79,6 +100,8 @@ export const linking: LinkingOptions<TabParams> = {
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
           transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
           destinations: 'destinations',
           addAddressee: addAddresseeLink,
         },
@@ -89,6 +112,8 @@ export const linking: LinkingOptions<TabParams> = {
         screens: {
           menu: '',
           transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
           destinations: {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },
