@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, startAt } from './support/app';
+import { signIn, startAt, waitForStored } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 import { sandbox } from './support/sandbox';
@@ -138,5 +138,12 @@ test.describe('orders', () => {
     await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
     await expect(details.getByText('Total paid (USD)')).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'Order details (not cashed)');
+
+    // The page's address names the order, so a reload loads it again by its number.
+    await expect(page).toHaveURL(new RegExp(`/menu/orders/pending/${orderId}$`));
+    await waitForStored(page, 'language', 'en');
+    await page.reload();
+    await expect(page.getByTestId('order')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
   });
 });
