@@ -14,7 +14,7 @@ import { validateEmail } from './validateEmail';
 const PLAIN_ALERT_BUTTON = 'OK';
 
 /** The alert text for each way a bill request can end: only a confirmed send is a success. */
-export function billAlertText(outcome: BillOutcome): string {
+function billAlertText(outcome: BillOutcome): string {
   return outcome === 'sent' ? strings.emailSentSuccess : strings.emailSentError;
 }
 
