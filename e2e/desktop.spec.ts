@@ -275,7 +275,10 @@ test.describe('desktop widths', () => {
     await field.pressSequentially('ar');
     const suggestions = page.getByTestId(/^search\.suggestion\.\d+$/);
     await expect(suggestions.nth(1)).toBeVisible({ timeout: 10_000 });
-    const second = ((await suggestions.nth(1).getAttribute('aria-label')) ?? '').trim();
+    // The row's first text is the suggestion's name; its price tags follow.
+    const second = (
+      (await suggestions.nth(1).locator('div[dir="auto"]').first().textContent()) ?? ''
+    ).trim();
 
     await field.press('ArrowDown');
     await field.press('ArrowDown');

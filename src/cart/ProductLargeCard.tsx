@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { useIsWide } from '../ui/layout';
@@ -41,42 +42,48 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const rowID = testID ?? `row.${id}`;
   const name = localizedName(product, language);
   const failed = typeof error === 'string' && error !== '';
-  // Wide rows keep the texts beside the picture and the control at the right end, together.
+  const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  // Phones put the control under the texts; wide rows put it at the row's right end, so minus,
+  // count and plus stay together however wide the row.
   const wide = useIsWide();
-  // The add-to-cart control and the error row sit beside the pressable part, not inside it: a
-  // pressable is one element to a screen reader, which would hide minus, count and plus.
+  const control = (
+    <View style={[wide ? styles.wideControl : styles.control, passPresses]}>
+      <AddToCartView
+        product={product}
+        showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+        testIDPrefix={rowID}
+      />
+    </View>
+  );
+  // The button that opens the product holds the texts that name it; the badges that explain
+  // themselves and the add-to-cart control stand beside it, never inside (a button is one element
+  // to a screen reader). The press area behind them opens the product from the rest of the row:
+  // picture, free-shipping badge, error line, the space around the controls.
   return (
     <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
-      <View style={wide ? styles.wideMain : null}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-          style={[styles.summary, wide ? styles.wideSummary : null]}
-          testID={`${rowID}.open`}
-        >
+      <CardPressArea onPress={open} testID={`${rowID}.area`} />
+      <View style={[styles.summary, wide ? styles.wideSummary : null, passPresses]}>
+        <View style={ignorePresses}>
           <CachedPicture
             uri={productThumbnailUrl(product)}
             style={styles.thumbnail}
             contentFit="cover"
-          />
-          <View style={styles.details}>
-            <ProductCardTexts product={product} name={name} size="large" />
-            <PromoView product={product} />
-            <FreeShippingView product={product} />
-            <ExpressShippingView product={product} />
-          </View>
-        </Pressable>
-        <View style={wide ? styles.wideControl : styles.control}>
-          <AddToCartView
-            product={product}
-            showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-            testIDPrefix={rowID}
+            alt=""
           />
         </View>
+        <View style={[styles.details, passPresses]}>
+          <Pressable accessibilityRole="button" onPress={open} testID={`${rowID}.open`}>
+            <ProductCardTexts product={product} name={name} size="large" />
+          </Pressable>
+          <PromoView product={product} />
+          <FreeShippingView product={product} />
+          <ExpressShippingView product={product} />
+          {wide ? null : control}
+        </View>
+        {wide ? control : null}
       </View>
       {failed ? (
-        <View style={styles.errorRow} testID={`${rowID}.error`}>
+        <View style={[styles.errorRow, ignorePresses]} testID={`${rowID}.error`}>
           <Icon name="info" color={colors.errorMessage} size={18} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
@@ -97,13 +104,11 @@ const styles = StyleSheet.create({
   },
   failed: { backgroundColor: ERROR_BACKGROUND, borderColor: ERROR_BORDER, borderWidth: 1 },
   summary: { flexDirection: 'row' },
-  wideMain: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  wideSummary: { flex: 1 },
-  wideControl: { width: WIDE_CONTROL_WIDTH },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
-  // Under the texts, beside the picture's column.
-  control: { marginTop: 6, marginLeft: THUMBNAIL + THUMBNAIL_GAP },
+  control: { marginTop: 6 },
+  wideSummary: { alignItems: 'center', gap: 16 },
+  wideControl: { width: WIDE_CONTROL_WIDTH },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   errorText: { color: colors.errorMessage, flexShrink: 1 },
 });

@@ -24,7 +24,8 @@ export type IconName =
   | 'idCard'
   | 'phone'
   | 'mail'
-  | 'edit';
+  | 'edit'
+  | 'send';
 
 interface Props {
   name: IconName;
@@ -39,10 +40,15 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-/** Our own outline icons on a 24-unit grid; no icon font to load. */
+/**
+ * Our own outline icons on a 24-unit grid; no icon font to load. Always decoration: the control
+ * around an icon carries the name. (`accessible` would reach the web's <svg> as an unknown
+ * attribute, which React warns about; `aria-hidden` is understood there and ignored on phones,
+ * where a drawing is not an accessibility element anyway.)
+ */
 export function Icon({ name, size = 24, color = '#000' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {shape(name, color)}
     </Svg>
   );
@@ -153,5 +159,7 @@ function shape(name: IconName, color: string) {
       );
     case 'edit':
       return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
+    case 'send':
+      return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
   }
 }

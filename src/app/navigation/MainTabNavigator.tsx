@@ -1,27 +1,41 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
+import { colors, textColors } from '../../ui/colors';
+import { Icon, type IconName } from '../../ui/Icon';
 import { SIDEBAR_WIDTH, useWidthClass } from '../../ui/layout';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
+import { MenuStack } from './MenuStack';
 import type { TabParams } from '../../routes/routes';
-import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+// The tint below colours the labels, which need a darker yellow than the icons to be read.
+const iconColor = (focused: boolean) =>
+  focused ? colors.navigationTabBarIconSelected : colors.navigationTabBarIconNoSelected;
+function tabIcon(name: IconName) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Icon name={name} color={iconColor(focused)} size={25} />;
+  };
+}
+
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
+  const cartCount = useAppSelector(selectCartCount);
   // At desktop widths the bar stands at the left, labels beside the icons; the current tab gets
-  // the dark bar colour behind it so its yellow reads on the wider white bar.
+  // the dark bar colour behind it, on which the icons' bright yellow reads as label colour too.
   const sidebar = useWidthClass() === 'desktop';
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.navigationTabBarIconSelected,
+        tabBarActiveTintColor: sidebar
+          ? colors.navigationTabBarIconSelected
+          : textColors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
         tabBarStyle: sidebar
           ? {
@@ -47,7 +61,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ color }) => <Icon name="home" color={color} size={25} />,
+          tabBarIcon: tabIcon('home'),
         }}
       />
       <Tab.Screen
@@ -56,7 +70,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
-          tabBarIcon: ({ color }) => <Icon name="grid" color={color} size={25} />,
+          tabBarIcon: tabIcon('grid'),
         }}
       />
       <Tab.Screen
@@ -64,8 +78,17 @@ export function MainTabNavigator() {
         component={CartStack}
         options={{
           tabBarLabel: 'Cart',
-          tabBarAccessibilityLabel: 'Cart',
-          tabBarIcon: ({ color }) => <TabbarCartIcon color={color} size={25} />,
+          tabBarAccessibilityLabel: cartTabLabel(cartCount),
+          tabBarIcon: ({ focused }) => <TabbarCartIcon color={iconColor(focused)} size={25} />,
+        }}
+      />
+      <Tab.Screen
+        name="Menu"
+        component={MenuStack}
+        options={{
+          tabBarLabel: 'Menu',
+          tabBarAccessibilityLabel: 'Menu',
+          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
         }}
       />
     </Tab.Navigator>

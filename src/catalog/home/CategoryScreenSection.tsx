@@ -93,6 +93,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
                 uri={wide ? productTilePictureUrl(product) : productThumbnailUrl(product)}
                 style={{ width: tile - 8, height: tile - 8 }}
                 contentFit="cover"
+                // The panel opens the category, which its title names.
+                alt=""
               />
             </View>
           ))}

@@ -17,6 +17,8 @@ import { useContentWidth, useIsWide } from '../../ui/layout';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
 import { useSideScroll } from '../../ui/useSideScroll';
+import { strings } from '../../i18n/strings';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { CachedPicture } from '../cards/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;
@@ -41,6 +43,8 @@ interface Props {
   /** Automatic play goes back to the first picture after the last. */
   circular?: boolean;
   contentFit?: ImageContentFit;
+  /** What each picture shows or where it leads, for screen readers; its position is added. */
+  labels?: readonly string[];
   testID?: string;
 }
 
@@ -54,8 +58,10 @@ export const MainSlider = memo(function MainSlider({
   autoplayInterval = SLIDER_AUTOPLAY_MS,
   circular = false,
   contentFit = 'cover',
+  labels,
   testID = 'slider',
 }: Props) {
+  useAppSelector(selectLanguage); // the position texts are read at draw time
   const contentWidth = useContentWidth();
   const wide = useIsWide();
   const [width, setWidth] = useState(contentWidth);
@@ -67,7 +73,7 @@ export const MainSlider = memo(function MainSlider({
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
   const proportional = width * (ratio ?? PROVISIONAL_RATIO);
-  // A proportional page never grows past the cap nor past the picture's own height.
+  // A proportional page never grows past the cap nor, in wide layouts, past the picture itself.
   const limit = Math.min(maxHeight ?? Infinity, wide ? (naturalHeight ?? Infinity) : Infinity);
   const pageHeight = height ?? Math.min(proportional, limit);
   const capped = height === undefined && pageHeight < proportional;
@@ -84,7 +90,9 @@ export const MainSlider = memo(function MainSlider({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (wide) side.onScroll(event);
     if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const x = event.nativeEvent.contentOffset?.x;
+    if (typeof x !== 'number' || !Number.isFinite(x)) return;
+    const page = Math.round(x / width);
     const clamped = Math.max(0, Math.min(count - 1, page));
     if (clamped !== current) setCurrent(clamped);
   };
@@ -129,36 +137,57 @@ export const MainSlider = memo(function MainSlider({
     [height],
   );
 
-  const renderItem: ListRenderItem<string> = ({ item, index }) => (
-    <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`${index + 1}/${count}`}
-      onPress={() => onPress?.(index)}
-      style={{ width, height: pageHeight }}
-      testID={`${testID}.page.${index}`}
-    >
-      <CachedPicture
-        uri={item}
-        style={{ width, height: pageHeight }}
-        contentFit={fit}
-        onLoad={(event) => {
-          markSettled(index);
-          if (index === 0) onFirstLoad(event);
-        }}
-        onError={() => markSettled(index)}
-        testID={`${testID}.picture.${index}`}
-      />
-      {!settled.has(index) ? (
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          testID={`${testID}.page.${index}.loading`}
-        >
-          <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
-        </View>
-      ) : null}
-    </Pressable>
-  );
+  const renderItem: ListRenderItem<string> = ({ item, index }) => {
+    const position = `${strings.picture} ${index + 1} ${strings.of} ${count}`;
+    const label = labels?.[index] ? `${labels[index]}, ${position}` : position;
+    const page = { width, height: pageHeight };
+    const content = (
+      <>
+        <CachedPicture
+          uri={item}
+          style={page}
+          contentFit={fit}
+          onLoad={(event) => {
+            markSettled(index);
+            if (index === 0) onFirstLoad(event);
+          }}
+          onError={() => markSettled(index)}
+          testID={`${testID}.picture.${index}`}
+          // A pressable page is a button that carries the name itself.
+          alt={onPress ? '' : label}
+        />
+        {!settled.has(index) ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID={`${testID}.page.${index}.loading`}
+          >
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.activityIndicator}
+              accessibilityLabel={strings.loading}
+            />
+          </View>
+        ) : null}
+      </>
+    );
+    // Pictures that lead nowhere are no controls: no Tab stop, nothing to press.
+    return onPress ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onPress(index)}
+        style={page}
+        testID={`${testID}.page.${index}`}
+      >
+        {content}
+      </Pressable>
+    ) : (
+      <View style={page} testID={`${testID}.page.${index}`}>
+        {content}
+      </View>
+    );
+  };
 
   if (count === 0) return null;
   return (
@@ -170,7 +199,7 @@ export const MainSlider = memo(function MainSlider({
         data={images as string[]}
         keyExtractor={(item, index) => `${index}.${item}`}
         renderItem={renderItem}
-        extraData={[width, pageHeight, settled]}
+        extraData={[width, pageHeight, settled, labels, onPress]}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -181,6 +210,11 @@ export const MainSlider = memo(function MainSlider({
         style={{ height: pageHeight }}
         onContentSizeChange={wide ? side.onContentSizeChange : undefined}
         onLayout={wide ? side.onLayout : undefined}
+        // Pages that are no buttons take no focus: the list itself does, so that the keyboard
+        // can scroll through the pictures.
+        {...(onPress
+          ? {}
+          : { tabIndex: 0 as const, role: 'group' as const, 'aria-label': labels?.[0] })}
       />
       {wide && count > 1 ? (
         <ScrollArrows
@@ -191,23 +225,22 @@ export const MainSlider = memo(function MainSlider({
           testID={`${testID}.arrows`}
         />
       ) : null}
-      {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((uri, index) => (
-            <View
-              key={`${index}.${uri}`}
-              style={[
-                styles.dot,
-                {
-                  backgroundColor:
-                    index === current ? colors.navigationTabBarIconSelected : DOT_OFF,
-                },
-              ]}
-              testID={index === current ? `${testID}.dot.current` : undefined}
-            />
-          ))}
-        </View>
-      ) : null}
+      {/* One dot even for a single picture; hidden from screen readers, which hear the position
+          in each page's name. */}
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
+        {images.map((uri, index) => (
+          <View
+            key={`${index}.${uri}`}
+            style={[
+              styles.dot,
+              {
+                backgroundColor: index === current ? colors.navigationTabBarIconSelected : DOT_OFF,
+              },
+            ]}
+            testID={index === current ? `${testID}.dot.current` : undefined}
+          />
+        ))}
+      </View>
     </View>
   );
 });

@@ -1,9 +1,10 @@
 import { Suspense, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { colors } from '../../ui/colors';
 import { useIsWide } from '../../ui/layout';
+import { ModalDialog } from '../../ui/ModalDialog';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Icon } from '../../ui/Icon';
 import { strings } from '../../i18n/strings';
@@ -46,12 +47,12 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
   };
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
       // The dialog appears at once: Escape and the focus trap only work once it has settled.
       animationType={wide ? 'none' : 'slide'}
       onRequestClose={onClose}
+      label={strings.deliveryDay}
     >
       <View style={[styles.backdrop, wide ? styles.wideBackdrop : null]}>
         <View
@@ -61,7 +62,7 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={strings.done}
+            accessibilityLabel={strings.close}
             hitSlop={8}
             style={styles.close}
             testID="product.deliveryDate.close"
@@ -81,7 +82,7 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -34,6 +34,11 @@ export interface SearchBarProps {
   onClearPressed?: () => void;
   /** Element id of the suggestion picked out with the keyboard, for screen readers. */
   activeDescendant?: string;
+  /**
+   * The field's name for screen readers, in the interface language ("Product search" unless
+   * given): the placeholder may be a fixed text in one language.
+   */
+  accessibilityLabel?: string;
   /** Prefix of the testIDs: `<id>.input`, `<id>.clear`, `<id>.back`. */
   testID?: string;
 }
@@ -52,6 +57,7 @@ export function SearchBar({
   onSearchPressed,
   onClearPressed,
   activeDescendant,
+  accessibilityLabel,
   testID = 'search',
 }: SearchBarProps) {
   useAppSelector(selectLanguage); // the control labels are read at draw time
@@ -95,7 +101,7 @@ export function SearchBar({
           clearButtonMode={clearButtonMode}
           autoCorrect={false}
           style={styles.input}
-          accessibilityLabel={placeholder || strings.productSearch}
+          accessibilityLabel={accessibilityLabel ?? strings.productSearch}
           {...activeDescendantProps(activeDescendant)}
           testID={`${testID}.input`}
         />

@@ -31,9 +31,9 @@ export function SearchResultView({ suggestion, onPress, highlighted, nativeID, t
   const discount = discountTagText(suggestion);
   const price = suggestionPriceText(suggestion.Price, currency);
   return (
+    // Named by its texts, tags included: the name holds everything the row shows.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress?.()}
       style={[styles.row, highlighted ? styles.highlighted : null]}
       nativeID={nativeID}
