@@ -77,6 +77,40 @@ test.describe('accessibility', () => {
     expect(next).toMatch(new RegExp(`^(promo|express)\\.${id}$|^card\\.${id}\\.minus$`));
   });
 
+  test('a product row opens its product from its picture, but not from its add control', async ({
+    page,
+  }) => {
+    const records = watchProducts(page) as Map<number, Record>;
+    await startAt(page);
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.input').fill('arroz');
+    await page.getByTestId('search.input').press('Enter');
+    const rows = page.getByTestId(/^products\.row\.\d+$/);
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    let id: number | undefined;
+    await expect
+      .poll(async () => {
+        const ids = await rows.evaluateAll((all) =>
+          all.map((r) => Number(r.getAttribute('data-testid')?.split('.')[2])),
+        );
+        id = ids.find((row) => {
+          const record = records.get(row);
+          return record !== undefined && isPlain(record);
+        });
+        return id;
+      })
+      .toBeDefined();
+    const row = page.getByTestId(`products.row.${id}`);
+    const add = row.getByTestId(`products.row.${id}.add`);
+    await add.click();
+    await expect(row.getByTestId(`products.row.${id}.count`)).toHaveText('1');
+    await expect(page.getByTestId('product.details')).toHaveCount(0);
+
+    // The picture, left of the texts, is no control of its own: the row's press area takes it.
+    await clickAt(page, row, (b) => [b.x + 20, b.y + 20]);
+    await expect(page.getByTestId('product.details')).toBeVisible({ timeout: 20_000 });
+  });
+
   test('the chooser hides the page behind it and Escape does not leave it', async ({ page }) => {
     await openFreshApp(page);
     const dialog = page.getByRole('dialog', { name: 'Destino de entrega' });
