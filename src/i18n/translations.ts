@@ -83,6 +83,8 @@ export type TranslationKey =
   | 'errorPayment'
   | 'errorCheckout'
   | 'errorDestinations'
+  | 'errorDeletingAddressee'
+  | 'errorSavingAddressee'
   | 'errorProduct'
   | 'errorSavingProfile'
   | 'successSavingProfile'

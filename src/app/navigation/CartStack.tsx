@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
+import { DestinationsScreen } from '../../addressees/DestinationsScreen';
 import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
@@ -16,6 +18,12 @@ export function CartStack() {
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen name="destinations" component={DestinationsScreen} />
+      <Stack.Screen
+        name="addAddressee"
+        component={AddAddresseeScreen}
+        options={() => ({ title: strings.addAddressee })}
+      />
     </Stack.Navigator>
   );
 }
