@@ -141,7 +141,11 @@ export const MainSlider = memo(function MainSlider({
             pointerEvents="none"
             testID={`${testID}.page.${index}.loading`}
           >
-            <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.activityIndicator}
+              accessibilityLabel={strings.loading}
+            />
           </View>
         ) : null}
       </>
@@ -183,6 +187,11 @@ export const MainSlider = memo(function MainSlider({
         maxToRenderPerBatch={2}
         windowSize={3}
         style={{ height: pageHeight }}
+        // Pages that are no buttons take no focus: the list itself does, so that the keyboard
+        // can scroll through the pictures.
+        {...(onPress
+          ? {}
+          : { tabIndex: 0 as const, role: 'group' as const, 'aria-label': labels?.[0] })}
       />
       {/* One dot even for a single picture; hidden from screen readers, which hear the position
           in each page's name. */}
