@@ -22,7 +22,8 @@ export function AlertHost() {
       key={alert.id}
       visible
       alert
-      label={alert.title !== '' ? alert.title : (alert.message ?? '')}
+      // Title and message: a reader that lands on a button hears the question it answers.
+      label={[alert.title, alert.message ?? ''].filter((t) => t !== '').join('. ')}
       onRequestClose={() => close()}
       testID="alert.modal"
     >
@@ -32,6 +33,7 @@ export function AlertHost() {
           style={styles.backdrop}
           onPress={() => close()}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID="alert.backdrop"
         />
