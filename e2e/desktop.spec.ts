@@ -254,6 +254,14 @@ test.describe('desktop widths', () => {
     const firstRow = tops.filter((t) => Math.abs(t - tops[0]) < 2).length;
     expect(firstRow).toBeGreaterThan(3);
     expect((await cells.first().boundingBox())!.width).toBeLessThan(250);
+    // Tab walks this tab's controls and the bar, never the Home tab's hidden behind it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const hidden = await page.evaluate(
+        () => document.activeElement?.closest('[aria-hidden="true"]') !== null,
+      );
+      expect(hidden).toBe(false);
+    }
     await expectNoSeriousA11yViolations(page, 'categories (desktop)');
 
     await page.getByTestId('categories.cell.1').click();

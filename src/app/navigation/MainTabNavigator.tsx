@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactNode } from 'react';
 
 import { colors, textColors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -7,11 +8,26 @@ import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import { MenuStack } from './MenuStack';
+import { UnfocusedTabInert } from './UnfocusedTabInert';
 import type { TabParams } from '../../routes/routes';
 import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
 import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+// Each tab's stack, out of reach while another tab is shown.
+const inertWhenHidden = (Stack: () => ReactNode) =>
+  function TabStack() {
+    return (
+      <UnfocusedTabInert>
+        <Stack />
+      </UnfocusedTabInert>
+    );
+  };
+const HomeTab = inertWhenHidden(HomeStack);
+const CategoriesTab = inertWhenHidden(CategoriesStack);
+const CartTab = inertWhenHidden(CartStack);
+const MenuTab = inertWhenHidden(MenuStack);
 
 // The tint below colours the labels, which need a darker yellow than the icons to be read.
 const iconColor = (focused: boolean) =>
@@ -57,7 +73,7 @@ export function MainTabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={HomeStack}
+        component={HomeTab}
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
@@ -66,7 +82,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Categories"
-        component={CategoriesStack}
+        component={CategoriesTab}
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
@@ -75,7 +91,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Cart"
-        component={CartStack}
+        component={CartTab}
         options={({ navigation }) => {
           const current = navigation.isFocused();
           return {
@@ -94,7 +110,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={MenuStack}
+        component={MenuTab}
         options={{
           tabBarLabel: 'Menu',
           tabBarAccessibilityLabel: 'Menu',
