@@ -91,6 +91,8 @@ export type TranslationKey =
   | 'emptyNotPaidOrders'
   | 'emptyCategory'
   | 'loading'
+  | 'configRetryNotice'
+  | 'tryAgain'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
   | 'onlyDestinationMsg'
