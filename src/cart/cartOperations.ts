@@ -1,5 +1,6 @@
 import type { Product } from '../catalog/product';
-import { destinationIdOf, getProductsFromIds } from '../catalog/searchEngine';
+import { getProductsFromIds } from '../catalog/searchEngine';
+import { destinationIdOf } from '../destination/municipality';
 import type { AppStore } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
 

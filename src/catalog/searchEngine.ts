@@ -64,17 +64,6 @@ export function encodeQueryValue(value: string): string {
 const orZero = (userId: UserId): QueryValue => userId ?? '0';
 const orNull = (userId: UserId): QueryValue => userId ?? 'null';
 
-/**
- * A destination id as the service takes it: a finite number, or numeric text as some stored
- * records carry it ("12" and 12 ask alike). Undefined for anything else.
- */
-export function destinationIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : undefined;
-}
-
 const destination = (provinceId: number, municipalityId: number): [string, QueryValue][] => [
   ['localities_key', municipalityId],
   ['province_id', provinceId],

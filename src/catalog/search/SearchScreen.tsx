@@ -12,7 +12,7 @@ import { colors } from '../../ui/colors';
 import { EmptyState } from '../../ui/EmptyState';
 import type { RouteParams } from '../../routes/routes';
 import { failure } from '../../lib/result';
-import { provinceOf } from '../../destination/municipality';
+import { destinationIdsOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
@@ -71,10 +71,10 @@ export function SearchScreen({ route, navigation }: Props) {
 
   const askForSuggestions = async (prefix: string) => {
     const { municipality: m, language: lang } = latest.current;
-    const province = provinceOf(m);
-    if (!m || !province) return;
+    const where = destinationIdsOf(m);
+    if (!where) return;
     const mine = round.current;
-    const answer = await autocomplete(prefix, province.Id, m.Id, lang);
+    const answer = await autocomplete(prefix, where.provinceId, where.municipalityId, lang);
     if (!mounted.current || !answer.ok) return;
     if (answer.value.kind === 'closed') {
       dispatch({ type: 'closed' });
@@ -126,14 +126,12 @@ export function SearchScreen({ route, navigation }: Props) {
   const query = state.query;
   const load = useCallback<ProductsLoadAction>(
     async (offset, sort) => {
-      const m = latest.current.municipality;
-      const province = provinceOf(m);
-      if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
+      const where = destinationIdsOf(latest.current.municipality);
+      if (!where) return failure({ kind: 'network', message: 'no destination chosen' });
       return getProductPage(
         searchProductsUrl({
           text: query,
-          provinceId: province.Id,
-          municipalityId: m.Id,
+          ...where,
           offset,
           sortBy: sort?.sortBy,
           order: sort?.order,
