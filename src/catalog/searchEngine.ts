@@ -6,7 +6,8 @@ import { isProduct, productsIn, type Product, type ProductList, type Suggestion 
 
 // Every address is built by its own `…Url` function, so the address is what the tests check. The
 // service reads its keys in a fixed order and several literal values are its own (client 241044,
-// currency "USD" whatever the chosen one, the fixed user 151522 of search and suggestions).
+// currency "USD" whatever the chosen one outside the suggestions and the related products, the fixed
+// user 151522 of search and suggestions).
 
 /** Signed-in client's id; none when nobody is signed in. */
 export type UserId = number | null | undefined;
@@ -87,18 +88,20 @@ export function searchProductsUrl(q: SearchQuery): string {
   return address('v3/products/search/', keys);
 }
 
+/** Suggestions are priced in the chosen currency: their tag shows it with that currency's symbol. */
 export function autocompleteUrl(
   prefix: string,
   provinceId: number,
   municipalityId: number,
   language: LanguageType,
+  currency: Currency,
 ): string {
   return address('autocomplete/', [
     ['prefix', encodeQueryValue(prefix)],
     ['sort_by', 'Price'],
     ['language', language === 'en' ? 'ENG' : 'SPA'],
     ['client_id', CLIENT_ID],
-    ['currency', 'USD'],
+    ['currency', currency],
     ['user_id', SEARCH_USER_ID],
     ...destination(provinceId, municipalityId),
   ]);
@@ -393,8 +396,12 @@ export const autocomplete = (
   provinceId: number,
   municipalityId: number,
   language: LanguageType,
+  currency: Currency,
 ): Promise<Result<AutocompleteAnswer>> =>
-  fetchAs(autocompleteUrl(prefix, provinceId, municipalityId, language), toAutocompleteAnswer);
+  fetchAs(
+    autocompleteUrl(prefix, provinceId, municipalityId, language, currency),
+    toAutocompleteAnswer,
+  );
 
 export const getProduct = (
   productId: number,

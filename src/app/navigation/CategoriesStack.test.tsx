@@ -56,9 +56,9 @@ async function renderTabs() {
   );
   const categoriesStack = () => {
     const tabs = ref.getRootState();
-    const tab = tabs.routes.find((r) => r.name === 'Categories');
+    const tab = tabs?.routes.find((r) => r.name === 'Categories');
     return {
-      focused: tabs.routes[tabs.index].name,
+      focused: tabs?.routes[tabs.index].name,
       pages: (tab?.state?.routes ?? []).map(
         (r) => (r.params as { category?: { CategoryId: number } })?.category?.CategoryId ?? r.name,
       ),

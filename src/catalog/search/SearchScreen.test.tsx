@@ -204,15 +204,21 @@ describe('suggestion answers', () => {
   });
 
   it('shows the discount and the price in the chosen currency beside a suggestion', async () => {
-    record('autocomplete/', () =>
+    // The service prices suggestions in the currency the request names.
+    const asked = record('autocomplete/', (url) =>
       HttpResponse.json([
-        { name: '  Aceite  ', Price: 3.5, Discount: { PercentDiscount: 12.5 } },
+        {
+          name: '  Aceite  ',
+          Price: url.searchParams.get('currency') === 'EUR' ? 3.5 : 3.8,
+          Discount: { PercentDiscount: 12.5 },
+        },
         { name: 'Azúcar', Price: '', Discount: null },
       ]),
     );
     await showSearch({ currency: 'EUR' });
     await typeAndWait('ac');
     await screen.findByTestId('search.suggestion.1', {}, { timeout: 2000 });
+    expect(asked[0].searchParams.getAll('currency')).toEqual(['EUR']);
     expect(screen.getByText('Aceite')).toBeTruthy();
     expect(screen.getByText('3.5 €')).toBeTruthy();
     expect(screen.getByText('-13%')).toBeTruthy();

@@ -15,7 +15,12 @@ import { failure } from '../../lib/result';
 import { destinationIdsOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
-import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
+import {
+  selectCurrency,
+  selectLanguage,
+  selectMunicipality,
+  useAppSelector,
+} from '../../store/hooks';
 import type { Suggestion } from '../product';
 import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
@@ -43,9 +48,10 @@ export function SearchScreen({ route, navigation }: Props) {
   const language = useAppSelector(selectLanguage);
 
   // Timers and requests read the destination and language of the moment they run.
-  const latest = useRef({ municipality, language });
+  const currency = useAppSelector(selectCurrency);
+  const latest = useRef({ municipality, language, currency });
   useLayoutEffect(() => {
-    latest.current = { municipality, language };
+    latest.current = { municipality, language, currency };
   });
 
   const suggestionTimer = useRef<Timer | null>(null);
@@ -70,11 +76,17 @@ export function SearchScreen({ route, navigation }: Props) {
   }, []);
 
   const askForSuggestions = async (prefix: string) => {
-    const { municipality: m, language: lang } = latest.current;
+    const { municipality: m, language: lang, currency } = latest.current;
     const where = destinationIdsOf(m);
     if (!where) return;
     const mine = round.current;
-    const answer = await autocomplete(prefix, where.provinceId, where.municipalityId, lang);
+    const answer = await autocomplete(
+      prefix,
+      where.provinceId,
+      where.municipalityId,
+      lang,
+      currency,
+    );
     if (!mounted.current || !answer.ok) return;
     if (answer.value.kind === 'closed') {
       dispatch({ type: 'closed' });
