@@ -28,7 +28,8 @@ export type AutocompleteAnswer =
 
 const CLIENT_ID = '241044';
 const SEARCH_USER_ID = '151522';
-const PAGE_SIZE = 20;
+/** Products per page of the search and category lists. */
+export const PAGE_SIZE = 20;
 const EXCLUDED_PROVIDERS = '506,558';
 
 type QueryValue = string | number;

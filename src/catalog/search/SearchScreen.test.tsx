@@ -247,7 +247,7 @@ describe('results', () => {
     expect(searched[0].searchParams.get('query')).toBe('frijoles negros');
   });
 
-  it('47 results come in three loads; the fourth, at offset 47, brings nothing and ends the list', async () => {
+  it('47 results come in three loads; the short third page ends the list, no fractional page is asked', async () => {
     const sizes = [20, 20, 7, 0];
     let lastId = 0;
     const searched = record('v3/products/search/', (_url, n) => {
@@ -261,7 +261,7 @@ describe('results', () => {
     const list = () => screen.getByTestId('products.list');
     await waitFor(async () => {
       await fireEvent(list(), 'endReached');
-      expect(searched.length).toBeGreaterThanOrEqual(4);
+      expect(searched.length).toBeGreaterThanOrEqual(3);
     });
     // Scrolled to the bottom: the last product closes the list, with no loading row after it.
     await fireEvent.scroll(list(), {
@@ -277,7 +277,7 @@ describe('results', () => {
     expect(screen.queryByTestId('products.loading')).toBeNull();
     for (let i = 0; i < 3; i++) await fireEvent(list(), 'endReached');
     await new Promise((r) => setTimeout(r, 50));
-    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3', '3.35']);
+    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
   });
 
   it('Higher Price reloads the list from its first page sorted by price, descending', async () => {
