@@ -24,6 +24,9 @@ export const selectProvinceId = (s: RootState): number | undefined =>
   destinationIdOf(provinceOf(s.municipality.selectedMunicipality)?.Id);
 export const selectMunicipalityId = (s: RootState): number | undefined =>
   destinationIdOf(s.municipality.selectedMunicipality?.Id);
+/** Changes with the destination every search-engine request is asked for. */
+export const selectDestinationKey = (s: RootState): string =>
+  `${selectProvinceId(s)}:${selectMunicipalityId(s)}`;
 export const selectPromoLabels = (s: RootState) => s.config.config?.promoLabelByProvidersV2;
 export const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
 export const selectExpressShipping = (s: RootState) => s.config.config?.expressShipping;

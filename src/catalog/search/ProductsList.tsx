@@ -47,6 +47,8 @@ interface Props {
   load: ProductsLoadAction;
   /** "product" (the default) has no empty state. */
   kind?: ScreenType;
+  /** A change reloads the list from its first page, keeping the sort (a new destination). */
+  reloadKey?: string;
 }
 
 type Row = { key: string; product: Product } | { key: 'loading'; product?: undefined };
@@ -84,7 +86,7 @@ const rowKey = (row: Row) => row.key;
 const rowType = (row: Row) => (row.product ? 'product' : 'loading');
 
 /** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
-export function ProductsList({ load, kind = 'product' }: Props) {
+export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
   useAppSelector(selectLanguage); // the empty-state texts are read at draw time
   const [state, dispatch] = useReducer(pagingReducer, initialPaging);
   const [sort, setSort] = useState<ProductSort | null>(null);
@@ -117,7 +119,7 @@ export function ProductsList({ load, kind = 'product' }: Props) {
 
   useEffect(() => {
     void refresh();
-  }, [sort, refresh]);
+  }, [sort, refresh, reloadKey]);
 
   const loadMore = useCallback(async () => {
     const { state: now, load: currentLoad, sort: currentSort } = latest.current;

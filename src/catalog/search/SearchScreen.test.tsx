@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 
 import type { RouteParams } from '../../routes/routes';
 import { settings } from '../../config/settings';
+import { updateSelectedMunicipality } from '../../store/operations';
 import type { Currency } from '../../store/types';
 import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
@@ -278,6 +279,26 @@ describe('results', () => {
     for (let i = 0; i < 3; i++) await fireEvent(list(), 'endReached');
     await new Promise((r) => setTimeout(r, 50));
     expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  it('lists the results again from the first page when the destination changes', async () => {
+    const searched = record('v3/products/search/', (url) => {
+      const here = url.searchParams.get('localities_key') === '45';
+      return HttpResponse.json({
+        products:
+          url.searchParams.get('page') === '1' ? [aProduct({ ProductId: here ? 451 : 461 })] : [],
+      });
+    });
+    const store = await showSearch({ query: 'arroz' });
+    expect(await screen.findByTestId('products.row.451')).toBeOnTheScreen();
+
+    await act(async () =>
+      updateSelectedMunicipality(store, aMunicipality({ Id: 46, province: { Id: 3 } })),
+    );
+    expect(await screen.findByTestId('products.row.461')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.row.451')).toBeNull();
+    const there = searched.filter((u) => u.searchParams.get('localities_key') === '46');
+    expect(there[0].searchParams.get('page')).toBe('1');
   });
 
   it('Higher Price reloads the list from its first page sorted by price, descending', async () => {

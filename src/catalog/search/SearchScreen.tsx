@@ -17,6 +17,7 @@ import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import {
   selectCurrency,
+  selectDestinationKey,
   selectLanguage,
   selectMunicipality,
   useAppSelector,
@@ -49,6 +50,8 @@ export function SearchScreen({ route, navigation }: Props) {
 
   // Timers and requests read the destination and language of the moment they run.
   const currency = useAppSelector(selectCurrency);
+  // Results belong to the destination: a new one lists them again from the first page.
+  const destination = useAppSelector(selectDestinationKey);
   const latest = useRef({ municipality, language, currency });
   useLayoutEffect(() => {
     latest.current = { municipality, language, currency };
@@ -182,7 +185,7 @@ export function SearchScreen({ route, navigation }: Props) {
             onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
           />
         ) : query === '' ? null : (
-          <ProductsList key={query} load={load} kind="search" />
+          <ProductsList key={query} load={load} kind="search" reloadKey={destination} />
         )}
       </View>
     </View>
