@@ -97,6 +97,7 @@ export const en: Translations = {
   loading: 'Loading',
   configRetryNotice: 'The store cannot be reached. Trying again…',
   tryAgain: 'Try again',
+  refreshList: 'Refresh',
   emptyDestinations: 'You do not have addressees in the system',
   otherDestinationMsg:
     'If you want to send to a recipient from another province or municipality, change the configured destination',

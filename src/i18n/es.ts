@@ -96,6 +96,7 @@ export const es: Translations = {
   loading: 'Cargando',
   configRetryNotice: 'No se puede conectar con la tienda. Reintentando…',
   tryAgain: 'Reintentar',
+  refreshList: 'Recargar',
   emptyDestinations: 'No posee destinatarios en el sistema',
   otherDestinationMsg:
     'Si desea enviar a un destinatario de otra provincia o municipio, cambie el destino configurado',

@@ -93,6 +93,7 @@ export type TranslationKey =
   | 'loading'
   | 'configRetryNotice'
   | 'tryAgain'
+  | 'refreshList'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
   | 'onlyDestinationMsg'

@@ -19,7 +19,8 @@ export type IconName =
   | 'calendar'
   | 'info'
   | 'pin'
-  | 'dollar';
+  | 'dollar'
+  | 'refresh';
 
 interface Props {
   name: IconName;
@@ -122,5 +123,7 @@ function shape(name: IconName, color: string) {
       );
     case 'dollar':
       return <Path {...s} d="M12 2v20M17 6H9.5a3.5 3.5 0 0 0 0 7h5a3.5 3.5 0 0 1 0 7H6" />;
+    case 'refresh':
+      return <Path {...s} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />;
   }
 }

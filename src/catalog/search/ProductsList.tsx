@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import type { Result } from '../../lib/result';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
@@ -161,9 +162,16 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          kind === 'search' && rows.length > 0 ? (
-            <SortBySelect sort={sort} onSortChange={setSort} />
-          ) : null
+          <>
+            <WebRefreshButton
+              onRefresh={() => void refresh()}
+              refreshing={state.refreshing}
+              testID="products.refresh"
+            />
+            {kind === 'search' && rows.length > 0 ? (
+              <SortBySelect sort={sort} onSortChange={setSort} />
+            ) : null}
+          </>
         }
         // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
         ListEmptyComponent={state.refreshing ? <LoadingIndicator /> : null}
