@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type NavigationState,
   type PartialState,
@@ -34,5 +35,35 @@ describe('addresses', () => {
     const category = getStateFromPath('categories/category/101', linking.config)?.routes[0].state
       ?.routes[1];
     expect(category?.params).toEqual({ category: { CategoryId: '101' } });
+  });
+});
+
+describe('checkout addresses', () => {
+  it('keep the order records out of the address, and a reload opens them over the cart', () => {
+    const path = getPathFromState(
+      {
+        routes: [
+          {
+            name: 'Cart',
+            state: {
+              index: 2,
+              routes: [
+                { name: 'cart' },
+                { name: 'checkout', params: { Addressee: { AddressId: 41, Ci: '85021512345' } } },
+                {
+                  name: 'payment',
+                  params: { payment: 1, items: [{ quantity: 2, product_id: 8 }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      linking.config,
+    );
+    expect(path).toBe('/cart/payment');
+    const reloaded = getStateFromPath('cart/checkout', linking.config);
+    expect(stackOf(reloaded)).toEqual([['Cart'], ['cart', 'checkout']]);
+    expect(reloaded?.routes[0].state?.routes[1].params).toBeUndefined();
   });
 });

@@ -15,6 +15,9 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** A parameter the address never shows: the navigator drops a value that reads "undefined". */
+const leftOut = (): string => String(undefined);
+
 /**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
@@ -58,6 +61,9 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          // The order's records stay out of the address; a reloaded page starts again at the cart.
+          checkout: { path: 'checkout', stringify: { Addressee: leftOut } },
+          payment: { path: 'payment', stringify: { payment: leftOut, items: leftOut } },
         },
       },
       Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
