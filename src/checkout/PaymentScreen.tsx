@@ -9,16 +9,13 @@ import { strings } from '../i18n/strings';
 import type { CartStackParams, CheckoutItem } from '../routes/routes';
 import { useAppStore } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { showAlertView } from '../ui/showAlertView';
+import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
 import { bankRequestOf, bankReturnOf, returnAddressesOf, type BankRequest } from './bankPayment';
 import { PAYMENT_MUTATION, type PaymentData } from './documents';
 import { showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
 
 type Props = NativeStackScreenProps<CartStackParams, 'payment'>;
-
-/** The system alert's own label for its single button. */
-const PLAIN_ALERT_BUTTON = 'OK';
 
 type Placed =
   /** No bank page: the alert says whether the order went wrong. */
@@ -99,7 +96,7 @@ export function PaymentScreen({ route, navigation }: Props) {
         setBank(placed.request);
         return;
       }
-      if (placed.failed) showAlertView(strings.errorPayment, undefined, PLAIN_ALERT_BUTTON);
+      if (placed.failed) showPlainAlert(strings.errorPayment);
       showOrdersOnCartStack(navigation);
     });
     return () => {
