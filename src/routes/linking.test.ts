@@ -25,6 +25,7 @@ describe('addresses', () => {
     ['categories/category/101', ['Categories'], ['categories', 'category']],
     ['cart/product/812', ['Cart'], ['cart', 'product']],
     ['product/812', ['Home'], ['home', 'product']],
+    ['cart/destinations', ['Cart'], ['cart', 'destinations']],
   ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
     expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
   });
@@ -65,5 +66,26 @@ describe('checkout addresses', () => {
     const reloaded = getStateFromPath('cart/checkout', linking.config);
     expect(stackOf(reloaded)).toEqual([['Cart'], ['cart', 'checkout']]);
     expect(reloaded?.routes[0].state?.routes[1].params).toBeUndefined();
+  });
+});
+
+describe('the addressee form', () => {
+  it('keeps the list reload function out of its address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Cart',
+          state: {
+            index: 2,
+            routes: [
+              { name: 'cart' },
+              { name: 'destinations' },
+              { name: 'addAddressee', params: { refresh: () => undefined } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, linking.config)).toBe('/cart/destinations/new');
   });
 });

@@ -19,6 +19,15 @@ const categoryLink = {
 const leftOut = (): string => String(undefined);
 
 /**
+ * The form's parameter is the list's reload function, which has no address: it is left out of the
+ * address rather than written into it as source text. A reloaded form simply has no list to tell.
+ */
+const addAddresseeLink = {
+  path: 'destinations/new',
+  stringify: { refresh: (): string => undefined as unknown as string },
+};
+
+/**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
  */
@@ -61,6 +70,8 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          destinations: 'destinations',
+          addAddressee: addAddresseeLink,
           // The order's records stay out of the address; a reloaded page starts again at the cart.
           checkout: { path: 'checkout', stringify: { Addressee: leftOut } },
           payment: { path: 'payment', stringify: { payment: leftOut, items: leftOut } },
