@@ -1,13 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { clearProductCart } from '../cart/cartOperations';
 import { settings } from '../config/settings';
 import { strings } from '../i18n/strings';
 import type { CartStackParams, CheckoutItem } from '../routes/routes';
-import { useAppStore } from '../store/hooks';
+import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
@@ -53,6 +53,10 @@ export function PaymentScreen({ route, navigation }: Props) {
   const [bank, setBank] = useState<BankRequest | null>(null);
   const placing = useRef<Promise<Placed> | null>(null);
   const returned = useRef(false);
+  const language = useAppSelector(selectLanguage);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: strings.bankPage });
+  }, [navigation, language]);
 
   useEffect(() => {
     const order = orderOf(route.params);
