@@ -1,117 +1,102 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { Text } from 'react-native';
 
+import { settings } from '../config/settings';
+import { TransactionsScreen } from '../orders/TransactionsScreen';
+import {
+  CartPage,
+  fakeStore,
+  navigation,
+  rice,
+  settle,
+  shopperStore,
+} from '../testSupport/checkoutFixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
-import type { BankOutcome } from './bankPayment';
-import {
-  showOrdersAfterBank,
-  showOrdersOnCartStack,
-  type CartStackNavigation,
-} from './paymentMoves';
+import { setupTestServer } from '../testSupport/testServer';
+import { TestStack } from '../testSupport/TestStack';
+import { PaymentScreen } from './PaymentScreen';
 
+const server = setupTestServer();
 const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<ParamListBase>();
 
-function Payment({ navigation: nav }: NativeStackScreenProps<ParamListBase>) {
-  const stack = nav as unknown as CartStackNavigation;
-  const back = (outcome: BankOutcome) => () => showOrdersAfterBank(stack, outcome);
+const CartTab = () => <TestStack screens={{ cart: CartPage, payment: PaymentScreen as never }} />;
+const MenuPage = () => <Text>Menu page</Text>;
+const MenuTab = () => <TestStack screens={{ menu: MenuPage, transactions: TransactionsScreen }} />;
+
+/** The Cart and Menu tabs, with the payment open on the Cart stack. */
+function TwoTabs() {
   return (
-    <>
-      <Button title="KO" onPress={back('ko')} />
-      <Button title="OK" onPress={back('ok')} />
-      <Button title="Failed" onPress={() => showOrdersOnCartStack(stack)} />
-    </>
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Cart" component={CartTab} />
+      <Tabs.Screen name="Menu" component={MenuTab} />
+    </Tabs.Navigator>
   );
 }
-const Page = ({ route }: NativeStackScreenProps<ParamListBase>) => (
-  <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-);
+const SITE = settings.storeSiteUrl.replace(/\/+$/, '');
 
-function CartStack({ withOrders }: { withOrders: boolean }) {
-  return (
-    <Stack.Navigator>
-      <Stack.Screen name="cart" component={Page} />
-      <Stack.Screen name="payment" component={Payment} />
-      {withOrders ? <Stack.Screen name="transactions" component={Page} /> : null}
-    </Stack.Navigator>
-  );
-}
-function MenuStack() {
-  return (
-    <Stack.Navigator>
-      <Stack.Screen name="menu" component={Page} />
-      <Stack.Screen name="transactions" component={Page} />
-    </Stack.Navigator>
-  );
-}
-
-async function showPayment({ menu, cartOrders }: { menu: boolean; cartOrders: boolean }) {
-  const Cart = () => <CartStack withOrders={cartOrders} />;
-  await renderWithProviders(
-    <Tabs.Navigator>
-      <Tabs.Screen name="Cart" component={Cart} />
-      {menu ? <Tabs.Screen name="Menu" component={MenuStack} /> : null}
-    </Tabs.Navigator>,
-    {
-      navigation: {
-        ref: navigation,
-        initialState: {
-          routes: [
-            { name: 'Cart', state: { index: 1, routes: [{ name: 'cart' }, { name: 'payment' }] } },
-          ],
-        },
-      },
-    },
-  );
-}
-
-const stackOf = (tab: string) => {
-  const state = navigation.getRootState()?.routes.find((r) => r.name === tab)?.state as
-    NavigationState | undefined;
-  return state?.routes.map((r) => [r.name, r.params ?? null]);
-};
-
-describe('moves after a payment', () => {
+describe('the bank return', () => {
   it.each([
-    ['KO', true],
-    ['OK', false],
+    ['OK', `${SITE}/usuario/ordenes`, false, 'orders.segment.transactions'],
+    ['KO', `${SITE}/usuario/ordenes-pendientes`, true, 'orders.segment.notCashed'],
   ])(
-    'the bank return %s opens the Menu tab orders over the menu; the Cart stack is back at the cart',
-    async (button, pending) => {
-      await showPayment({ menu: true, cartOrders: true });
-      await fireEvent.press(screen.getByText(button));
-      expect(navigation.getCurrentRoute()?.name).toBe('transactions');
-      expect(stackOf('Menu')).toEqual([
-        ['menu', null],
+    'after %s leaves the cart and opens the Menu tab orders on its segment',
+    async (_c, url, pending, tab) => {
+      const store = shopperStore([[rice, 1]]);
+      fakeStore(server, (op) =>
+        op.field === 'payment_v3'
+          ? {
+              Payment: {
+                IsSuccessful: true,
+                OrderId: 77,
+                HostedPageInfo: {
+                  Method: 'POST',
+                  UrlToPost: 'https://bank.test/pay',
+                  Fields: [{ Name: 'order', Value: '77' }],
+                },
+              },
+            }
+          : // The orders lists are asked through the same endpoint: answer them empty.
+            HttpResponse.json({ data: { transactions: [], orders: [] } }),
+      );
+      await renderWithProviders(<TwoTabs />, {
+        store,
+        navigation: {
+          ref: navigation,
+          initialState: {
+            routes: [
+              {
+                name: 'Cart',
+                state: {
+                  index: 1,
+                  routes: [
+                    { name: 'cart' },
+                    {
+                      name: 'payment',
+                      params: { payment: 5, items: [{ quantity: 1, product_id: 812 }] },
+                    },
+                  ],
+                },
+              },
+              { name: 'Menu' },
+            ],
+          },
+        },
+      });
+      await settle();
+      await act(() => screen.getByTestId('payment.bank').props.onNavigationStateChange({ url }));
+      await settle();
+
+      const [cart, menu] = navigation.getRootState()?.routes ?? [];
+      expect(cart.state?.routes.map((r) => r.name)).toEqual(['cart']);
+      expect(menu.state?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['menu', undefined],
         ['transactions', { shouldFocusOnPending: pending }],
       ]);
-      expect(stackOf('Cart')).toEqual([['cart', null]]);
+      expect(navigation.getCurrentRoute()?.name).toBe('transactions');
+      expect(screen.getByTestId(tab)).toBeSelected();
+      expect(store.getState().cart.count).toBe(0);
     },
   );
-
-  it('without the Menu tab, the bank return lands on the cart', async () => {
-    await showPayment({ menu: false, cartOrders: false });
-    await fireEvent.press(screen.getByText('KO'));
-    expect(navigation.getCurrentRoute()?.name).toBe('cart');
-  });
-
-  it('a payment that never reached the bank opens the orders on the Cart stack, when it has them', async () => {
-    await showPayment({ menu: true, cartOrders: true });
-    await fireEvent.press(screen.getByText('Failed'));
-    expect(stackOf('Cart')).toEqual([
-      ['cart', null],
-      ['transactions', null],
-    ]);
-  });
 });

@@ -16,17 +16,13 @@ export function showOrdersOnCartStack(navigation: CartStackNavigation): void {
 
 /**
  * The bank sent the buyer back to the store: the Cart stack back to the cart, and the orders of the
- * outcome ("not cashed" after a KO). Until the Menu tab holds the orders screen the buyer stays on
- * the cart; this is the one place to point elsewhere.
+ * outcome ("not cashed" after a KO) on the Menu tab, above the menu.
  */
 export function showOrdersAfterBank(navigation: CartStackNavigation, outcome: BankOutcome): void {
   navigation.popToTop();
-  const tabs = navigation.getParent();
-  if (tabs?.getState().routeNames.includes('Menu')) {
-    tabs.navigate('Menu', {
-      screen: 'transactions',
-      params: { shouldFocusOnPending: outcome === 'ko' },
-      initial: false,
-    });
-  }
+  navigation.getParent()?.navigate('Menu', {
+    screen: 'transactions',
+    params: { shouldFocusOnPending: outcome === 'ko' },
+    initial: false,
+  });
 }

@@ -23,7 +23,8 @@ export type IconName =
   | 'idCard'
   | 'phone'
   | 'mail'
-  | 'edit';
+  | 'edit'
+  | 'send';
 
 interface Props {
   name: IconName;
@@ -155,5 +156,7 @@ function shape(name: IconName, color: string) {
       );
     case 'edit':
       return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
+    case 'send':
+      return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
   }
 }

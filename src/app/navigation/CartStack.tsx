@@ -8,6 +8,9 @@ import { CheckoutScreen } from '../../checkout/CheckoutScreen';
 import { PaymentScreen } from '../../checkout/PaymentScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
+import { TransactionScreen } from '../../orders/TransactionScreen';
+import { TransactionsScreen } from '../../orders/TransactionsScreen';
+import { UnpaidOrderScreen } from '../../orders/UnpaidOrderScreen';
 import type { CartStackParams } from '../../routes/routes';
 import { stackScreenOptions } from './stackOptions';
 
@@ -20,6 +23,21 @@ export function CartStack() {
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="transactions"
+        component={TransactionsScreen}
+        options={() => ({ title: strings.myOrders })}
+      />
+      <Stack.Screen
+        name="transaction"
+        component={TransactionScreen}
+        options={() => ({ title: strings.orderDetails })}
+      />
+      <Stack.Screen
+        name="order"
+        component={UnpaidOrderScreen}
+        options={() => ({ title: `${strings.orderDetails} ` })}
+      />
       <Stack.Screen name="destinations" component={DestinationsScreen} />
       <Stack.Screen
         name="addAddressee"

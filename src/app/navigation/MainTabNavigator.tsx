@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
+import { MenuStack } from './MenuStack';
 import type { TabParams } from '../../routes/routes';
 import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
 import { selectCartCount, useAppSelector } from '../../store/hooks';
@@ -70,6 +71,15 @@ export function MainTabNavigator() {
               />
             ),
           };
+        }}
+      />
+      <Tab.Screen
+        name="Menu"
+        component={MenuStack}
+        options={{
+          tabBarLabel: 'Menu',
+          tabBarAccessibilityLabel: 'Menu',
+          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
         }}
       />
     </Tab.Navigator>
