@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { startAt, waitForStored } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { SANDBOX_URL } from './support/environment';
 
 // These journeys change what the app receives in the browser, not in the sandbox, so the
@@ -30,6 +31,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('loading-indicator')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home.body')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'Loading');
 
     release();
     await expect(page.getByTestId('home.body')).toBeVisible();
@@ -54,6 +56,7 @@ test.describe('start-up', () => {
     await expect(modal.getByTestId('update.update')).toBeVisible();
     // No way past it: no Later, no home behind it.
     await expect(page.getByTestId('update.later')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'Required update');
     await expect(page.getByTestId('home.body')).toHaveCount(0);
   });
 
@@ -74,13 +77,15 @@ test.describe('start-up', () => {
       });
     });
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+    // Drawn behind the chooser, which hides them from assistive technology while it is open.
+    const homeTab = page.getByRole('tab', { name: 'Home', includeHidden: true });
+    await expect(homeTab).toBeVisible({ timeout: 20_000 });
 
     release();
     const frame = page.getByTestId('webview');
     await expect(frame).toBeVisible({ timeout: 20_000 });
     await expect(frame).toHaveAttribute('src', address);
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(homeTab).toHaveCount(0);
     await expect(page.getByText('Cestora', { exact: true }).first()).toBeVisible();
     await expect(page.frameLocator('[data-testid="webview"]').locator('body')).not.toBeEmpty();
   });
@@ -91,6 +96,7 @@ test.describe('start-up', () => {
     await page.getByTestId('language').selectOption({ label: 'Inglés' });
     await expect(page.getByTestId('home.search')).toHaveAccessibleName('Product search');
     await expect(page.getByTestId('home.header.signIn')).toHaveAccessibleName('Sign in');
+    await expectNoSeriousA11yViolations(page, 'Home, English');
 
     await waitForStored(page, 'language', 'en');
     await page.reload();

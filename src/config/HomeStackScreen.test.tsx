@@ -93,7 +93,7 @@ describe('first start without a configuration', () => {
 
   it.each([
     ['en', 'The store cannot be reached. Trying again…', 'Try again'],
-    ['es', 'No se puede conectar con la tienda. Reintentando…', 'Reintentar'],
+    ['es', 'No se puede conectar con la tienda. Reintentando…', 'Intentar de nuevo'],
   ] as const)(
     'shows a notice with a retry control after the first failures (%s)',
     async (language, notice, retry) => {

@@ -12,6 +12,7 @@ export type TranslationKey =
   | 'sellWithUs'
   | 'accept'
   | 'done'
+  | 'ok'
   | 'continue'
   | 'add'
   | 'addToCart'
@@ -38,6 +39,7 @@ export type TranslationKey =
   | 'allRightsReserved'
   | 'facebook'
   | 'instagram'
+  | 'errorOpeningFacebook'
   | 'spanish'
   | 'english'
   | 'names'
@@ -45,6 +47,9 @@ export type TranslationKey =
   | 'chooseAddressee'
   | 'myAddressee'
   | 'phone'
+  | 'phoneCountry'
+  | 'searchCountry'
+  | 'close'
   | 'altPhone'
   | 'email'
   | 'idCard'
@@ -82,6 +87,8 @@ export type TranslationKey =
   | 'errorPayment'
   | 'errorCheckout'
   | 'errorDestinations'
+  | 'errorDeletingAddressee'
+  | 'errorSavingAddressee'
   | 'errorProduct'
   | 'errorSavingProfile'
   | 'successSavingProfile'
@@ -92,7 +99,6 @@ export type TranslationKey =
   | 'emptyCategory'
   | 'loading'
   | 'configRetryNotice'
-  | 'tryAgain'
   | 'refreshList'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
@@ -150,6 +156,7 @@ export type TranslationKey =
   | 'session'
   | 'infoDeleteAccount'
   | 'errorListTransactions'
+  | 'tryAgain'
   | 'errorUserInfo'
   | 'errorLoadingHelp'
   | 'unknow'
@@ -163,7 +170,11 @@ export type TranslationKey =
   | 'back'
   | 'clear'
   | 'previousMonth'
-  | 'nextMonth';
+  | 'nextMonth'
+  | 'deliveryDay'
+  | 'deliveryDestination'
+  | 'picture'
+  | 'of';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

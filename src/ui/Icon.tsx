@@ -20,6 +20,11 @@ export type IconName =
   | 'info'
   | 'pin'
   | 'dollar'
+  | 'idCard'
+  | 'phone'
+  | 'mail'
+  | 'edit'
+  | 'send'
   | 'refresh';
 
 interface Props {
@@ -35,10 +40,15 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-/** Our own outline icons on a 24-unit grid; no icon font to load. */
+/**
+ * Our own outline icons on a 24-unit grid; no icon font to load. Always decoration: the control
+ * around an icon carries the name. (`accessible` would reach the web's <svg> as an unknown
+ * attribute, which React warns about; `aria-hidden` is understood there and ignored on phones,
+ * where a drawing is not an accessibility element anyway.)
+ */
 export function Icon({ name, size = 24, color = '#000' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {shape(name, color)}
     </Svg>
   );
@@ -123,6 +133,32 @@ function shape(name: IconName, color: string) {
       );
     case 'dollar':
       return <Path {...s} d="M12 2v20M17 6H9.5a3.5 3.5 0 0 0 0 7h5a3.5 3.5 0 0 1 0 7H6" />;
+    case 'idCard':
+      return (
+        <>
+          <Rect {...s} x={2} y={5} width={20} height={14} rx={2} />
+          <Circle {...s} cx={8} cy={11} r={2} />
+          <Path {...s} d="M5 16c.6-1.5 1.7-2 3-2s2.4.5 3 2M14 10h5M14 14h3" />
+        </>
+      );
+    case 'phone':
+      return (
+        <Path
+          {...s}
+          d="M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2Z"
+        />
+      );
+    case 'mail':
+      return (
+        <>
+          <Rect {...s} x={3} y={5} width={18} height={14} rx={2} />
+          <Path {...s} d="m3 7 9 6 9-6" />
+        </>
+      );
+    case 'edit':
+      return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
+    case 'send':
+      return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
     case 'refresh':
       return <Path {...s} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />;
   }

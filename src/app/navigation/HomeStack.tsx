@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { UserInfoScreen } from '../../account/UserInfoScreen';
 import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { HomeStackScreen } from '../../config/HomeStackScreen';
@@ -8,6 +9,7 @@ import { ProductScreen, productScreenOptions } from '../../catalog/product/Produ
 import { SearchScreen } from '../../catalog/search/SearchScreen';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { strings } from '../../i18n/strings';
+import { MenuInfoTextScreen } from '../../content/MenuInfoTextScreen';
 import { WebViewScreen } from '../../content/WebViewScreen';
 import type { HomeStackParams } from '../../routes/routes';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
@@ -27,6 +29,16 @@ export function HomeStack() {
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
+      <Stack.Screen
+        name="menu_info"
+        component={MenuInfoTextScreen}
+        options={() => ({ title: strings.menu })}
+      />
+      <Stack.Screen
+        name="user_info"
+        component={UserInfoScreen}
+        options={() => ({ title: strings.myInfo })}
+      />
     </Stack.Navigator>
   );
 }
