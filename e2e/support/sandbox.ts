@@ -40,6 +40,13 @@ export const sandbox = {
     return logins[0];
   },
 
+  /** The second seeded buyer, for journeys that change the account itself. */
+  async secondDemoBuyer(): Promise<DemoBuyer> {
+    const logins = (await control('GET', 'demo-logins')) as DemoBuyer[];
+    if (logins.length < 2) throw new Error('the sandbox has no second demo sign-in');
+    return logins[1];
+  },
+
   async setMunicipalityOpen(name: string, open: boolean, province?: string): Promise<void> {
     await control('POST', `municipalities/${municipalityId(name, province)}`, { open });
   },

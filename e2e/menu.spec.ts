@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn, startAt, storedSlice } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { isPlainlyAddable, watchProducts } from './support/catalog';
+import { sandbox, type DemoBuyer } from './support/sandbox';
+
+// Every journey here changes the second demo buyer only, in this order: the first buyer's records
+// are what the other journeys read.
+test.describe.configure({ mode: 'serial' });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu')).toBeVisible();
+}
+
+async function signedInMenu(page: Page): Promise<DemoBuyer> {
+  const buyer = await sandbox.secondDemoBuyer();
+  await startAt(page);
+  await signIn(page, buyer);
+  await openMenu(page);
+  await expect(page.getByTestId('menu.user')).toContainText(buyer.name);
+  return buyer;
+}
+
+/** Accepts the dialog the app draws for an alert on the web, after checking its text. */
+async function acceptAlert(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByTestId('alert');
+  await expect(dialog).toContainText(text);
+  await dialog.getByTestId('alert.confirm').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('the menu shows the content pages to everybody and the client blocks after sign-in', async ({
+  page,
+}) => {
+  await startAt(page);
+  await openMenu(page);
+  await expect(page.getByTestId('menu.client')).toHaveCount(0);
+  await expect(page.getByTestId('menu.content.3')).toBeVisible();
+  await expect(page.getByTestId('menu.footer')).toContainText(String(new Date().getFullYear()));
+  await expectNoSeriousA11yViolations(page, 'Menu, signed out');
+
+  // Content pages are for signed-in clients: the gate stands in front of them.
+  await page.getByTestId('menu.content.3').click();
+  await expect(page.getByTestId('auth.prompt').filter({ visible: true })).toBeVisible();
+});
+
+test('My info: a changed city is saved and the store keeps it', async ({ page }) => {
+  await signedInMenu(page);
+  await expectNoSeriousA11yViolations(page, 'Menu, signed in');
+  await page.getByTestId('menu.myInfo').click();
+  const city = page.getByTestId('profile.city');
+  await expect(city).toBeVisible({ timeout: 20_000 });
+  // The stored number parses: Save is enabled before any edit, with the number field empty.
+  await expect(page.getByTestId('profile.save')).toBeEnabled();
+  await expect(page.getByTestId('profile.phone.number')).toHaveValue('');
+  await expectNoSeriousA11yViolations(page, 'My info');
+
+  await city.fill('Sevilla');
+  await page.getByTestId('profile.save').click();
+  await acceptAlert(page, 'Su perfil ha sido actualizado.');
+
+  // A fresh screen asks the store again.
+  await page.goBack();
+  await expect(page.getByTestId('menu')).toBeVisible();
+  await page.getByTestId('menu.myInfo').click();
+  await expect(page.getByTestId('profile.city').filter({ visible: true })).toHaveValue('Sevilla', {
+    timeout: 20_000,
+  });
+});
+
+test('Help shows the store page under its concept, and a link inside leads nowhere', async ({
+  page,
+}) => {
+  await signedInMenu(page);
+  await page.getByTestId('menu.content.3').click();
+  const frameElement = page.getByTestId('content.page');
+  await expect(frameElement).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Ayuda', exact: true })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="content.page"]');
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Ayuda');
+  await expectNoSeriousA11yViolations(page, 'Content page');
+
+  await frame.getByRole('link', { name: 'Ir a la tienda' }).click();
+  // The frame may show the other page for a moment; it ends on its own page again.
+  await page.waitForTimeout(1_000);
+  await expect(
+    page.frameLocator('[data-testid="content.page"]').getByRole('heading', { level: 1 }),
+  ).toHaveText('Ayuda');
+  await expect(page.getByTestId('content.page')).toHaveCount(1);
+  expect(page.url()).toContain('/menu/info/3');
+});
+
+test('My addressees opens in management mode, where an addressee is deleted with Yes', async ({
+  page,
+}) => {
+  await signedInMenu(page);
+  await page.getByTestId('menu.addressees').click();
+  const row = page.getByTestId('addressee.9005');
+  await expect(row).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousA11yViolations(page, 'My addressees');
+
+  await row.getByTestId('addressee.9005.delete').click();
+  await acceptAlert(page, '¿Está seguro desea eliminar el destinatario?');
+  await expect(page.getByTestId('addressee.9005')).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('deleting the account signs out on the same screen and keeps the cart', async ({ page }) => {
+  const records = watchProducts(page);
+  await signedInMenu(page);
+
+  // Something in the cart first.
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await page.getByTestId('categories.cell.1').click();
+  await page.getByTestId('category.strip').getByTestId('category.sub.101').click();
+  let addable: number | undefined;
+  await expect
+    .poll(async () => {
+      const ids = await page
+        .getByTestId(/^products\.row\.\d+$/)
+        .evaluateAll((rows) =>
+          rows.map((r) => Number(r.getAttribute('data-testid')?.split('.')[2])),
+        );
+      addable = ids.find((id) => isPlainlyAddable(records.get(id)));
+      return addable;
+    })
+    .toBeDefined();
+  await page.getByTestId(`products.row.${addable}.add`).filter({ visible: true }).click();
+  await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
+  await expect.poll(() => storedSlice(page, 'cart')).toContain(String(addable));
+
+  await openMenu(page);
+  await page.getByTestId('menu.session').click();
+  await expect(page.getByTestId('deleteAccount.delete')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Administración de cuenta' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'Account management');
+
+  await page.getByTestId('deleteAccount.delete').click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog).toContainText('¿Está seguro que desea eliminar su cuenta?');
+  await dialog.getByTestId('alert.confirm').click();
+
+  await expect(page.getByTestId('auth.prompt').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('heading', { name: 'Autenticarse' })).toBeVisible();
+  await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
+  await expectNoSeriousA11yViolations(page, 'Account management, signed out');
+
+  // Signed out everywhere: the menu lost its client blocks.
+  await page.goBack();
+  await expect(page.getByTestId('menu.client')).toHaveCount(0);
+});
