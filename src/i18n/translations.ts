@@ -12,6 +12,7 @@ export type TranslationKey =
   | 'sellWithUs'
   | 'accept'
   | 'done'
+  | 'ok'
   | 'continue'
   | 'add'
   | 'addToCart'
@@ -166,8 +167,13 @@ export type TranslationKey =
   | 'change_municipality'
   | 'back'
   | 'clear'
+  | 'close'
   | 'previousMonth'
-  | 'nextMonth';
+  | 'nextMonth'
+  | 'deliveryDay'
+  | 'deliveryDestination'
+  | 'picture'
+  | 'of';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

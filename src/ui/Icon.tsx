@@ -39,10 +39,15 @@ const stroke = {
   strokeLinejoin: 'round',
 } as const;
 
-/** Our own outline icons on a 24-unit grid; no icon font to load. */
+/**
+ * Our own outline icons on a 24-unit grid; no icon font to load. Always decoration: the control
+ * around an icon carries the name. (`accessible` would reach the web's <svg> as an unknown
+ * attribute, which React warns about; `aria-hidden` is understood there and ignored on phones,
+ * where a drawing is not an accessibility element anyway.)
+ */
 export function Icon({ name, size = 24, color = '#000' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {shape(name, color)}
     </Svg>
   );

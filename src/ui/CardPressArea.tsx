@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+interface Props {
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * A card's press area: drawn first, behind the card's content, so that a press on the card that
+ * no control of the card takes (a badge that explains nothing, the space between the controls)
+ * still opens what the card shows. Screen readers and the Tab key skip it: the card's own named
+ * control is their way in, and its controls stay siblings of that one, never inside it.
+ */
+export function CardPressArea({ onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={StyleSheet.absoluteFill}
+      focusable={false}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    />
+  );
+}
+
+/** For the card's own boxes: presses beside their children fall through to the press area. */
+export const passPresses: ViewStyle = { pointerEvents: 'box-none' };
+
+/** For what a card shows without being a control: presses on it reach the press area. */
+export const ignorePresses: ViewStyle = { pointerEvents: 'none' };
