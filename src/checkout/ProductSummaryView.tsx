@@ -63,7 +63,7 @@ export const ProductSummaryView = memo(function ProductSummaryView({
             uri={productThumbnailUrl(product)}
             style={styles.thumbnail}
             contentFit="cover"
-            accessibilityLabel={name}
+            alt=""
           />
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={2}>

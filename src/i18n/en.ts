@@ -50,7 +50,6 @@ export const en: Translations = {
   phone: 'Phone',
   phoneCountry: 'Country of the phone number',
   searchCountry: 'Search country',
-  close: 'Close',
   altPhone: 'Alternative phone',
   email: 'Email',
   idCard: 'ID',

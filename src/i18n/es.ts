@@ -50,7 +50,6 @@ export const es: Translations = {
   phone: 'Teléfono',
   phoneCountry: 'País del número de teléfono',
   searchCountry: 'Buscar país',
-  close: 'Cerrar',
   altPhone: 'Teléfono alternativo',
   email: 'Correo electrónico',
   idCard: 'C.I',

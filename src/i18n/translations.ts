@@ -49,7 +49,6 @@ export type TranslationKey =
   | 'phone'
   | 'phoneCountry'
   | 'searchCountry'
-  | 'close'
   | 'altPhone'
   | 'email'
   | 'idCard'

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { colors } from '../../ui/colors';
+import { colors, textColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
@@ -11,6 +11,9 @@ import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+const iconColor = (focused: boolean, color: string) =>
+  focused ? colors.navigationTabBarIconSelected : color;
+
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
   return (
@@ -18,7 +21,9 @@ export function MainTabNavigator() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.navigationTabBarIconSelected,
+        // The current tab's label in the darkened yellow that reads on white; its icon keeps the
+        // palette yellow.
+        tabBarActiveTintColor: textColors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
         tabBarStyle: { backgroundColor: colors.navigationTabBar },
         tabBarShowLabel: true,
@@ -31,7 +36,9 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ color }) => <Icon name="home" color={color} size={25} />,
+          tabBarIcon: ({ color, focused }) => (
+            <Icon name="home" color={iconColor(focused, color)} size={25} />
+          ),
         }}
       />
       <Tab.Screen
@@ -40,7 +47,9 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
-          tabBarIcon: ({ color }) => <Icon name="grid" color={color} size={25} />,
+          tabBarIcon: ({ color, focused }) => (
+            <Icon name="grid" color={iconColor(focused, color)} size={25} />
+          ),
         }}
       />
       <Tab.Screen
@@ -49,7 +58,9 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Cart',
           tabBarAccessibilityLabel: 'Cart',
-          tabBarIcon: ({ color }) => <TabbarCartIcon color={color} size={25} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabbarCartIcon color={iconColor(focused, color)} size={25} />
+          ),
         }}
       />
       <Tab.Screen
@@ -58,7 +69,9 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Menu',
           tabBarAccessibilityLabel: 'Menu',
-          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
+          tabBarIcon: ({ color, focused }) => (
+            <Icon name="menu" color={iconColor(focused, color)} size={25} />
+          ),
         }}
       />
     </Tab.Navigator>
