@@ -51,6 +51,25 @@ export const sandbox = {
     await control('POST', `municipalities/${municipalityId(name, province)}`, { open });
   },
 
+  /** Holds back units of a product at checkout (the catalogue still shows them); 0 releases. */
+  async holdStock(productId: number, units: number): Promise<void> {
+    await control('POST', `products/${productId}/hold`, { units });
+  },
+
+  /** The merchant's note the store signs into every bank form from now on. */
+  async setBankNote(note: string): Promise<void> {
+    await control('POST', 'bank-note', { note });
+  },
+
+  /** An order as the store keeps it: "pending", "paid" or "declined". */
+  async order(orderId: number): Promise<{ id: number; clientId: number; state: string }> {
+    return (await control('GET', `orders/${orderId}`)) as {
+      id: number;
+      clientId: number;
+      state: string;
+    };
+  },
+
   /** Fills and sends the provider's login form in the sign-in popup. */
   async fillLoginForm(popup: Page, buyer: DemoBuyer): Promise<void> {
     await expect(popup.locator('#email')).toBeVisible({ timeout: 20_000 });

@@ -4,6 +4,8 @@ import { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
 import { DestinationsScreen } from '../../addressees/DestinationsScreen';
 import { CartScreen } from '../../cart/CartScreen';
 import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
+import { CheckoutScreen } from '../../checkout/CheckoutScreen';
+import { PaymentScreen } from '../../checkout/PaymentScreen';
 import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
 import { strings } from '../../i18n/strings';
 import { TransactionScreen } from '../../orders/TransactionScreen';
@@ -41,6 +43,16 @@ export function CartStack() {
         name="order"
         component={UnpaidOrderScreen}
         options={() => ({ title: `${strings.orderDetails} ` })}
+      />
+      <Stack.Screen
+        name="checkout"
+        component={CheckoutScreen}
+        options={() => ({ title: strings.confirmation })}
+      />
+      <Stack.Screen
+        name="payment"
+        component={PaymentScreen}
+        options={() => ({ title: strings.bankPage })}
       />
     </Stack.Navigator>
   );
