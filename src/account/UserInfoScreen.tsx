@@ -185,6 +185,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={strings.optInPromotions}
             accessibilityState={{ checked: promotions }}
+            aria-checked={promotions}
             onPress={() => setPromotions((p) => !p)}
             style={styles.check}
             testID="profile.promotions"
