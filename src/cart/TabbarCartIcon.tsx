@@ -4,6 +4,12 @@ import { selectCartCount, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 
+/**
+ * The cart tab's name: the count first, as the badge stands before the tab's label, so that the
+ * name holds the visible text and the count is told once (the tab bar draws its icon twice).
+ */
+export const cartTabLabel = (count: number) => (count > 0 ? `${count} Cart` : 'Cart');
+
 /** The cart tab's icon: items, not lines, in a badge while the cart holds any. */
 export function TabbarCartIcon({ color, size }: { color: string; size: number }) {
   const count = useAppSelector(selectCartCount);
@@ -11,7 +17,8 @@ export function TabbarCartIcon({ color, size }: { color: string; size: number })
     <View>
       <Icon name="cart" color={color} size={size} />
       {count > 0 ? (
-        <View style={styles.badge} testID="cart.badge">
+        // Hidden from screen readers: the tab's name tells the count (cartTabLabel).
+        <View style={styles.badge} testID="cart.badge" aria-hidden>
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

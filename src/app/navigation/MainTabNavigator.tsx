@@ -1,28 +1,34 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { colors, textColors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import { MenuStack } from './MenuStack';
 import type { TabParams } from '../../routes/routes';
-import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-const iconColor = (focused: boolean, color: string) =>
-  focused ? colors.navigationTabBarIconSelected : color;
+// The tint below colours the labels, which need a darker yellow than the icons to be read.
+const iconColor = (focused: boolean) =>
+  focused ? colors.navigationTabBarIconSelected : colors.navigationTabBarIconNoSelected;
+function tabIcon(name: IconName) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Icon name={name} color={iconColor(focused)} size={25} />;
+  };
+}
 
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
+  const cartCount = useAppSelector(selectCartCount);
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        // The current tab's label in the darkened yellow that reads on white; its icon keeps the
-        // palette yellow.
         tabBarActiveTintColor: textColors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
         tabBarStyle: { backgroundColor: colors.navigationTabBar },
@@ -36,9 +42,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ color, focused }) => (
-            <Icon name="home" color={iconColor(focused, color)} size={25} />
-          ),
+          tabBarIcon: tabIcon('home'),
         }}
       />
       <Tab.Screen
@@ -47,9 +51,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
-          tabBarIcon: ({ color, focused }) => (
-            <Icon name="grid" color={iconColor(focused, color)} size={25} />
-          ),
+          tabBarIcon: tabIcon('grid'),
         }}
       />
       <Tab.Screen
@@ -57,10 +59,8 @@ export function MainTabNavigator() {
         component={CartStack}
         options={{
           tabBarLabel: 'Cart',
-          tabBarAccessibilityLabel: 'Cart',
-          tabBarIcon: ({ color, focused }) => (
-            <TabbarCartIcon color={iconColor(focused, color)} size={25} />
-          ),
+          tabBarAccessibilityLabel: cartTabLabel(cartCount),
+          tabBarIcon: ({ focused }) => <TabbarCartIcon color={iconColor(focused)} size={25} />,
         }}
       />
       <Tab.Screen
@@ -69,9 +69,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Menu',
           tabBarAccessibilityLabel: 'Menu',
-          tabBarIcon: ({ color, focused }) => (
-            <Icon name="menu" color={iconColor(focused, color)} size={25} />
-          ),
+          tabBarIcon: tabIcon('menu'),
         }}
       />
     </Tab.Navigator>
