@@ -44,6 +44,8 @@ test('the menu shows the content pages to everybody and the client blocks after 
   // Content pages are for signed-in clients: the gate stands in front of them.
   await page.getByTestId('menu.content.3').click();
   await expect(page.getByTestId('auth.prompt').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Autenticarse' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'Content page, signed out');
 });
 
 test('My info: a changed city is saved and the store keeps it', async ({ page }) => {
@@ -110,6 +112,9 @@ test('My addressees opens in management mode, where an addressee is deleted with
 test('deleting the account signs out on the same screen and keeps the cart', async ({ page }) => {
   const records = watchProducts(page);
   await signedInMenu(page);
+  await page.getByTestId('menu.session').click();
+  await expect(page.getByRole('heading', { name: 'Administración de cuenta' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'Account management');
 
   // Something in the cart first.
   await page.getByRole('tab', { name: 'Categories' }).click();
@@ -131,11 +136,9 @@ test('deleting the account signs out on the same screen and keeps the cart', asy
   await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
   await expect.poll(() => storedSlice(page, 'cart')).toContain(String(addable));
 
-  await openMenu(page);
-  await page.getByTestId('menu.session').click();
+  // Back on the Menu tab, its stack still open on account management.
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await expect(page.getByTestId('deleteAccount.delete')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Administración de cuenta' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'Account management');
 
   await page.getByTestId('deleteAccount.delete').click();
   const dialog = page.getByTestId('alert');
@@ -147,9 +150,10 @@ test('deleting the account signs out on the same screen and keeps the cart', asy
   });
   await expect(page.getByRole('heading', { name: 'Autenticarse' })).toBeVisible();
   await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
-  await expectNoSeriousA11yViolations(page, 'Account management, signed out');
+  await expect.poll(() => storedSlice(page, 'cart')).toContain(String(addable));
 
-  // Signed out everywhere: the menu lost its client blocks.
-  await page.goBack();
+  // Signed out everywhere: the menu (the tab pressed again pops to it) lost its client blocks.
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu')).toBeVisible();
   await expect(page.getByTestId('menu.client')).toHaveCount(0);
 });
