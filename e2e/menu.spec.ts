@@ -48,7 +48,9 @@ test('the menu shows the content pages to everybody and the client blocks after 
   await expectNoSeriousA11yViolations(page, 'Content page, signed out');
 });
 
-test('My info: a changed city is saved and the store keeps it', async ({ page }) => {
+test('My info: a changed city and number are saved and the store keeps the city', async ({
+  page,
+}) => {
   await signedInMenu(page);
   await expectNoSeriousA11yViolations(page, 'Menu, signed in');
   await page.getByTestId('menu.myInfo').click();
@@ -60,8 +62,28 @@ test('My info: a changed city is saved and the store keeps it', async ({ page })
   await expectNoSeriousA11yViolations(page, 'My info');
 
   await city.fill('Sevilla');
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (body.includes('update_client')) {
+      sent.push(
+        String((JSON.parse(body) as { variables: { phoneNumber: unknown } }).variables.phoneNumber),
+      );
+    }
+  });
+  // A new mobile number through the searchable country list.
+  await page.getByTestId('profile.phone.country').click();
+  const list = page.getByTestId('profile.phone.list');
+  await expect(list).toBeVisible();
+  await list.getByTestId('profile.phone.list.search').fill('spa');
+  await expectNoSeriousA11yViolations(page, 'Phone country list');
+  await list.getByTestId('profile.phone.list.ES').click();
+  await expect(list).toHaveCount(0);
+  await page.getByTestId('profile.phone.number').fill('612345678');
+  await expect(page.getByTestId('profile.phone.number')).toHaveValue('612 34 56 78');
   await page.getByTestId('profile.save').click();
   await acceptAlert(page, 'Su perfil ha sido actualizado.');
+  expect(sent).toEqual(['+34612345678']);
 
   // A fresh screen asks the store again.
   await page.goBack();
