@@ -117,6 +117,13 @@ test('Help shows the store page under its concept, and a link inside leads nowhe
   expect(page.url()).toContain('/menu/info/3');
 });
 
+test('Orders opens the order lists on the Menu tab', async ({ page }) => {
+  await signedInMenu(page);
+  await page.getByTestId('menu.orders').click();
+  await expect(page.getByTestId('orders.segment.transactions')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/menu\/orders/);
+});
+
 test('My addressees opens in management mode, where an addressee is deleted with Yes', async ({
   page,
 }) => {
