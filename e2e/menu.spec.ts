@@ -5,7 +5,7 @@ import { expectNoSeriousA11yViolations } from './support/axe';
 import { isPlainlyAddable, watchProducts } from './support/catalog';
 import { sandbox, type DemoBuyer } from './support/sandbox';
 
-// Every journey here changes the second demo buyer only, in this order: the first buyer's records
+// Every journey here changes the third demo buyer only, in this order: the other buyers' records
 // are what the other journeys read.
 test.describe.configure({ mode: 'serial' });
 
@@ -15,7 +15,8 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function signedInMenu(page: Page): Promise<DemoBuyer> {
-  const buyer = await sandbox.secondDemoBuyer();
+  const buyer = (await sandbox.demoBuyers()).find((b) => b.username === 'marta');
+  if (!buyer) throw new Error('the sandbox has no demo sign-in for account journeys');
   await startAt(page);
   await signIn(page, buyer);
   await openMenu(page);
@@ -129,13 +130,13 @@ test('My addressees opens in management mode, where an addressee is deleted with
 }) => {
   await signedInMenu(page);
   await page.getByTestId('menu.addressees').click();
-  const row = page.getByTestId('addressee.9005');
+  const row = page.getByTestId('addressee.9006');
   await expect(row).toBeVisible({ timeout: 20_000 });
   await expectNoSeriousA11yViolations(page, 'My addressees');
 
-  await row.getByTestId('addressee.9005.delete').click();
+  await row.getByTestId('addressee.9006.delete').click();
   await acceptAlert(page, '¿Está seguro desea eliminar el destinatario?');
-  await expect(page.getByTestId('addressee.9005')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('addressee.9006')).toHaveCount(0, { timeout: 20_000 });
 });
 
 test('deleting the account signs out on the same screen and keeps the cart', async ({ page }) => {

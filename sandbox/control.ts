@@ -52,6 +52,22 @@ export function demoLogins(db: Db): DemoLogin[] {
     .all() as DemoLogin[];
 }
 
+export interface BillEmail {
+  transactionId: number;
+  email: string;
+  createdAt: string;
+}
+
+/** The addresses clients asked to have a bill sent to, newest first (the sandbox sends none). */
+export function billEmails(db: Db): BillEmail[] {
+  return db
+    .prepare(
+      `SELECT transaction_id AS transactionId, email, created_at AS createdAt
+       FROM bill_emails ORDER BY id DESC LIMIT 50`,
+    )
+    .all() as BillEmail[];
+}
+
 export class Faults {
   private readonly faults = new Map<ServiceName, Fault>();
 
@@ -142,7 +158,7 @@ function parseFault(body: Record<string, unknown>): [ServiceName, Fault] {
 /**
  * Levers for tests and demos (loopback only, JSON bodies only, so no web page can pull them):
  * versions, open municipalities, the remote value, token expiry, injected faults, stock held
- * back at checkout and the note sent to the bank.
+ * back at checkout, the note sent to the bank and the bill addresses recorded.
  */
 export function createControl(deps: ControlDeps) {
   const { db, faults } = deps;
@@ -227,6 +243,8 @@ export function createControl(deps: ControlDeps) {
         deps.setAccessTokenTtl(ttl);
         return { accessTokenTtl: ttl };
       });
+    } else if (path === 'bill-emails' && routed.method === 'GET') {
+      sendJson(routed.res, 200, billEmails(db));
     } else if (path === 'faults') {
       if (routed.method === 'GET') sendJson(routed.res, 200, faults.list());
       else if (routed.method === 'DELETE') {

@@ -408,6 +408,18 @@ describe('bill e-mail', () => {
     if (accepted) expect(recorded).toBe(email);
     else expect(recorded).not.toBe(email);
   });
+
+  it('lists the recorded addresses, newest first, on the loopback control', async () => {
+    await sendBill('first@example.com');
+    await sendBill('Second@Example.com');
+    const res = await fetch(`${sandbox.url}/__control/bill-emails`);
+    const listed = (await res.json()) as { transactionId: number; email: string }[];
+    expect(listed.slice(0, 2).map((b) => b.email)).toEqual([
+      'Second@Example.com',
+      'first@example.com',
+    ]);
+    expect(typeof listed[0].transactionId).toBe('number');
+  });
 });
 
 describe('credit', () => {

@@ -40,15 +40,18 @@ export const sandbox = {
     return logins[0];
   },
 
-  /** The second seeded buyer, for journeys that change the account itself. */
-  async secondDemoBuyer(): Promise<DemoBuyer> {
-    const logins = (await control('GET', 'demo-logins')) as DemoBuyer[];
-    if (logins.length < 2) throw new Error('the sandbox has no second demo sign-in');
-    return logins[1];
+  /** Every seeded buyer, by client id. */
+  async demoBuyers(): Promise<DemoBuyer[]> {
+    return (await control('GET', 'demo-logins')) as DemoBuyer[];
   },
 
   async setMunicipalityOpen(name: string, open: boolean, province?: string): Promise<void> {
     await control('POST', `municipalities/${municipalityId(name, province)}`, { open });
+  },
+
+  /** The addresses bills were asked for, newest first (the sandbox records them, sends none). */
+  async billEmails(): Promise<{ transactionId: number; email: string }[]> {
+    return (await control('GET', 'bill-emails')) as { transactionId: number; email: string }[];
   },
 
   /** Holds back units of a product at checkout (the catalogue still shows them); 0 releases. */

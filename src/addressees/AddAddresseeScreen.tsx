@@ -65,10 +65,16 @@ export function AddAddresseeScreen() {
   const countriesQuery = useQuery(COUNTRIES_QUERY, {
     variables: { siteId: typeof siteId === 'number' ? siteId : null },
   });
-  const countries = useMemo(() => phoneCountriesOf(countriesQuery.data), [countriesQuery.data]);
+  // The first answer is kept: a renewed session brings a new transport with an empty cache, and
+  // falling back to the indicator then would throw away everything typed.
+  const [answer, setAnswer] = useState(countriesQuery.data);
+  if (countriesQuery.data !== undefined && countriesQuery.data !== answer) {
+    setAnswer(countriesQuery.data);
+  }
+  const countries = useMemo(() => phoneCountriesOf(answer), [answer]);
 
   // A failed request keeps the indicator: the header's back control is the way on.
-  if (countriesQuery.data === undefined) return <LoadingIndicator />;
+  if (answer === undefined) return <LoadingIndicator />;
   return (
     <AddAddresseeForm
       countries={countries}

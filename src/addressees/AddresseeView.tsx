@@ -76,11 +76,12 @@ export function AddresseeView({
     } catch {
       succeeded = false;
     }
-    if (!mounted.current) return;
     if (succeeded) {
-      setDeleted(true);
+      if (mounted.current) setDeleted(true);
+      // Told even when this card has gone meanwhile (a long list drops cards scrolled away): the
+      // list keeps the deletion and asks again.
       onDelete?.();
-    } else {
+    } else if (mounted.current) {
       // Hiding the card here would tell the buyer it went, while the server still holds it.
       showAlertView(strings.errorDeletingAddressee, undefined, strings.accept);
     }
@@ -143,9 +144,9 @@ export function AddresseeView({
   return (
     <View style={styles.card} testID={id}>
       {pressable ? (
+        // Named by its texts: a shorter label would hide what the card says.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fullName.trim()}
           onPress={onPress}
           style={styles.body}
           testID={`${id}.press`}

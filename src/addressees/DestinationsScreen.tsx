@@ -37,7 +37,8 @@ type Navigation = NativeStackNavigationProp<CartStackParams>;
  */
 export function DestinationsScreen() {
   const route = useRoute<RouteProp<Pick<RouteParams, 'destinations'>, 'destinations'>>();
-  const managing = route.params?.isMyAddressee === true;
+  // A reloaded web address gives the flag back as text.
+  const managing = String(route.params?.isMyAddressee) === 'true';
   useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   return (
     <AuthWrapper headerTitle={managing ? strings.myAddressee : strings.chooseAddressee}>

@@ -42,7 +42,8 @@ export function CheckoutScreen({ route, navigation }: Props) {
 }
 
 const PROBLEM_BACKGROUND = '#FFCDD2';
-const PROBLEM_TEXT = '#C62828';
+// A shade darker than the design's #C62828, which reads at 4.0:1 on the pale red: this is 4.7:1.
+const PROBLEM_TEXT = '#B71C1C';
 
 export function CheckoutScreenImp({
   addressee,
@@ -169,6 +170,7 @@ function CheckoutPage({
         accessibilityRole="button"
         accessibilityLabel={strings.continue}
         accessibilityState={{ disabled: methodId === null }}
+        aria-disabled={methodId === null}
         disabled={methodId === null}
         onPress={proceed}
         style={[

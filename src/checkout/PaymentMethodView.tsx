@@ -47,6 +47,7 @@ export const PaymentMethodView = memo(function PaymentMethodView({
               accessibilityRole="radio"
               accessibilityLabel={label.trim()}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onValueChanged(method.Id)}
               style={styles.option}
               testID={`checkout.method.${method.Id}`}

@@ -9,6 +9,7 @@ import { ProductPriceText } from '../catalog/cards/ProductPriceText';
 import { productThumbnailUrl } from '../catalog/pictures';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
+import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { isAmount } from './formattedPrice';
@@ -48,27 +49,28 @@ export const ProductSummaryView = memo(function ProductSummaryView({
     deleteProductFromCart(store, { ProductId: id }, REMOVE_LINE);
   };
 
-  // The bin and the problems sit beside the pressable part, never inside it.
+  const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  // The button that opens the product holds the name that labels it; the figures, the bin and the
+  // problems stand beside it. The press area behind them opens the product from the rest of the row.
   return (
     <View style={styles.card} testID={rowID}>
-      <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-          style={styles.summary}
-          testID={`${rowID}.open`}
-        >
+      <CardPressArea onPress={open} testID={`${rowID}.area`} />
+      <View style={[styles.top, passPresses]}>
+        <View style={ignorePresses}>
           <CachedPicture
             uri={productThumbnailUrl(product)}
             style={styles.thumbnail}
             contentFit="cover"
             alt=""
           />
-          <View style={styles.details}>
+        </View>
+        <View style={[styles.details, passPresses]}>
+          <Pressable accessibilityRole="button" onPress={open} testID={`${rowID}.open`}>
             <Text style={styles.name} numberOfLines={2}>
               {name}
             </Text>
+          </Pressable>
+          <View style={[styles.details, ignorePresses]}>
             <ProductPriceText product={priced} />
             <View style={styles.figures}>
               <View>
@@ -83,7 +85,7 @@ export const ProductSummaryView = memo(function ProductSummaryView({
               </View>
             </View>
           </View>
-        </Pressable>
+        </View>
         {showDelete ? (
           <Pressable
             accessibilityRole="button"
@@ -98,7 +100,7 @@ export const ProductSummaryView = memo(function ProductSummaryView({
         ) : null}
       </View>
       {errors.map((text, index) => (
-        <Text key={index} style={styles.error} testID={`${rowID}.error.${index}`}>
+        <Text key={index} style={[styles.error, ignorePresses]} testID={`${rowID}.error.${index}`}>
           {text}
         </Text>
       ))}
@@ -116,7 +118,6 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   top: { flexDirection: 'row', alignItems: 'flex-end' },
-  summary: { flex: 1, flexDirection: 'row' },
   thumbnail: {
     width: THUMBNAIL,
     height: THUMBNAIL,

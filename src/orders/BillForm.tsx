@@ -14,7 +14,7 @@ import { validateEmail } from './validateEmail';
 const PLAIN_ALERT_BUTTON = 'OK';
 
 /** The alert text for each way a bill request can end: only a confirmed send is a success. */
-export function billAlertText(outcome: BillOutcome): string {
+function billAlertText(outcome: BillOutcome): string {
   return outcome === 'sent' ? strings.emailSentSuccess : strings.emailSentError;
 }
 
@@ -77,9 +77,10 @@ export function BillForm({ orderId }: { orderId: number | null }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={strings.forwardBill}
-          accessibilityState={{ disabled: !enabled, busy: sending }}
+          aria-disabled={!enabled}
+          aria-busy={sending}
           disabled={!enabled}
-          onPress={send}
+          onPress={() => void send()}
           style={[styles.send, !enabled && styles.sendDisabled]}
           testID="bill.send"
         >

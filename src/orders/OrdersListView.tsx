@@ -53,6 +53,8 @@ export function OrdersListView<TRecord>({
       data={rows}
       keyExtractor={(record, index) => `${index}:${keyOf(record)}`}
       renderItem={({ item }) => renderRow(item)}
+      // At most twenty rows: draw them all at once rather than in batches.
+      initialNumToRender={LIST_LIMIT}
       showsVerticalScrollIndicator={false}
       ListFooterComponent={<View style={styles.footer} />}
       refreshControl={

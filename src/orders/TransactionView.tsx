@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import {
   OrderIconSquare,
@@ -24,23 +23,25 @@ export function TransactionView({ transaction }: { transaction: Transaction }) {
   const language = useAppSelector(selectLanguage);
   const number = numberText(transaction.IdPedido);
   const status = statusName(transaction.Status, language);
+  const date = orderDateText(transaction.DatePedido);
+  const recipient = recipientNameOf(transaction.DeliveryAddress);
   const open = () =>
     navigation.dispatch(StackActions.push('transaction', { transaction, forwardEmail: true }));
   return (
+    // Named by its texts: the name holds everything the row shows, as a reader sees it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${strings.orderDetails} ${number}, ${status}`}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.transaction.${number}`}
     >
       <View style={rowStyles.firstLine}>
         <OrderIconSquare />
-        <OrderNumberAndDate number={number} date={orderDateText(transaction.DatePedido)} />
+        <OrderNumberAndDate number={number} date={date} />
         <OrderMarkBox text={status} testID={`orders.transaction.${number}.status`} />
       </View>
       <OrderRecipientLine>
-        <Text style={rowStyles.recipientName}>{recipientNameOf(transaction.DeliveryAddress)}</Text>
+        <Text style={rowStyles.recipientName}>{recipient}</Text>
       </OrderRecipientLine>
     </Pressable>
   );

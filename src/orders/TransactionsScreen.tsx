@@ -60,7 +60,7 @@ function SegmentButton({ title, selected, onPress, testID }: SegmentProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, selected && styles.segmentSelected]}
       testID={testID}

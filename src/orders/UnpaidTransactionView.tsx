@@ -28,26 +28,28 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
   const number = numberText(transaction.Id);
   const declined = transaction.IsDeclined === true;
   const address = objectOf<DeliveryAddressRecord>(transaction.DeliveryAddress);
+  const date = orderDateText(transaction.DatePedido);
+  const recipient = recipientNameOf(address);
+  const street = textOf(address?.Address);
   const open = () => navigation.dispatch(StackActions.push('order', { order: transaction }));
-  const label = `${strings.orderDetails} ${number}${declined ? `, ${strings.declined}` : ''}`;
   return (
+    // Named by its texts: the name holds everything the row shows, as a reader sees it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.unpaid.${number}`}
     >
       <View style={rowStyles.firstLine}>
         <OrderIconSquare />
-        <OrderNumberAndDate number={number} date={orderDateText(transaction.DatePedido)} />
+        <OrderNumberAndDate number={number} date={date} />
         {declined ? (
           <OrderMarkBox text={strings.declined} testID={`orders.unpaid.${number}.declined`} />
         ) : null}
       </View>
       <OrderRecipientLine>
-        <Text style={rowStyles.recipientName}>{recipientNameOf(address)}</Text>
-        <Text style={rowStyles.recipientAddress}>{textOf(address?.Address)}</Text>
+        <Text style={rowStyles.recipientName}>{recipient}</Text>
+        <Text style={rowStyles.recipientAddress}>{street}</Text>
       </OrderRecipientLine>
     </Pressable>
   );

@@ -68,6 +68,8 @@ export type Transaction = {
   PartialByDistributor?: Maybe<(PartialOrderRecord | null)[]>;
   Products?: Maybe<(OrderProductRecord | null)[]>;
   TotalFee?: Maybe<number>;
+  /** Received, not shown. */
+  SubscriptionsApplied?: unknown;
 };
 
 /** One order not cashed: an entry of `pedido` in its list form. */
@@ -90,6 +92,7 @@ export type DetailedOrder = OrderNotCashed & {
   Shipping?: Maybe<number>;
   Products?: Maybe<(OrderProductRecord | null)[]>;
   TotalFee?: Maybe<number>;
+  SubscriptionsApplied?: unknown;
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

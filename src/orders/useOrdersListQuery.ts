@@ -40,7 +40,7 @@ export function useOrdersListQuery<TData, TVariables extends OperationVariables>
     variables,
     skip: gaveUp,
     notifyOnNetworkStatusChange: true,
-  } as useQuery.Options<TData, TVariables>);
+  });
 
   // The handler's completion reads the latest of these, not the ones of the failed render.
   const live = useRef({ mounted: true, client, refetch: query.refetch, tokenSet, navigation });

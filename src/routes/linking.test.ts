@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type NavigationState,
   type PartialState,
@@ -29,6 +30,8 @@ describe('addresses', () => {
     ['menu/profile', ['Menu'], ['menu', 'user_info']],
     ['menu/account', ['Menu'], ['menu', 'delete_info']],
     ['menu/orders', ['Menu'], ['menu', 'transactions']],
+    ['cart/destinations', ['Cart'], ['cart', 'destinations']],
+    ['cart/orders', ['Cart'], ['cart', 'transactions']],
   ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
     expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
   });
@@ -41,5 +44,59 @@ describe('addresses', () => {
     expect(category?.params).toEqual({ category: { CategoryId: '101' } });
     const content = getStateFromPath('menu/info/3', linking.config)?.routes[0].state?.routes[1];
     expect(content?.params).toEqual({ id: 3 });
+    const orders = getStateFromPath('cart/orders?shouldFocusOnPending=true', linking.config)
+      ?.routes[0].state?.routes[1];
+    expect(orders?.params).toEqual({ shouldFocusOnPending: true });
+  });
+});
+
+describe('the order details', () => {
+  const onCart = (route: { name: string; params: object }) => ({
+    routes: [
+      {
+        name: 'Cart',
+        state: { index: 2, routes: [{ name: 'cart' }, { name: 'transactions' }, route] },
+      },
+    ],
+  });
+
+  it('keep an order not cashed by its number, and read the number back', () => {
+    const path = getPathFromState(
+      onCart({ name: 'order', params: { order: { Id: 70004, Name: 'Ana' } } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/pending/70004');
+    const route = getStateFromPath('menu/orders/pending/70004', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(route).toMatchObject({ name: 'order', params: { order: { Id: 70004 } } });
+  });
+
+  it('leave a paid order record out of the address', () => {
+    const path = getPathFromState(
+      onCart({ name: 'transaction', params: { transaction: { Id: 41 }, forwardEmail: true } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/paid');
+  });
+});
+
+describe('the addressee form', () => {
+  it('keeps the list reload function out of its address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Cart',
+          state: {
+            index: 2,
+            routes: [
+              { name: 'cart' },
+              { name: 'destinations' },
+              { name: 'addAddressee', params: { refresh: () => undefined } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, linking.config)).toBe('/cart/destinations/new');
   });
 });

@@ -24,6 +24,36 @@ const ordersLink = {
   parse: { shouldFocusOnPending: (value: string) => value === 'true' },
 };
 
+/** An order not cashed is loaded again by its number: the address carries only that. */
+const orderLink = {
+  path: 'orders/pending/:order',
+  stringify: {
+    order: (order: unknown) => String((order as { Id?: unknown } | null)?.Id ?? ''),
+  },
+  parse: { order: (id: string) => ({ Id: Number(id) }) },
+};
+
+/**
+ * A paid order's details show the record the list held, which no address can carry: a reloaded
+ * page shows nothing rather than the record written out as text.
+ */
+const transactionLink = {
+  path: 'orders/paid',
+  stringify: {
+    transaction: (): string => undefined as unknown as string,
+    forwardEmail: (): string => undefined as unknown as string,
+  },
+};
+
+/**
+ * The form's parameter is the list's reload function, which has no address: it is left out of the
+ * address rather than written into it as source text. A reloaded form simply has no list to tell.
+ */
+const addAddresseeLink = {
+  path: 'destinations/new',
+  stringify: { refresh: (): string => undefined as unknown as string },
+};
+
 /**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
@@ -70,6 +100,10 @@ export const linking: LinkingOptions<TabParams> = {
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
           transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
+          destinations: 'destinations',
+          addAddressee: addAddresseeLink,
         },
       },
       Menu: {
@@ -78,6 +112,8 @@ export const linking: LinkingOptions<TabParams> = {
         screens: {
           menu: '',
           transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
           destinations: {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },

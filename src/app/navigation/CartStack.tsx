@@ -23,12 +23,6 @@ export function CartStack() {
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
-      <Stack.Screen name="destinations" component={DestinationsScreen} />
-      <Stack.Screen
-        name="addAddressee"
-        component={AddAddresseeScreen}
-        options={() => ({ title: strings.addAddressee })}
-      />
       <Stack.Screen
         name="transactions"
         component={TransactionsScreen}
@@ -43,6 +37,12 @@ export function CartStack() {
         name="order"
         component={UnpaidOrderScreen}
         options={() => ({ title: `${strings.orderDetails} ` })}
+      />
+      <Stack.Screen name="destinations" component={DestinationsScreen} />
+      <Stack.Screen
+        name="addAddressee"
+        component={AddAddresseeScreen}
+        options={() => ({ title: strings.addAddressee })}
       />
       <Stack.Screen
         name="checkout"
