@@ -30,6 +30,7 @@ type Props = NativeStackScreenProps<CartStackParams, 'checkout'>;
 
 /** The order validated by the store for the addressee the buyer picked. */
 export function CheckoutScreen({ route, navigation }: Props) {
+  useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   // A route restored from an address carries no usable record: nothing to validate for.
   const addressee = addresseeOf(route.params?.Addressee);
   return (

@@ -45,6 +45,9 @@ const transactionLink = {
   },
 };
 
+/** A parameter the address never shows: the navigator drops a value that reads "undefined". */
+const leftOut = (): string => String(undefined);
+
 /**
  * The form's parameter is the list's reload function, which has no address: it is left out of the
  * address rather than written into it as source text. A reloaded form simply has no list to tell.
@@ -104,6 +107,9 @@ export const linking: LinkingOptions<TabParams> = {
           order: orderLink,
           destinations: 'destinations',
           addAddressee: addAddresseeLink,
+          // The order's records stay out of the address; a reloaded page starts again at the cart.
+          checkout: { path: 'checkout', stringify: { Addressee: leftOut } },
+          payment: { path: 'payment', stringify: { payment: leftOut, items: leftOut } },
         },
       },
       Menu: {
@@ -118,6 +124,7 @@ export const linking: LinkingOptions<TabParams> = {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },
           },
+          addAddressee: addAddresseeLink,
           menu_info: contentLink,
           user_info: 'profile',
           delete_info: 'account',

@@ -32,6 +32,7 @@ export function AlertHost() {
           style={styles.backdrop}
           onPress={() => close()}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID="alert.backdrop"
         />

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 interface Props {
   onPress: () => void;
@@ -17,6 +17,7 @@ export function CardPressArea({ onPress, testID }: Props) {
       onPress={onPress}
       style={StyleSheet.absoluteFill}
       focusable={false}
+      tabIndex={-1}
       accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
@@ -25,8 +26,15 @@ export function CardPressArea({ onPress, testID }: Props) {
   );
 }
 
+// Created styles, not plain objects: the web draws "box-none" with a rule for the children, which
+// an inline style cannot hold.
+const styles = StyleSheet.create({
+  pass: { pointerEvents: 'box-none' },
+  ignore: { pointerEvents: 'none' },
+});
+
 /** For the card's own boxes: presses beside their children fall through to the press area. */
-export const passPresses: ViewStyle = { pointerEvents: 'box-none' };
+export const passPresses = styles.pass;
 
 /** For what a card shows without being a control: presses on it reach the press area. */
-export const ignorePresses: ViewStyle = { pointerEvents: 'none' };
+export const ignorePresses = styles.ignore;

@@ -57,10 +57,20 @@ export function MainTabNavigator() {
       <Tab.Screen
         name="Cart"
         component={CartStack}
-        options={{
-          tabBarLabel: 'Cart',
-          tabBarAccessibilityLabel: cartTabLabel(cartCount),
-          tabBarIcon: ({ focused }) => <TabbarCartIcon color={iconColor(focused)} size={25} />,
+        options={({ navigation }) => {
+          const current = navigation.isFocused();
+          return {
+            tabBarLabel: 'Cart',
+            tabBarAccessibilityLabel: cartTabLabel(cartCount),
+            // `focused` tells which of the two drawn copies this is, not whether the tab is current.
+            tabBarIcon: ({ focused }) => (
+              <TabbarCartIcon
+                color={iconColor(focused)}
+                size={25}
+                showBadge={focused === current}
+              />
+            ),
+          };
         }}
       />
       <Tab.Screen

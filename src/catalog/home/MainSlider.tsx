@@ -183,6 +183,11 @@ export const MainSlider = memo(function MainSlider({
         maxToRenderPerBatch={2}
         windowSize={3}
         style={{ height: pageHeight }}
+        // Pages that are no buttons take no focus: the list itself does, so that the keyboard
+        // can scroll through the pictures.
+        {...(onPress
+          ? {}
+          : { tabIndex: 0 as const, role: 'group' as const, 'aria-label': labels?.[0] })}
       />
       {/* One dot even for a single picture; hidden from screen readers, which hear the position
           in each page's name. */}
