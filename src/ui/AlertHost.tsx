@@ -22,7 +22,8 @@ export function AlertHost() {
       key={alert.id}
       visible
       alert
-      label={alert.title !== '' ? alert.title : (alert.message ?? '')}
+      // Title and message: a reader that lands on a button hears the question it answers.
+      label={[alert.title, alert.message ?? ''].filter((t) => t !== '').join('. ')}
       onRequestClose={() => close()}
       testID="alert.modal"
     >

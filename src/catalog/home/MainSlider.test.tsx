@@ -22,6 +22,7 @@ describe('image slider: the loading indicator of a picture', () => {
     const onPress = jest.fn();
     await renderWithProviders(<MainSlider images={PICTURES} height={300} onPress={onPress} />);
     expect(screen.getByTestId('slider.page.0.loading')).toBeTruthy();
+    expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0); // the spinner is named
 
     await fireEvent(screen.getByTestId('slider.picture.0'), event, { nativeEvent: payload });
     expect(screen.queryByTestId('slider.page.0.loading')).toBeNull();

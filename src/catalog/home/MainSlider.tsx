@@ -141,7 +141,11 @@ export const MainSlider = memo(function MainSlider({
             pointerEvents="none"
             testID={`${testID}.page.${index}.loading`}
           >
-            <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.activityIndicator}
+              accessibilityLabel={strings.loading}
+            />
           </View>
         ) : null}
       </>
