@@ -42,6 +42,17 @@ test('the menu shows the content pages to everybody and the client blocks after 
   await expect(page.getByTestId('menu.footer')).toContainText(String(new Date().getFullYear()));
   await expectNoSeriousA11yViolations(page, 'Menu, signed out');
 
+  // A browser has no Facebook app: the page opens in the client's own web view.
+  await page.getByTestId('menu.facebook').click();
+  await expect(page.getByRole('heading', { name: 'Facebook', exact: true })).toBeVisible();
+  await expect(
+    page
+      .frameLocator('[data-testid="webview"]')
+      .getByRole('heading', { name: 'Cestora en Facebook' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('menu.content.3')).toBeVisible();
+
   // Content pages are for signed-in clients: the gate stands in front of them.
   await page.getByTestId('menu.content.3').click();
   await expect(page.getByTestId('auth.prompt').filter({ visible: true })).toBeVisible();
