@@ -170,13 +170,23 @@ async function roadToTheBank(
   return { held, bank, orderId: answer.data.Payment.OrderId };
 }
 
-/** Back from the bank: the cart empty, on the cart screen. */
-async function expectBackOnAnEmptyCart(page: Page, language: Language = 'es'): Promise<void> {
-  await expect(page.getByText(TEXTS[language].emptyCart).filter({ visible: true })).toBeVisible({
+/**
+ * Back from the bank: the orders screen of the Menu tab on the outcome's list, the payment screen
+ * gone and the cart empty.
+ */
+async function expectBackOnTheOrders(
+  page: Page,
+  outcome: 'paid' | 'notCashed',
+  language: Language = 'es',
+): Promise<void> {
+  const segment = outcome === 'paid' ? 'orders.segment.transactions' : 'orders.segment.notCashed';
+  await expect(page.getByTestId(segment)).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
   });
   await expect(page.getByTestId('payment.bank')).toHaveCount(0);
   await expect(page.getByTestId('cart.badge')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByText(TEXTS[language].emptyCart).filter({ visible: true })).toBeVisible();
 }
 
 test.describe('purchase', () => {
@@ -193,24 +203,24 @@ test.describe('purchase', () => {
     ['en', 'EUR'],
     ['es', 'CAD'],
   ] as const) {
-    test(`pays an order on the bank page in ${currency}, interface in "${language}": cart emptied, the order paid`, async ({
+    test(`pays an order on the bank page in ${currency}, interface in "${language}": the orders screen, the cart empty, the order paid`, async ({
       page,
     }) => {
       const road = await roadToTheBank(page, held, { language, currency });
       await expect(road.bank.getByTestId('bank.note')).toHaveText('Cestora');
       await road.bank.getByRole('button', { name: 'Pay' }).click();
-      await expectBackOnAnEmptyCart(page, language);
+      await expectBackOnTheOrders(page, 'paid', language);
       const order = await sandbox.order(road.orderId);
       expect(order).toMatchObject({ state: 'paid', currency });
     });
   }
 
-  test('a declined payment empties the cart too and leaves the order not cashed', async ({
+  test('a declined payment lands on the orders not cashed, empties the cart too and leaves the order not cashed', async ({
     page,
   }) => {
     const road = await roadToTheBank(page, held);
     await road.bank.getByRole('button', { name: 'Decline' }).click();
-    await expectBackOnAnEmptyCart(page);
+    await expectBackOnTheOrders(page, 'notCashed');
     expect((await sandbox.order(road.orderId)).state).toBe('declined');
   });
 
@@ -224,7 +234,7 @@ test.describe('purchase', () => {
       // The bank checks the store's signature over the fields: a mangled note is refused.
       await expect(road.bank.getByTestId('bank.note')).toHaveText(note);
       await road.bank.getByRole('button', { name: 'Pay' }).click();
-      await expectBackOnAnEmptyCart(page);
+      await expectBackOnTheOrders(page, 'paid');
       expect((await sandbox.order(road.orderId)).state).toBe('paid');
     });
   });

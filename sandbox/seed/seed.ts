@@ -401,8 +401,9 @@ export function seedDatabase(db: Db): void {
           lbUsd,
           lbEur: lbUsd === null ? null : toEur(lbUsd),
           lbCad: lbUsd === null ? null : toCad(lbUsd),
-          unitEs: v.lbs ? `paquete de ${v.lbs} lb` : 'unidad',
-          unitEn: v.lbs ? `${v.lbs} lb package` : 'unit',
+          // The unit names what the price by weight is per: a pound, not the package sold.
+          unitEs: v.lbs ? 'lb' : 'unidad',
+          unitEn: v.lbs ? 'lb' : 'unit',
           available,
           maxShipping,
           minDays,

@@ -98,6 +98,8 @@ export type TranslationKey =
   | 'emptyNotPaidOrders'
   | 'emptyCategory'
   | 'loading'
+  | 'configRetryNotice'
+  | 'refreshList'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
   | 'onlyDestinationMsg'

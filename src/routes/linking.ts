@@ -15,6 +15,9 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** A parameter the address never shows: the navigator drops a value that reads "undefined". */
+const leftOut = (): string => String(undefined);
+
 /** The content page checks the number again: an address may carry anything. */
 const contentLink = { path: 'info/:id', parse: { id: Number } };
 
@@ -44,9 +47,6 @@ const transactionLink = {
     forwardEmail: (): string => undefined as unknown as string,
   },
 };
-
-/** A parameter the address never shows: the navigator drops a value that reads "undefined". */
-const leftOut = (): string => String(undefined);
 
 /**
  * The form's parameter is the list's reload function, which has no address: it is left out of the
@@ -124,7 +124,7 @@ export const linking: LinkingOptions<TabParams> = {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },
           },
-          addAddressee: addAddresseeLink,
+          addAddressee: { ...addAddresseeLink, path: 'addressees/new' },
           menu_info: contentLink,
           user_info: 'profile',
           delete_info: 'account',

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { TabParams } from '../../routes/routes';
+import { pushInTab } from '../../routes/pushInTab';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import {
@@ -33,7 +33,7 @@ export const CategoryScreenSection = memo(function CategoryScreenSection({
 });
 
 function CategoryPanel({ category }: { category: CategoryRecord }) {
-  const navigation = useNavigation<NavigationProp<TabParams>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const language = useAppSelector(selectLanguage);
   const municipalityId = useAppSelector(selectMunicipalityId);
   const provinceId = useAppSelector(selectProvinceId);
@@ -56,9 +56,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const tile = (windowWidth - 48) / 2;
   const shown = products.slice(0, PANEL_SIZE);
   const name = localizedCategoryName(category, language);
-  const open = () =>
-    // The Categories tab keeps its own first screen beneath the category.
-    navigation.navigate('Categories', { screen: 'category', params: { category }, initial: false });
+  const open = () => pushInTab(navigation, 'Categories', 'category', { category });
   return (
     <Pressable
       accessibilityRole="button"

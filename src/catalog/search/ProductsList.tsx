@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import type { Result } from '../../lib/result';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
@@ -47,6 +48,8 @@ interface Props {
   load: ProductsLoadAction;
   /** "product" (the default) has no empty state. */
   kind?: ScreenType;
+  /** A change reloads the list from its first page, keeping the sort (a new destination). */
+  reloadKey?: string;
 }
 
 type Row = { key: string; product: Product } | { key: 'loading'; product?: undefined };
@@ -84,7 +87,7 @@ const rowKey = (row: Row) => row.key;
 const rowType = (row: Row) => (row.product ? 'product' : 'loading');
 
 /** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
-export function ProductsList({ load, kind = 'product' }: Props) {
+export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
   useAppSelector(selectLanguage); // the empty-state texts are read at draw time
   const [state, dispatch] = useReducer(pagingReducer, initialPaging);
   const [sort, setSort] = useState<ProductSort | null>(null);
@@ -117,7 +120,7 @@ export function ProductsList({ load, kind = 'product' }: Props) {
 
   useEffect(() => {
     void refresh();
-  }, [sort, refresh]);
+  }, [sort, refresh, reloadKey]);
 
   const loadMore = useCallback(async () => {
     const { state: now, load: currentLoad, sort: currentSort } = latest.current;
@@ -159,9 +162,16 @@ export function ProductsList({ load, kind = 'product' }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          kind === 'search' && rows.length > 0 ? (
-            <SortBySelect sort={sort} onSortChange={setSort} />
-          ) : null
+          <>
+            <WebRefreshButton
+              onRefresh={() => void refresh()}
+              refreshing={state.refreshing}
+              testID="products.refresh"
+            />
+            {kind === 'search' && rows.length > 0 ? (
+              <SortBySelect sort={sort} onSortChange={setSort} />
+            ) : null}
+          </>
         }
         // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
         ListEmptyComponent={state.refreshing ? <LoadingIndicator /> : null}

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 
 import type { RouteParams } from '../../routes/routes';
 import { settings } from '../../config/settings';
+import { updateSelectedMunicipality } from '../../store/operations';
 import type { Currency } from '../../store/types';
 import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
@@ -204,15 +205,21 @@ describe('suggestion answers', () => {
   });
 
   it('shows the discount and the price in the chosen currency beside a suggestion', async () => {
-    record('autocomplete/', () =>
+    // The service prices suggestions in the currency the request names.
+    const asked = record('autocomplete/', (url) =>
       HttpResponse.json([
-        { name: '  Aceite  ', Price: 3.5, Discount: { PercentDiscount: 12.5 } },
+        {
+          name: '  Aceite  ',
+          Price: url.searchParams.get('currency') === 'EUR' ? 3.5 : 3.8,
+          Discount: { PercentDiscount: 12.5 },
+        },
         { name: 'Azúcar', Price: '', Discount: null },
       ]),
     );
     await showSearch({ currency: 'EUR' });
     await typeAndWait('ac');
     await screen.findByTestId('search.suggestion.1', {}, { timeout: 2000 });
+    expect(asked[0].searchParams.getAll('currency')).toEqual(['EUR']);
     expect(screen.getByText('Aceite')).toBeTruthy();
     expect(screen.getByText('3.5 €')).toBeTruthy();
     expect(screen.getByText('-13%')).toBeTruthy();
@@ -249,7 +256,7 @@ describe('results', () => {
     expect(searched[0].searchParams.get('query')).toBe('frijoles negros');
   });
 
-  it('47 results come in three loads; the fourth, at offset 47, brings nothing and ends the list', async () => {
+  it('47 results come in three loads; the short third page ends the list, no fractional page is asked', async () => {
     const sizes = [20, 20, 7, 0];
     let lastId = 0;
     const searched = record('v3/products/search/', (_url, n) => {
@@ -263,7 +270,7 @@ describe('results', () => {
     const list = () => screen.getByTestId('products.list');
     await waitFor(async () => {
       await fireEvent(list(), 'endReached');
-      expect(searched.length).toBeGreaterThanOrEqual(4);
+      expect(searched.length).toBeGreaterThanOrEqual(3);
     });
     // Scrolled to the bottom: the last product closes the list, with no loading row after it.
     await fireEvent.scroll(list(), {
@@ -279,7 +286,27 @@ describe('results', () => {
     expect(screen.queryByTestId('products.loading')).toBeNull();
     for (let i = 0; i < 3; i++) await fireEvent(list(), 'endReached');
     await new Promise((r) => setTimeout(r, 50));
-    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3', '3.35']);
+    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  it('lists the results again from the first page when the destination changes', async () => {
+    const searched = record('v3/products/search/', (url) => {
+      const here = url.searchParams.get('localities_key') === '45';
+      return HttpResponse.json({
+        products:
+          url.searchParams.get('page') === '1' ? [aProduct({ ProductId: here ? 451 : 461 })] : [],
+      });
+    });
+    const store = await showSearch({ query: 'arroz' });
+    expect(await screen.findByTestId('products.row.451')).toBeOnTheScreen();
+
+    await act(async () =>
+      updateSelectedMunicipality(store, aMunicipality({ Id: 46, province: { Id: 3 } })),
+    );
+    expect(await screen.findByTestId('products.row.461')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.row.451')).toBeNull();
+    const there = searched.filter((u) => u.searchParams.get('localities_key') === '46');
+    expect(there[0].searchParams.get('page')).toBe('1');
   });
 
   it('Higher Price reloads the list from its first page sorted by price, descending', async () => {

@@ -12,10 +12,16 @@ import { colors } from '../../ui/colors';
 import { EmptyState } from '../../ui/EmptyState';
 import type { RouteParams } from '../../routes/routes';
 import { failure } from '../../lib/result';
-import { provinceOf } from '../../destination/municipality';
+import { destinationIdsOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
-import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
+import {
+  selectCurrency,
+  selectDestinationKey,
+  selectLanguage,
+  selectMunicipality,
+  useAppSelector,
+} from '../../store/hooks';
 import type { Suggestion } from '../product';
 import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
@@ -43,9 +49,12 @@ export function SearchScreen({ route, navigation }: Props) {
   const language = useAppSelector(selectLanguage);
 
   // Timers and requests read the destination and language of the moment they run.
-  const latest = useRef({ municipality, language });
+  const currency = useAppSelector(selectCurrency);
+  // Results belong to the destination: a new one lists them again from the first page.
+  const destination = useAppSelector(selectDestinationKey);
+  const latest = useRef({ municipality, language, currency });
   useLayoutEffect(() => {
-    latest.current = { municipality, language };
+    latest.current = { municipality, language, currency };
   });
 
   const suggestionTimer = useRef<Timer | null>(null);
@@ -70,11 +79,17 @@ export function SearchScreen({ route, navigation }: Props) {
   }, []);
 
   const askForSuggestions = async (prefix: string) => {
-    const { municipality: m, language: lang } = latest.current;
-    const province = provinceOf(m);
-    if (!m || !province) return;
+    const { municipality: m, language: lang, currency } = latest.current;
+    const where = destinationIdsOf(m);
+    if (!where) return;
     const mine = round.current;
-    const answer = await autocomplete(prefix, province.Id, m.Id, lang);
+    const answer = await autocomplete(
+      prefix,
+      where.provinceId,
+      where.municipalityId,
+      lang,
+      currency,
+    );
     if (!mounted.current || !answer.ok) return;
     if (answer.value.kind === 'closed') {
       dispatch({ type: 'closed' });
@@ -126,14 +141,12 @@ export function SearchScreen({ route, navigation }: Props) {
   const query = state.query;
   const load = useCallback<ProductsLoadAction>(
     async (offset, sort) => {
-      const m = latest.current.municipality;
-      const province = provinceOf(m);
-      if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
+      const where = destinationIdsOf(latest.current.municipality);
+      if (!where) return failure({ kind: 'network', message: 'no destination chosen' });
       return getProductPage(
         searchProductsUrl({
           text: query,
-          provinceId: province.Id,
-          municipalityId: m.Id,
+          ...where,
           offset,
           sortBy: sort?.sortBy,
           order: sort?.order,
@@ -172,7 +185,7 @@ export function SearchScreen({ route, navigation }: Props) {
             onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
           />
         ) : query === '' ? null : (
-          <ProductsList key={query} load={load} kind="search" />
+          <ProductsList key={query} load={load} kind="search" reloadKey={destination} />
         )}
       </View>
     </View>
