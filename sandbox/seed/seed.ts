@@ -478,6 +478,20 @@ function seedClients(
       zip: '28014',
       credit: 0,
     },
+    // For journeys that change or delete the account itself, away from the others' records.
+    {
+      id: 151003,
+      username: 'marta',
+      name: 'Marta Suárez',
+      email: 'marta.suarez@example.com',
+      address: '250 Queen St W',
+      country: 3,
+      phone: '+14165550188',
+      city: 'Toronto',
+      state: 'ON',
+      zip: 'M5H 2N2',
+      credit: 0,
+    },
   ];
   const insClient = db.prepare(
     `INSERT INTO clients (id, username, password_hash, name, email, address_client, country_id,
@@ -599,6 +613,20 @@ function seedClients(
       'Playa',
       '90051298765',
       'elena.f@example.com',
+    ],
+    [
+      9006,
+      151003,
+      'Rosa',
+      'Suárez',
+      'Vega',
+      '',
+      '52223344',
+      'Calle 10 #205, Miramar',
+      3,
+      'Playa',
+      '',
+      '',
     ],
   ];
   for (const [

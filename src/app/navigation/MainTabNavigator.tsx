@@ -114,7 +114,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Menu',
           tabBarAccessibilityLabel: 'Menu',
-          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
+          tabBarIcon: tabIcon('menu'),
         }}
       />
     </Tab.Navigator>
