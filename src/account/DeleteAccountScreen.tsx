@@ -18,7 +18,8 @@ const DELETE_RED = '#d32f2f';
 /** Account management: the consequences, a confirmation, the deletion and the sign-out. */
 export function DeleteAccountScreen() {
   const navigation = useNavigation();
-  const language = useAppSelector(selectLanguage); // the texts are read from the strings table at draw time
+  // The texts are read from the strings table at draw time.
+  const language = useAppSelector(selectLanguage);
   const signedIn = useAppSelector(selectIsSignedIn);
   const session = useSessionTarget();
   const [deleting, setDeleting] = useState(false);
