@@ -33,10 +33,12 @@ export function DeleteAccountScreen() {
   );
 
   // A passive effect runs after the gate's layout effect: this title shows while signed in. The
-  // gate sets its own title again on a change of language, so this one follows it; a change of
-  // user alone leaves the gate's title.
+  // gate sets its own title again on a change of language, so this one follows it then; a change
+  // of user alone leaves the gate's title.
+  const titled = useRef(false);
   useEffect(() => {
-    if (signedIn) navigation.setOptions({ title: strings.session });
+    if (!titled.current || signedIn) navigation.setOptions({ title: strings.session });
+    titled.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, language]);
 
