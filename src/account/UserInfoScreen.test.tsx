@@ -169,6 +169,14 @@ describe('profile', () => {
     expect(screen.getByTestId('profile.name').props.value).toBe('Ana G.');
   });
 
+  it('tells a failed load and goes back to the menu', async () => {
+    profile = () => HttpResponse.json({ errors: [{ message: 'boom' }] }, { status: 500 });
+    await showProfile();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Error loading user information. Please try again.');
+    expect(screen.getByText('the menu')).toBeOnTheScreen();
+  });
+
   it('shows nothing for an answer without a client', async () => {
     profile = () => HttpResponse.json({ data: { client: [], countries } });
     await showProfile();
