@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateLogin } from '../store/operations';
+import { updateLanguage, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import type { LanguageType } from '../store/types';
 import { aSiteConfig } from '../testSupport/fixtures';
-import { pickWithConfirm } from '../testSupport/pickers';
+import { offeredLabels, pickWithConfirm } from '../testSupport/pickers';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { TestStack } from '../testSupport/TestStack';
 import { setupTestServer } from '../testSupport/testServer';
@@ -70,6 +70,7 @@ async function showProfile(language: LanguageType = 'en') {
     navigation: { initialState: { index: 1, routes: [{ name: 'menu' }, { name: 'user_info' }] } },
   });
   await settle();
+  return store;
 }
 
 const settle = async () => {
@@ -158,6 +159,15 @@ describe('profile', () => {
     expect(screen.getByText('España')).toBeOnTheScreen();
     await pressSave();
     expect(updates[0].countryId).toBe(4);
+  });
+
+  it('lists the countries in a new language at once, and names the country so at its next change', async () => {
+    const store = await showProfile('en');
+    await act(async () => updateLanguage(store, 'es'));
+    expect(screen.getByText('United States')).toBeOnTheScreen();
+    expect(await offeredLabels('profile.country')).toEqual(['Estados Unidos', 'España']);
+    await pickWithConfirm('profile.country', 'España');
+    expect(screen.getByText('España')).toBeOnTheScreen();
   });
 
   it('tells a failed save and keeps the edits', async () => {
