@@ -23,12 +23,17 @@ const Tabs = createBottomTabNavigator();
 
 const CartTab = () => <TestStack screens={{ cart: CartPage, payment: PaymentScreen as never }} />;
 const MenuPage = () => <Text>Menu page</Text>;
-const MenuTab = () => <TestStack screens={{ menu: MenuPage, transactions: TransactionsScreen }} />;
+const OrderPage = () => <Text>Order page</Text>;
+const MenuTab = () => (
+  <TestStack
+    screens={{ menu: MenuPage, transactions: TransactionsScreen, transaction: OrderPage }}
+  />
+);
 
-/** The Cart and Menu tabs, with the payment open on the Cart stack. */
-function TwoTabs() {
+/** The Cart and Menu tabs, with the payment open on the Cart stack; `lazy` a Menu tab not yet seen. */
+function TwoTabs({ lazy = true }: { lazy?: boolean }) {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy }}>
       <Tabs.Screen name="Cart" component={CartTab} />
       <Tabs.Screen name="Menu" component={MenuTab} />
     </Tabs.Navigator>
@@ -36,7 +41,83 @@ function TwoTabs() {
 }
 const SITE = settings.storeSiteUrl.replace(/\/+$/, '');
 
+const paymentAnswer = () =>
+  fakeStore(server, (op) =>
+    op.field === 'payment_v3'
+      ? {
+          Payment: {
+            IsSuccessful: true,
+            OrderId: 77,
+            HostedPageInfo: {
+              Method: 'POST',
+              UrlToPost: 'https://bank.test/pay',
+              Fields: [{ Name: 'order', Value: '77' }],
+            },
+          },
+        }
+      : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+  );
+
+const paymentOnCartStack = {
+  name: 'Cart',
+  state: {
+    index: 1,
+    routes: [
+      { name: 'cart' },
+      { name: 'payment', params: { payment: 5, items: [{ quantity: 1, product_id: 812 }] } },
+    ],
+  },
+};
+
 describe('the bank return', () => {
+  it.each([
+    ['drawn', false],
+    ['not drawn', true],
+  ])(
+    'after an earlier purchase left orders open on the Menu tab (%s), shows them afresh on the new outcome',
+    async (_c, lazy) => {
+      const store = shopperStore([[rice, 1]]);
+      paymentAnswer();
+      await renderWithProviders(<TwoTabs lazy={lazy} />, {
+        store,
+        navigation: {
+          ref: navigation,
+          initialState: {
+            routes: [
+              paymentOnCartStack,
+              {
+                name: 'Menu',
+                state: {
+                  index: 2,
+                  routes: [
+                    { name: 'menu' },
+                    { name: 'transactions', params: { shouldFocusOnPending: false } },
+                    { name: 'transaction' },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      });
+      await settle();
+      await act(() =>
+        screen
+          .getByTestId('payment.bank')
+          .props.onNavigationStateChange({ url: `${SITE}/usuario/ordenes-pendientes` }),
+      );
+      await settle();
+
+      const menu = navigation.getRootState()?.routes[1];
+      expect(menu?.state?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['menu', undefined],
+        ['transactions', { shouldFocusOnPending: true }],
+      ]);
+      expect(navigation.getCurrentRoute()?.name).toBe('transactions');
+      expect(screen.getByTestId('orders.segment.notCashed')).toBeSelected();
+    },
+  );
+
   it.each([
     ['OK', `${SITE}/usuario/ordenes`, false, 'orders.segment.transactions'],
     ['KO', `${SITE}/usuario/ordenes-pendientes`, true, 'orders.segment.notCashed'],

@@ -20,9 +20,10 @@ export function showOrdersOnCartStack(navigation: CartStackNavigation): void {
  */
 export function showOrdersAfterBank(navigation: CartStackNavigation, outcome: BankOutcome): void {
   navigation.popToTop();
+  // The Menu stack is replaced, not pushed onto: orders left open by an earlier purchase would
+  // otherwise stay below (or, unmounted, keep their old segment and show instead).
+  const transactions = { name: 'transactions', params: { shouldFocusOnPending: outcome === 'ko' } };
   navigation.getParent()?.navigate('Menu', {
-    screen: 'transactions',
-    params: { shouldFocusOnPending: outcome === 'ko' },
-    initial: false,
+    state: { index: 1, routes: [{ name: 'menu' }, transactions] },
   });
 }
