@@ -13,7 +13,7 @@ import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
 import { bankRequestOf, bankReturnOf, returnAddressesOf, type BankRequest } from './bankPayment';
 import { PAYMENT_MUTATION, type PaymentData } from './documents';
-import { showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
+import { forgetOrders, showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
 
 type Props = NativeStackScreenProps<CartStackParams, 'payment'>;
 
@@ -101,6 +101,7 @@ export function PaymentScreen({ route, navigation }: Props) {
         return;
       }
       if (placed.failed) showPlainAlert(strings.errorPayment);
+      forgetOrders(client.cache);
       showOrdersOnCartStack(navigation);
     });
     return () => {
@@ -114,10 +115,11 @@ export function PaymentScreen({ route, navigation }: Props) {
       // Only the first return counts: handling it takes this screen away.
       if (outcome === null || returned.current) return;
       returned.current = true;
+      forgetOrders(client.cache);
       showOrdersAfterBank(navigation, outcome);
       clearProductCart(store);
     },
-    [navigation, store],
+    [client, navigation, store],
   );
 
   if (bank === null) return <LoadingIndicator />;

@@ -5,13 +5,16 @@ import { Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { TransactionsScreen } from '../orders/TransactionsScreen';
+import type { AppStore } from '../store/store';
 import {
   CartPage,
+  deferred,
   fakeStore,
   navigation,
   rice,
   settle,
   shopperStore,
+  type SentOperation,
 } from '../testSupport/checkoutFixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
@@ -21,7 +24,11 @@ import { PaymentScreen } from './PaymentScreen';
 const server = setupTestServer();
 const Tabs = createBottomTabNavigator();
 
-const CartTab = () => <TestStack screens={{ cart: CartPage, payment: PaymentScreen as never }} />;
+const CartTab = () => (
+  <TestStack
+    screens={{ cart: CartPage, payment: PaymentScreen as never, transactions: TransactionsScreen }}
+  />
+);
 const MenuPage = () => <Text>Menu page</Text>;
 const OrderPage = () => <Text>Order page</Text>;
 const MenuTab = () => (
@@ -68,6 +75,29 @@ const paymentOnCartStack = {
     ],
   },
 };
+
+const listRequests = (sent: SentOperation[]) =>
+  sent.filter((op) => op.query.includes('transactions(')).length;
+
+/** The payment open on the Cart tab, the Menu tab drawn on the orders the buyer looked at. */
+async function renderWithOrdersSeen(store: AppStore) {
+  await renderWithProviders(<TwoTabs lazy={false} />, {
+    store,
+    navigation: {
+      ref: navigation,
+      initialState: {
+        routes: [
+          paymentOnCartStack,
+          {
+            name: 'Menu',
+            state: { index: 1, routes: [{ name: 'menu' }, { name: 'transactions' }] },
+          },
+        ],
+      },
+    },
+  });
+  await settle();
+}
 
 describe('the bank return', () => {
   it.each([
@@ -117,6 +147,40 @@ describe('the bank return', () => {
       expect(screen.getByTestId('orders.segment.notCashed')).toBeSelected();
     },
   );
+
+  it('asks the store for the orders again after the return, past lists cached before the purchase', async () => {
+    const store = shopperStore([[rice, 1]]);
+    const sent = paymentAnswer();
+    await renderWithOrdersSeen(store);
+    expect(listRequests(sent)).toBe(1);
+
+    await act(() =>
+      screen
+        .getByTestId('payment.bank')
+        .props.onNavigationStateChange({ url: `${SITE}/usuario/ordenes` }),
+    );
+    await settle();
+    expect(screen.getByTestId('orders.segment.transactions')).toBeSelected();
+    expect(listRequests(sent)).toBe(2);
+  });
+
+  it('asks the store for the orders again when the order is settled without the bank', async () => {
+    const store = shopperStore([[rice, 1]]);
+    const answer = deferred<unknown>();
+    const sent = fakeStore(server, (op) =>
+      op.field === 'payment_v3'
+        ? answer.promise
+        : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+    );
+    await renderWithOrdersSeen(store);
+    expect(listRequests(sent)).toBe(1);
+
+    answer.resolve({ Payment: { IsSuccessful: true, OrderId: 9 } });
+    await settle();
+    const cart = navigation.getRootState()?.routes[0];
+    expect(cart?.state?.routes.map((r) => r.name)).toEqual(['cart', 'transactions']);
+    expect(listRequests(sent)).toBeGreaterThan(1);
+  });
 
   it.each([
     ['OK', `${SITE}/usuario/ordenes`, false, 'orders.segment.transactions'],

@@ -1,9 +1,21 @@
+import type { ApolloCache } from '@apollo/client';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { CartStackParams } from '../routes/routes';
 import type { BankOutcome } from './bankPayment';
 
 export type CartStackNavigation = NativeStackNavigationProp<CartStackParams>;
+
+/**
+ * Drops the cached orders lists (and order details) of the client: a payment placed an order, or
+ * settled one at the bank, so the orders screen it lands on must ask the store, not show the lists
+ * as they were before the purchase.
+ */
+export function forgetOrders(cache: ApolloCache): void {
+  cache.evict({ id: 'ROOT_QUERY', fieldName: 'transactions' });
+  cache.evict({ id: 'ROOT_QUERY', fieldName: 'pedido' });
+  cache.gc();
+}
 
 /**
  * A payment that never reached the bank (refused, failed, or settled without one): the Cart stack
