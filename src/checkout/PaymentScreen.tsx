@@ -90,6 +90,12 @@ export function PaymentScreen({ route, navigation }: Props) {
                 ({ data }) => placedOf(data, settings.storeSiteUrl),
                 (): Placed => ({ kind: 'settled', failed: true }),
               )
+              .then((placed) => {
+                // An order may now exist (pending at the bank, or settled): lists seen before are
+                // out of date, whether or not the buyer is still here.
+                forgetOrders(client.cache);
+                return placed;
+              })
           : Promise.resolve<Placed>({ kind: 'settled', failed: true });
     }
     // Cleared when the buyer leaves: a late answer then moves nothing and shows nothing.
@@ -101,7 +107,6 @@ export function PaymentScreen({ route, navigation }: Props) {
         return;
       }
       if (placed.failed) showPlainAlert(strings.errorPayment);
-      forgetOrders(client.cache);
       showOrdersOnCartStack(navigation);
     });
     return () => {

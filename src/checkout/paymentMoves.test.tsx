@@ -152,7 +152,8 @@ describe('the bank return', () => {
     const store = shopperStore([[rice, 1]]);
     const sent = paymentAnswer();
     await renderWithOrdersSeen(store);
-    expect(listRequests(sent)).toBe(1);
+    // The bank settles the order after the lists were last asked for.
+    const before = listRequests(sent);
 
     await act(() =>
       screen
@@ -161,10 +162,17 @@ describe('the bank return', () => {
     );
     await settle();
     expect(screen.getByTestId('orders.segment.transactions')).toBeSelected();
-    expect(listRequests(sent)).toBe(2);
+    expect(listRequests(sent)).toBe(before + 1);
   });
 
-  it('asks the store for the orders again when the order is settled without the bank', async () => {
+  it.each([
+    ['settled without the bank', { IsSuccessful: true, OrderId: 9 }, ['cart', 'transactions']],
+    [
+      'placed and waiting at the bank',
+      { IsSuccessful: true, OrderId: 9, HostedPageInfo: { UrlToPost: 'https://bank.test/pay' } },
+      ['cart', 'payment'],
+    ],
+  ])('asks the store for the orders again when the order is %s', async (_c, payment, stack) => {
     const store = shopperStore([[rice, 1]]);
     const answer = deferred<unknown>();
     const sent = fakeStore(server, (op) =>
@@ -175,10 +183,10 @@ describe('the bank return', () => {
     await renderWithOrdersSeen(store);
     expect(listRequests(sent)).toBe(1);
 
-    answer.resolve({ Payment: { IsSuccessful: true, OrderId: 9 } });
+    answer.resolve({ Payment: payment });
     await settle();
     const cart = navigation.getRootState()?.routes[0];
-    expect(cart?.state?.routes.map((r) => r.name)).toEqual(['cart', 'transactions']);
+    expect(cart?.state?.routes.map((r) => r.name)).toEqual(stack);
     expect(listRequests(sent)).toBeGreaterThan(1);
   });
 
