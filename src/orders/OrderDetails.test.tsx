@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateConfig, updateLogin } from '../store/operations';
+import { updateConfig, updateCurrency, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { ANA } from '../testSupport/identityProvider';
@@ -114,6 +114,41 @@ describe('TransactionScreen', () => {
     expect(amount('transaction.summary.subtotal')).toHaveTextContent('0.00 US$');
     expect(amount('transaction.summary.toPay')).toHaveTextContent(/^$/);
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('reads the record again in a newly chosen currency, never showing old amounts under it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The list's query in euros: the same order, priced again.
+    answer = async () => {
+      await held;
+      return HttpResponse.json({
+        data: { transactions: withTypenames([aTransaction({ Id: 41, TotalAmount: 15.5 })]) },
+      });
+    };
+    const { store } = await openTransaction(aTransaction({ Id: 41, TotalAmount: 16.99 }));
+    expect(amount('transaction.summary.toPay')).toHaveTextContent('16.99 US$');
+    expect(sent).toHaveLength(0);
+
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(screen.queryByText(/16\.99/)).toBeNull();
+    expect(sent.map((r) => r.variables)).toEqual([
+      { idClient: 7, idSite: 3, currency: 'EUR', offset: 0, limit: 20 },
+    ]);
+    await act(async () => release());
+    expect(await screen.findByText('Total paid (EUR)')).toBeOnTheScreen();
+    expect(amount('transaction.summary.toPay')).toHaveTextContent('€15.50');
+  });
+
+  it("shows nothing once the order is not among the buyer's in the new currency", async () => {
+    answer = () => HttpResponse.json({ data: { transactions: [] } });
+    const { store } = await openTransaction(aTransaction({ Id: 41 }));
+    await act(async () => updateCurrency(store, 'CAD'));
+    await act(async () => {});
+    expect(screen.queryByTestId('transaction.summary')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('shows nothing without a transaction', async () => {
