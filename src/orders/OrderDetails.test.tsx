@@ -215,9 +215,11 @@ describe('the bill form', () => {
     await act(async () => release());
     await act(async () => {});
     expect(sent).toHaveLength(1);
-    expect(alert.mock.calls).toEqual([
-      ['Correo enviado exitosamente.', undefined, expect.any(Array), expect.anything()],
-    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Correo enviado exitosamente.');
+    // The one button is the system's own, named in the buyer's language: no fixed English "OK".
+    const buttons = (alert.mock.calls[0][2] ?? []) as { text?: string }[];
+    expect(buttons.map((b) => b.text)).not.toContain('OK');
     expect(screen.getByRole('button', { name: 'Reenviar factura' })).toBeEnabled();
   });
 });
