@@ -14,6 +14,7 @@ import { selectLanguage, useAppSelector } from '../store/hooks';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
+import { showFocusRing } from '../ui/focusRing';
 import { useGraphqlTransport } from '../account/graphqlTransport';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
@@ -23,6 +24,7 @@ import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
+showFocusRing();
 // Before any screen exists: messages that arrive in the foreground or in the background.
 NotificationHandlerContainerOutsideApp();
 // On the web the provider returns into a popup showing this app; that page only hands the address

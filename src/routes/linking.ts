@@ -124,6 +124,7 @@ export const linking: LinkingOptions<TabParams> = {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },
           },
+          addAddressee: { ...addAddresseeLink, path: 'addressees/new' },
           menu_info: contentLink,
           user_info: 'profile',
           delete_info: 'account',

@@ -15,6 +15,7 @@ export type IconName =
   | 'minus'
   | 'chevronDown'
   | 'chevronRight'
+  | 'chevronLeft'
   | 'check'
   | 'calendar'
   | 'info'
@@ -24,7 +25,8 @@ export type IconName =
   | 'phone'
   | 'mail'
   | 'edit'
-  | 'send';
+  | 'send'
+  | 'refresh';
 
 interface Props {
   name: IconName;
@@ -107,6 +109,8 @@ function shape(name: IconName, color: string) {
       return <Path {...s} d="m6 9 6 6 6-6" />;
     case 'chevronRight':
       return <Path {...s} d="m9 6 6 6-6 6" />;
+    case 'chevronLeft':
+      return <Path {...s} d="m15 6-6 6 6 6" />;
     case 'check':
       return <Path {...s} d="m5 12 5 5 9-10" />;
     case 'calendar':
@@ -158,5 +162,7 @@ function shape(name: IconName, color: string) {
       return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
     case 'send':
       return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
+    case 'refresh':
+      return <Path {...s} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />;
   }
 }
