@@ -13,7 +13,7 @@ import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
 import { bankRequestOf, bankReturnOf, returnAddressesOf, type BankRequest } from './bankPayment';
 import { PAYMENT_MUTATION, type PaymentData } from './documents';
-import { showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
+import { forgetOrders, showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
 
 type Props = NativeStackScreenProps<CartStackParams, 'payment'>;
 
@@ -90,6 +90,12 @@ export function PaymentScreen({ route, navigation }: Props) {
                 ({ data }) => placedOf(data, settings.storeSiteUrl),
                 (): Placed => ({ kind: 'settled', failed: true }),
               )
+              .then((placed) => {
+                // An order may now exist (pending at the bank, or settled): lists seen before are
+                // out of date, whether or not the buyer is still here.
+                forgetOrders(client.cache);
+                return placed;
+              })
           : Promise.resolve<Placed>({ kind: 'settled', failed: true });
     }
     // Cleared when the buyer leaves: a late answer then moves nothing and shows nothing.
@@ -114,10 +120,11 @@ export function PaymentScreen({ route, navigation }: Props) {
       // Only the first return counts: handling it takes this screen away.
       if (outcome === null || returned.current) return;
       returned.current = true;
+      forgetOrders(client.cache);
       showOrdersAfterBank(navigation, outcome);
       clearProductCart(store);
     },
-    [navigation, store],
+    [client, navigation, store],
   );
 
   if (bank === null) return <LoadingIndicator />;
