@@ -146,6 +146,9 @@ const person = (cx, headY, head, bodyRx, bodyRy, bottom, colour) =>
 
 const SAMPLES = 4;
 
+/** Paints nothing: clears what lies beneath, so the picture's detail lives in its alpha alone. */
+const CUT = 'cut';
+
 function render({ design: [dw, dh], size: [w, h], background = null, shapes }) {
   const scale = w / dw;
   const out = new Uint8Array(w * h * 4);
@@ -169,6 +172,10 @@ function render({ design: [dw, dh], size: [w, h], background = null, shapes }) {
           let [r, g, b, a] = bgP;
           for (const s of near) {
             if (!s.inside(px, py)) continue;
+            if (s.colour === CUT) {
+              r = g = b = a = 0;
+              continue;
+            }
             const c = typeof s.colour === 'function' ? s.colour(px, py) : s.colour;
             const ca = c[3] / 255;
             r = c[0] * ca + r * (1 - ca);
@@ -647,9 +654,11 @@ const pictures = {
     line(72, 70, 80, 75, 4, WHITE),
   ]),
   'empty_search_icon.png': emptyState([ring(44, 44, 24, 9, GREY), line(62, 62, 84, 84, 12, GREY)]),
+  // The menu tints these with one colour, which would flatten any detail drawn in a second
+  // colour: each is one colour, its detail cut out.
   'help_icon.png': icon([
     circle(50, 50, 46, DARK),
-    ring(50, 38, 15, 9, WHITE, 280, 140),
+    ring(50, 38, 15, 9, CUT, 280, 140),
     polyline(
       [
         [59.6, 49.5],
@@ -657,9 +666,9 @@ const pictures = {
         [50, 61],
       ],
       9,
-      WHITE,
+      CUT,
     ),
-    circle(50, 75, 5.5, WHITE),
+    circle(50, 75, 5.5, CUT),
   ]),
   'contact_icon.png': icon([
     rect(10, 16, 80, 54, DARK, 12),
@@ -671,70 +680,65 @@ const pictures = {
       ],
       DARK,
     ),
-    circle(32, 43, 5, WHITE),
-    circle(50, 43, 5, WHITE),
-    circle(68, 43, 5, WHITE),
+    circle(32, 43, 5, CUT),
+    circle(50, 43, 5, CUT),
+    circle(68, 43, 5, CUT),
   ]),
   'facebook_icon.png': icon([
-    rect(8, 8, 84, 84, rgba('#1877f2'), 18),
-    rect(51.5, 40, 13, 52, WHITE),
-    ring(72, 40, 14, 13, WHITE, 270, 360),
-    rect(72, 19.5, 8, 13, WHITE),
-    rect(40, 46, 34, 12, WHITE),
+    rect(8, 8, 84, 84, DARK, 18),
+    rect(51.5, 40, 13, 46, CUT),
+    ring(72, 40, 14, 13, CUT, 270, 360),
+    rect(72, 19.5, 8, 13, CUT),
+    rect(40, 46, 34, 12, CUT),
   ]),
   'instagram_icon.png': icon([
-    {
-      ...rect(8, 8, 84, 84, null, 22),
-      colour: (x, y) => {
-        const t = Math.min(1, Math.max(0, (x - y + 84) / 168));
-        const [a, b] =
-          t < 0.5 ? [rgba('#feda75'), rgba('#d62976')] : [rgba('#d62976'), rgba('#4f5bd5')];
-        const u = t < 0.5 ? t * 2 : (t - 0.5) * 2;
-        return a.map((v, i) => Math.round(v + (b[i] - v) * u));
-      },
-    },
-    minus(rect(22, 22, 56, 56, WHITE, 16), rect(29, 29, 42, 42, WHITE, 10)),
-    ring(50, 50, 12, 7, WHITE),
-    circle(66, 34, 4, WHITE),
+    rect(8, 8, 84, 84, DARK, 22),
+    minus(rect(22, 22, 56, 56, CUT, 16), rect(29, 29, 42, 42, CUT, 10)),
+    ring(50, 50, 12, 7, CUT),
+    circle(66, 34, 4, CUT),
   ]),
   'my_info_icon.png': icon([
     rect(8, 20, 84, 60, DARK, 8),
-    person(30, 40, 9, 15, 13, 70, WHITE),
-    line(52, 40, 80, 40, 6, WHITE),
-    line(52, 53, 80, 53, 6, WHITE),
-    line(52, 66, 72, 66, 6, WHITE),
+    person(30, 40, 9, 15, 13, 70, CUT),
+    line(52, 40, 80, 40, 6, CUT),
+    line(52, 53, 80, 53, 6, CUT),
+    line(52, 66, 72, 66, 6, CUT),
   ]),
   'my_addressees_icon.png': icon([
-    person(68, 34, 12, 22, 22, 82, rgba('#6b7785')),
+    person(68, 34, 12, 22, 22, 82, DARK),
+    // a gap keeps the front person apart from the one behind
+    person(40, 38, 19, 32, 32, 88, CUT),
     person(40, 38, 15, 28, 28, 88, DARK),
   ]),
   'about_us_icon.png': icon([
     circle(50, 50, 46, DARK),
-    circle(50, 29, 6.5, WHITE),
-    line(50, 45, 50, 74, 11, WHITE),
+    circle(50, 29, 6.5, CUT),
+    line(50, 45, 50, 74, 11, CUT),
   ]),
   'my_orders_icon.png': icon([
     rect(16, 36, 68, 50, DARK, 4),
-    rect(10, 22, 80, 17, rgba('#3e4a5b'), 3),
-    rect(44, 22, 12, 64, YELLOW),
+    rect(10, 22, 80, 17, DARK, 3),
+    rect(18, 39, 64, 3, CUT),
+    rect(44, 25, 12, 55, CUT),
   ]),
   'need_to_know_icon.png': icon([
-    circle(50, 50, 46, YELLOW),
-    line(50, 24, 50, 57, 11, DARK),
-    circle(50, 73, 6.5, DARK),
+    circle(50, 50, 46, DARK),
+    line(50, 24, 50, 57, 11, CUT),
+    circle(50, 73, 6.5, CUT),
   ]),
   'sell_with_us_icon.png': icon([
     rect(16, 40, 68, 46, DARK, 2),
-    rect(42, 58, 16, 28, WHITE, 2),
-    rect(22, 52, 14, 14, WHITE, 2),
-    rect(64, 52, 14, 14, WHITE, 2),
-    rect(10, 16, 80, 22, YELLOW, 4),
-    ...[20, 40, 60, 80].map((x) => circle(x, 38, 10, YELLOW)),
+    rect(42, 58, 16, 28, CUT, 2),
+    rect(22, 52, 14, 14, CUT, 2),
+    rect(64, 52, 14, 14, CUT, 2),
+    rect(10, 16, 80, 22, DARK, 4),
+    ...[20, 40, 60, 80].map((x) => circle(x, 38, 10, DARK)),
+    rect(10, 48, 80, 3, CUT),
   ]),
   'phone_icon.png': icon([
     rect(29, 6, 42, 88, DARK, 9),
-    rect(35, 16, 30, 60, WHITE, 2),
-    circle(50, 84, 4, WHITE),
+    rect(35, 16, 30, 60, CUT, 2),
+    circle(50, 84, 4, CUT),
   ]),
   'mail_icon.png': icon([
     rect(10, 24, 80, 52, DARK, 6),
@@ -745,7 +749,7 @@ const pictures = {
         [84, 31],
       ],
       6,
-      WHITE,
+      CUT,
     ),
   ]),
   'user_settings.png': icon([
