@@ -16,8 +16,12 @@ interface Props {
 
 const SIZE = 36;
 
-/** Previous and next buttons over the two edges of a horizontal list (wide layouts). */
+/**
+ * Previous and next buttons over the two edges of a horizontal list (wide layouts). A list with
+ * nowhere to go shows none: two faint arrows would only lie over its first and last cards.
+ */
 export function ScrollArrows({ canGoBack, canGoForward, onBack, onForward, name, testID }: Props) {
+  if (!canGoBack && !canGoForward) return null;
   const named = (label: string) => (name ? `${label}: ${name}` : label);
   return (
     <>

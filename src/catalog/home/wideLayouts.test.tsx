@@ -55,18 +55,26 @@ describe('product carousel by window width', () => {
     await showCarousel();
     // 1080 of content less the edges, five cards of at least 200 with their gaps.
     expect(cardWidth(900)).toBe(204);
-    const previous = screen.getByRole('button', { name: 'Previous: Recommended' });
-    expect(previous).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Next: Recommended' })).toBeTruthy();
 
     // Once the list knows its sizes, the next arrow is live; a press leaves the start behind.
     const list = screen.getByTestId('carousel.list');
     await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 1080, height: 400 } } });
     await fireEvent(list, 'contentSizeChange', 1720, 400);
+    expect(screen.getByRole('button', { name: 'Previous: Recommended' })).toBeDisabled();
     const next = screen.getByRole('button', { name: 'Next: Recommended' });
     expect(next).toBeEnabled();
     await fireEvent.press(next);
     expect(screen.getByRole('button', { name: 'Previous: Recommended' })).toBeEnabled();
+  });
+
+  it('at 1280: no arrows over a list that fits its column', async () => {
+    await atWindowWidth(1280);
+    await showCarousel();
+    const list = screen.getByTestId('carousel.list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 1080, height: 400 } } });
+    await fireEvent(list, 'contentSizeChange', 430, 400);
+    expect(screen.queryByTestId('carousel.arrows.previous')).toBeNull();
+    expect(screen.queryByTestId('carousel.arrows.next')).toBeNull();
   });
 });
 
