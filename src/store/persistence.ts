@@ -51,6 +51,8 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
   const dirty = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
+  // Writes that failed in a row: the next try waits longer each time, up to a minute.
+  let failedWrites = 0;
 
   const markRestored = () => {
     restored = true;
@@ -94,6 +96,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         // Tried again with the next write.
       }
     }
+    let failed = false;
     for (const slice of slices) {
       try {
         const text = JSON.stringify(state[slice]);
@@ -102,10 +105,15 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         await storage.setItem(entry(slice), value);
         lastWritten.set(slice, text);
       } catch {
-        // Not reported; kept dirty so the next write stores it again, or a choice made before the
-        // failure would be lost at the next start.
+        // Not reported; kept dirty and tried again by itself, or a choice made before the failure
+        // (a sign-in whose key could not be read) would wait for some other change to be stored.
         dirty.add(slice);
+        failed = true;
       }
+    }
+    failedWrites = failed ? failedWrites + 1 : 0;
+    if (failed && timer === null) {
+      timer = setTimeout(runWrite, Math.min(60_000, writeDelayMs * 2 ** failedWrites));
     }
   }
 
