@@ -37,7 +37,9 @@ export function registerDeviceWhenAllowed(
   registering = (async () => {
     const permission = await messaging.requestPermission();
     if (!isPushAllowed(permission)) return;
-    const answer = await requestDeviceToken(store, messaging);
+    // A platform error (no notification channel, say) counts as a refusal: the caller does not
+    // wait for this promise, and the next draw would try again at once.
+    const answer = await requestDeviceToken(store, messaging).catch(() => ({ ok: false }) as const);
     if (answer.ok) {
       backoff.delete(store);
       return;
