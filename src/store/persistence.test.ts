@@ -205,6 +205,21 @@ describe('persistence', () => {
       expect(second.store.getState().auth.user?.user?.id).toBe(5);
     });
 
+    it('writes the index again by itself when it failed, or the next start would read nothing', async () => {
+      const disk = countingStorage();
+      const setItem = disk.storage.setItem;
+      let indexFailures = 2;
+      disk.storage.setItem = async (k, v) => {
+        if (k === 'primary' && indexFailures-- > 0) throw new Error('disk busy');
+        return setItem(k, v);
+      };
+      const { store } = await startApp(disk.storage);
+      updateCurrency(store, 'EUR');
+      await jest.advanceTimersByTimeAsync(60_000);
+      const second = await startApp(disk.storage);
+      expect(second.store.getState().currency.currency).toBe('EUR');
+    });
+
     it('tries a failing storage again after growing delays, not in a tight loop', async () => {
       const disk = countingStorage();
       const { store } = await startApp(disk.storage);

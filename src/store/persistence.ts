@@ -89,14 +89,17 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
   }
 
   async function writeSlices(slices: string[], state: Tree) {
-    if (indexPending && slices.length > 0) {
+    let failed = false;
+    // After a failed read the index waits for the first slice written; after a failed write of
+    // its own it is tried again with the retry, which may carry no slice.
+    if (indexPending && (slices.length > 0 || failedWrites > 0)) {
       try {
         await writeIndex(Object.keys(state));
       } catch {
-        // Tried again with the next write.
+        // Without the index the next start reads none of the entries: tried again below.
+        failed = true;
       }
     }
-    let failed = false;
     for (const slice of slices) {
       try {
         const text = JSON.stringify(state[slice]);
