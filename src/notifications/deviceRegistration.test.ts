@@ -236,6 +236,15 @@ describe('permission and registration', () => {
     expect(attempts).toBe(2);
   });
 
+  it('registers nothing over a stored registration that could not be read at this start', async () => {
+    const store = withMunicipality();
+    const unread = { wasUnreadable: (slice: string) => slice === 'notificationStatus' };
+    await registerDeviceWhenAllowed(store, pushMessaging, Date.now, unread);
+    expect([pushState.permissionRequests, sent.length]).toEqual([0, 0]);
+    await registerDeviceWhenAllowed(store, pushMessaging, Date.now, { wasUnreadable: () => false });
+    expect(sent).toHaveLength(1);
+  });
+
   it('asks once while a registration is under way, however often the screen draws', async () => {
     const store = withMunicipality();
     await Promise.all([1, 2, 3].map(() => registerDeviceWhenAllowed(store, pushMessaging)));

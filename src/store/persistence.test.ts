@@ -384,6 +384,21 @@ describe('restoring when storage cannot be read', () => {
     expect(disk.values.get('primary:municipality')).toBe(before.get('primary:municipality'));
   });
 
+  it('tells which slices it could not read until they are written', async () => {
+    const { disk, sealer } = await aDiskWithChoices();
+    failingReads(disk, (k) => k === 'primary:notificationStatus');
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    expect(persistor.wasUnreadable('notificationStatus')).toBe(true);
+    expect(persistor.wasUnreadable('currency')).toBe(false);
+    updateNotificationStatus(store, { id: 4, user: null });
+    await persistor.flush();
+    expect(persistor.wasUnreadable('notificationStatus')).toBe(false);
+
+    failingReads(disk, () => true);
+    const third = await startApp(disk.storage, sealer);
+    expect(third.persistor.wasUnreadable('currency')).toBe(true);
+  });
+
   it('keeps the sealed session when its key cannot be loaded', async () => {
     const { disk, before } = await aDiskWithChoices();
     const keyless: Sealer = {

@@ -27,6 +27,11 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Writes pending changes now; resolves when storage has them. */
   flush(): Promise<void>;
+  /**
+   * Whether the slice's stored entry could not be read at this start and has not been written
+   * since: what storage holds for it is unknown, so nothing but the buyer should replace it.
+   */
+  wasUnreadable(slice: string): boolean;
 }
 
 export interface RestoreAction extends UnknownAction {
@@ -53,6 +58,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
   let writing: Promise<void> = Promise.resolve();
   // Writes that failed in a row: the next try waits longer each time, up to a minute.
   let failedWrites = 0;
+  const unreadSlices = new Set<string>();
 
   const markRestored = () => {
     restored = true;
@@ -107,6 +113,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         const value = sealedKeys.includes(slice) ? await sealer.seal(text) : text;
         await storage.setItem(entry(slice), value);
         lastWritten.set(slice, text);
+        unreadSlices.delete(slice);
       } catch {
         // Not reported; kept dirty and tried again by itself, or a choice made before the failure
         // (a sign-in whose key could not be read) would wait for some other change to be stored.
@@ -200,11 +207,13 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         // Storage answered with an error, not a value: this run starts from the initial values and
         // writes only what the buyer changes, so the stored tree is there at the next start.
         indexPending = true;
+        known.forEach((slice) => unreadSlices.add(slice));
         markRestored();
         return;
       }
       if (found === 'none') lastWritten.clear();
       else {
+        found.failed.forEach((slice) => unreadSlices.add(slice));
         store.dispatch({ type: RESTORE_STORED_TREE, slices: found.slices } satisfies RestoreAction);
         // An unusable entry is replaced by the initial value now, so it is not read again.
         found.bad.forEach((slice) => dirty.add(slice));
@@ -229,6 +238,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
       if (dirty.size > 0) void runWrite();
     },
     isRestored: () => restored,
+    wasUnreadable: (slice) => unreadSlices.has(slice),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
