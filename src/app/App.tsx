@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
+import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
 import { selectLanguage, useAppSelector } from '../store/hooks';
+import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
@@ -38,6 +40,8 @@ export default function App() {
 function AppRoot() {
   const override = useRemoteOverride();
   useEffect(() => {
+    // Beside the remote configuration and the restoration: the home's sections wait for it.
+    startLaunchConfigFetch(store, whenRestored(persistor));
     if (!registeredAsApp) {
       registeredAsApp = true;
       AppRegistry.registerComponent('app', () => App);

@@ -1,8 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { selectConfig, useAppSelector, useAppStore } from '../store/hooks';
-import { fetchAndStoreConfig } from './fetchSiteConfig';
+import { selectConfig, selectMunicipalityId, useAppSelector, useAppStore } from '../store/hooks';
+import { fetchConfigForHomeScreen } from './fetchSiteConfig';
 import { installedVersion, platformVersionEntry } from './installedVersion';
 import { UpdateModalRequired } from './UpdateModal';
 import { evaluateGate } from './versionGate';
@@ -24,7 +24,7 @@ export function HomeStackScreen({ Body, Wrapper }: Props) {
   const config = useAppSelector(selectConfig);
   const store = useAppStore();
   useEffect(() => {
-    void fetchAndStoreConfig(store);
+    void fetchConfigForHomeScreen(store, selectMunicipalityId(store.getState()));
   }, [store]);
   const gate = evaluateGate(config, installedVersion(), platformVersionEntry);
   switch (gate.kind) {
