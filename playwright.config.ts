@@ -14,7 +14,8 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // The second prints the accessibility table of the screens the journeys scanned.
+  reporter: [['list'], ['./e2e/support/a11yReporter.ts']],
   use: {
     baseURL: WEB_ORIGIN,
     headless: true,

@@ -1,5 +1,4 @@
-import type { SiteConfig } from '../config/siteConfig';
-import type { Municipality } from '../destination/municipality';
+import type { SiteConfig, Municipality } from '../config/siteConfig';
 import { failure, success, type Result } from '../lib/result';
 import * as T from './actionTypes';
 import { decodeIdToken, type IdTokenClaims } from './claims';

@@ -1,5 +1,4 @@
-import type { SiteConfig } from '../config/siteConfig';
-import type { Municipality } from '../destination/municipality';
+import type { SiteConfig, Municipality } from '../config/siteConfig';
 import type { IdTokenClaims } from './claims';
 
 export const Currency = { USD: 'USD', CAD: 'CAD', EUR: 'EUR' } as const;
