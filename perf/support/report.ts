@@ -71,7 +71,7 @@ export function figuresOf(m: Medians): Figure[] {
     {
       label: 'dropped frames scrolling 100 search results',
       values: m.droppedPct,
-      format: (v) => `${v.toFixed(0)} %`,
+      format: (v) => `${v.toFixed(1)} %`,
     },
     {
       label: 'Lighthouse mobile performance',

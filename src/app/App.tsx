@@ -21,10 +21,13 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
+import { provideDeferredCode } from './deferredCode';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
+// Before the sign-in popup's return page asks for the sign-in code.
+provideDeferredCode();
 // Before any screen exists: messages that arrive in the foreground or in the background.
 NotificationHandlerContainerOutsideApp();
 // On the web the provider returns into a popup showing this app; that page only hands the address

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CartScreen } from '../../cart/CartScreen';
-import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
-import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
 import type { CartStackParams } from '../../routes/routes';
+import { CartScreen, CategoryScreen, ProductScreen } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CartStackParams>();
