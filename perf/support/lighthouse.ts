@@ -59,9 +59,14 @@ export async function runLighthouse(target: Target): Promise<LighthouseScores> {
           a.score < 1 &&
           categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0),
       )
-      .map((a) => a.id);
+      .map((a) => {
+        const items = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)
+          ?.items;
+        const nodes = (items ?? []).slice(0, 3).map((i) => i.node?.snippet ?? '');
+        return `${a.id} ${nodes.join(' ')}`;
+      });
     if (missed.length > 0)
-      process.stdout.write(`    ${target.name} accessibility misses: ${missed.join(', ')}\n`);
+      process.stdout.write(`    ${target.name} accessibility misses: ${missed.join('\n      ')}\n`);
     return {
       performance: categories.performance.score ?? 0,
       accessibility: categories.accessibility.score ?? 0,
