@@ -86,6 +86,8 @@ export const en: Translations = {
   errorCheckout:
     'An error occurred when trying to validate the order, please check your connection.',
   errorDestinations: 'Error loading destinations. Please try again.',
+  errorDeletingAddressee: 'The addressee could not be deleted. Please try again.',
+  errorSavingAddressee: 'The addressee could not be saved. Please check the data and try again.',
   errorProduct: 'Error loading product. The product may not be available.',
   errorSavingProfile: 'Error saving the profile data.',
   successSavingProfile: 'Profile saved successfully.',

@@ -85,6 +85,9 @@ export const es: Translations = {
   errorPayment: 'Error procesando el pago. Por favor intente de nuevo.',
   errorCheckout: 'Ocurrió un error al intentar validar la orden, por favor verifique su conexión.',
   errorDestinations: 'Error cargando los destinatarios. Por favor intente de nuevo.',
+  errorDeletingAddressee: 'No se pudo eliminar el destinatario. Por favor intente de nuevo.',
+  errorSavingAddressee:
+    'No se pudo guardar el destinatario. Por favor revise los datos e intente de nuevo.',
   errorProduct: 'Error cargando el producto. Puede ser que el producto ya no este disponible.',
   errorSavingProfile: 'Error al salvar.',
   successSavingProfile: 'Su perfil ha sido actualizado.',

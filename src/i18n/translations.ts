@@ -82,6 +82,8 @@ export type TranslationKey =
   | 'errorPayment'
   | 'errorCheckout'
   | 'errorDestinations'
+  | 'errorDeletingAddressee'
+  | 'errorSavingAddressee'
   | 'errorProduct'
   | 'errorSavingProfile'
   | 'successSavingProfile'

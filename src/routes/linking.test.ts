@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type NavigationState,
   type PartialState,
@@ -24,6 +25,7 @@ describe('addresses', () => {
     ['categories/category/101', ['Categories'], ['categories', 'category']],
     ['cart/product/812', ['Cart'], ['cart', 'product']],
     ['product/812', ['Home'], ['home', 'product']],
+    ['cart/destinations', ['Cart'], ['cart', 'destinations']],
   ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
     expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
   });
@@ -34,5 +36,26 @@ describe('addresses', () => {
     const category = getStateFromPath('categories/category/101', linking.config)?.routes[0].state
       ?.routes[1];
     expect(category?.params).toEqual({ category: { CategoryId: '101' } });
+  });
+});
+
+describe('the addressee form', () => {
+  it('keeps the list reload function out of its address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Cart',
+          state: {
+            index: 2,
+            routes: [
+              { name: 'cart' },
+              { name: 'destinations' },
+              { name: 'addAddressee', params: { refresh: () => undefined } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, linking.config)).toBe('/cart/destinations/new');
   });
 });

@@ -16,6 +16,15 @@ const categoryLink = {
 };
 
 /**
+ * The form's parameter is the list's reload function, which has no address: it is left out of the
+ * address rather than written into it as source text. A reloaded form simply has no list to tell.
+ */
+const addAddresseeLink = {
+  path: 'destinations/new',
+  stringify: { refresh: (): string => undefined as unknown as string },
+};
+
+/**
  * Routes show in the web address bar; phones open the same paths from the app scheme. The general
  * web view has no address of its own, so no link can make the app frame a page it names.
  */
@@ -58,6 +67,8 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          destinations: 'destinations',
+          addAddressee: addAddresseeLink,
         },
       },
       Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },

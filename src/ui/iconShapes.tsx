@@ -19,7 +19,11 @@ export type IconName =
   | 'calendar'
   | 'info'
   | 'pin'
-  | 'dollar';
+  | 'dollar'
+  | 'idCard'
+  | 'phone'
+  | 'mail'
+  | 'edit';
 
 /** What a shape is drawn with: react-native-svg on phones, the page's own SVG on the web. */
 export interface ShapeProps {
@@ -132,5 +136,29 @@ export function iconShape(name: IconName, color: string, { Path, Rect, Circle }:
       );
     case 'dollar':
       return <Path {...s} d="M12 2v20M17 6H9.5a3.5 3.5 0 0 0 0 7h5a3.5 3.5 0 0 1 0 7H6" />;
+    case 'idCard':
+      return (
+        <>
+          <Rect {...s} x={2} y={5} width={20} height={14} rx={2} />
+          <Circle {...s} cx={8} cy={11} r={2} />
+          <Path {...s} d="M5 16c.6-1.5 1.7-2 3-2s2.4.5 3 2M14 10h5M14 14h3" />
+        </>
+      );
+    case 'phone':
+      return (
+        <Path
+          {...s}
+          d="M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2Z"
+        />
+      );
+    case 'mail':
+      return (
+        <>
+          <Rect {...s} x={3} y={5} width={18} height={14} rx={2} />
+          <Path {...s} d="m3 7 9 6 9-6" />
+        </>
+      );
+    case 'edit':
+      return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
   }
 }

@@ -1,6 +1,8 @@
 // Every screen but the home's first route. A stack imports them from ./screens: on phones these
 // very modules (one bundle, whose inline requires defer a screen until its route draws), on the
 // web their deferred stand-ins (screens.web.ts).
+export { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
+export { DestinationsScreen } from '../../addressees/DestinationsScreen';
 export { CartScreen } from '../../cart/CartScreen';
 export { CategoriesScreen } from '../../catalog/categories/CategoriesScreen';
 export { CategoryScreen } from '../../catalog/categories/CategoryScreen';

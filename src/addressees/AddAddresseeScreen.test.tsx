@@ -1,0 +1,313 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, Text } from 'react-native';
+
+import {
+  updateConfig,
+  updateLanguage,
+  updateLogin,
+  updateSelectedMunicipality,
+} from '../store/operations';
+import { createAppStore } from '../store/store';
+import { aMunicipality, aSiteConfig } from '../testSupport/fixtures';
+import { offeredLabels, pickWithConfirm } from '../testSupport/pickers';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { setupTestServer } from '../testSupport/testServer';
+import { TestStack } from '../testSupport/TestStack';
+import { startFakeProvider } from '../testSupport/identityProvider';
+import { anIdToken } from '../testSupport/tokens';
+import { AddAddresseeScreen, SECOND_REFRESH_MS } from './AddAddresseeScreen';
+
+const ENDPOINT = 'http://api.test/graphql';
+const playa = aMunicipality({
+  Id: 12,
+  Name: 'Playa',
+  province: { Id: 3, ProvinceName: 'La Habana' },
+});
+const cerro = aMunicipality({
+  Id: 5,
+  Name: 'Cerro',
+  province: { Id: 3, ProvinceName: 'La Habana' },
+});
+
+const COUNTRIES = [
+  { CountryId: 1, SpanishCountryName: 'Cuba', EnglishCountryName: 'Cuba', PhoneCode: '53' },
+  {
+    CountryId: 2,
+    SpanishCountryName: 'Estados Unidos',
+    EnglishCountryName: 'United States',
+    PhoneCode: '1',
+  },
+  { CountryId: 3, SpanishCountryName: 'España', EnglishCountryName: 'Spain', PhoneCode: '34' },
+].map((c) => ({ __typename: 'CountryType', ...c }));
+
+interface Sent {
+  query: string;
+  variables: Record<string, unknown>;
+}
+const sent: Sent[] = [];
+let answerCountries: () => Response;
+let answerCreation: () => Response | Promise<Response>;
+
+const server = setupTestServer(
+  http.post(ENDPOINT, async ({ request }) => {
+    const body = (await request.json()) as Sent;
+    sent.push(body);
+    if (
+      request.headers.get('authorization') === 'Bearer at-expired' &&
+      !body.query.includes('countries')
+    ) {
+      return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+    }
+    return body.query.includes('countries') ? answerCountries() : answerCreation();
+  }),
+);
+
+const creations = () => sent.filter((r) => r.query.includes('create_delivery_address'));
+const created = () =>
+  HttpResponse.json({ data: { Address: { __typename: 'DeliveryAddressType', Id: 501 } } });
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  sent.length = 0;
+  answerCountries = () => HttpResponse.json({ data: { countries: COUNTRIES } });
+  answerCreation = created;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function signedInStore() {
+  const store = createAppStore();
+  updateLanguage(store, 'en');
+  updateConfig(
+    store,
+    aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 9, municipalities: [playa, cerro] }),
+  );
+  updateSelectedMunicipality(store, playa);
+  updateLogin(store, {
+    accessToken: 'at',
+    idToken: anIdToken({ user: { id: 77, name: 'Eva Díaz', email: 'eva@mail.com' } }),
+  });
+  return store;
+}
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+const List = () => <Text>list</Text>;
+
+async function showForm(refresh = jest.fn(), store = signedInStore()) {
+  const result = await renderWithProviders(
+    <TestStack screens={{ destinations: List, addAddressee: AddAddresseeScreen }} />,
+    {
+      store,
+      navigation: {
+        ref: navigation,
+        initialState: {
+          index: 1,
+          routes: [{ name: 'destinations' }, { name: 'addAddressee', params: { refresh } }],
+        },
+      },
+    },
+  );
+  await settle();
+  return { ...result, refresh };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((r) => setTimeout(r, 0)));
+};
+
+const type = (id: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`addAddressee.${id}`), text);
+const saveButton = () => screen.getByTestId('addAddressee.save');
+const isDisabled = () => saveButton().props.accessibilityState?.disabled === true;
+
+async function fillRequired() {
+  await type('name', 'Ana');
+  await type('firstSurname', 'Pérez');
+  await type('secondSurname', 'Gómez');
+  await type('altName', 'Anita');
+  await type('address', 'Calle 23 #4');
+  await type('phone', '52345678');
+}
+
+describe('the form', () => {
+  it('waits for the countries, asked for with the site id, then starts as the table says', async () => {
+    await showForm();
+    expect(sent[0].variables).toEqual({ siteId: 9 });
+    expect(screen.getByTestId('addAddressee.senderName').props.value).toBe('Eva Díaz');
+    expect(screen.getByTestId('addAddressee.country')).toHaveTextContent('Cuba');
+    expect(screen.getByTestId('addAddressee.province')).toHaveTextContent('La Habana');
+    expect(screen.getByTestId('addAddressee.municipality')).toHaveTextContent('Playa');
+    expect(screen.getByLabelText('Phone: +53')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('keeps the loading indicator when the countries cannot be had', async () => {
+    answerCountries = () => HttpResponse.json({ errors: [{ message: 'down' }] });
+    await showForm();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('addAddressee')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('enables Save once the required fields and a valid phone are in, not before', async () => {
+    await showForm();
+    await type('name', 'Ana');
+    await type('firstSurname', 'Pérez');
+    await type('secondSurname', 'Gómez');
+    await type('altName', 'Anita');
+    await type('address', 'Calle 23');
+    await type('phone', '12345678'); // not a number of code 53
+    expect(isDisabled()).toBe(true);
+    await type('phone', '52345678');
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('shows the identity-number and e-mail messages; only the first blocks Save', async () => {
+    await showForm();
+    await fillRequired();
+    await type('ci', '8502151234');
+    expect(screen.getByTestId('addAddressee.ci.error')).toHaveTextContent(
+      'Please enter a valid ID',
+    );
+    expect(isDisabled()).toBe(true);
+    await type('ci', '');
+    expect(screen.queryByTestId('addAddressee.ci.error')).toBeNull();
+    expect(isDisabled()).toBe(false);
+    await type('email', 'ana@mail');
+    expect(screen.getByTestId('addAddressee.email.error')).toHaveTextContent('Set a valid email');
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('lists the countries as "+code name"; a new code empties the number', async () => {
+    await showForm();
+    await type('phone', '52345678');
+    expect(await offeredLabels('addAddressee.phoneCode')).toEqual([
+      '+53 Cuba',
+      '+1 United States',
+      '+34 Spain',
+    ]);
+    await pickWithConfirm('addAddressee.phoneCode', '+34 Spain');
+    expect(screen.getByLabelText('Phone: +34')).toBeTruthy();
+    expect(screen.getByTestId('addAddressee.phone').props.value).toBe('');
+  });
+
+  it('follows the application selection that the edit icon changes', async () => {
+    const { store } = await showForm();
+    await fireEvent.press(screen.getByTestId('addAddressee.municipality.edit'));
+    expect(screen.getByTestId('destination.chooser.modal').props.visible).toBe(true);
+    await act(async () => updateSelectedMunicipality(store, cerro));
+    expect(screen.getByTestId('addAddressee.municipality')).toHaveTextContent('Cerro');
+  });
+});
+
+describe('saving', () => {
+  it('sends every field in order, then refreshes the list now and 2 s later and goes back', async () => {
+    const { refresh } = await showForm();
+    await fillRequired();
+    await type('senderName', 'Eva D.');
+    await type('ci', '85021512345');
+    await type('email', 'ana@mail.com');
+    await type('city', 'Miramar');
+    await type('deliveryNote', 'Timbre dos veces');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await fireEvent.press(saveButton());
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+
+    const input = creations()[0].variables.deliveryAddrInput as Record<string, unknown>;
+    expect(Object.keys(input)).toEqual(['email', 'id_user', 'address']);
+    const address = input.address as Record<string, unknown>;
+    expect(Object.entries(address)).toEqual([
+      ['name', 'Ana'],
+      ['last_name1', 'Pérez'],
+      ['last_name2', 'Gómez'],
+      ['alternative_name', 'Anita'],
+      ['phoneNumber', '+53 52345678'],
+      ['cellPhone', '+53 '],
+      ['provinceId', 3],
+      ['localityId', 12],
+      ['address', 'Calle 23 #4'],
+      ['city', 'Miramar'],
+      ['remitter', 'Eva D.'],
+      ['carnet_number', '85021512345'],
+      ['email', 'ana@mail.com'],
+      ['note', 'Timbre dos veces'],
+    ]);
+    expect(input).toMatchObject({ email: 'ana@mail.com', id_user: 77 });
+
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+    await act(async () => jest.advanceTimersByTimeAsync(SECOND_REFRESH_MS));
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps every typed value after a failed creation, says so, and lets Save send again', async () => {
+    answerCreation = () =>
+      HttpResponse.json({ errors: [{ message: 'phoneNumber is not a phone number' }] });
+    const { refresh } = await showForm();
+    await fillRequired();
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'The addressee could not be saved. Please check the data and try again.',
+      undefined,
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(refresh).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('addAddressee');
+    expect(screen.getByTestId('addAddressee.name').props.value).toBe('Ana');
+    expect(screen.getByTestId('addAddressee.phone').props.value).toBe('52345678');
+    expect(isDisabled()).toBe(false);
+
+    answerCreation = created;
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(creations()).toHaveLength(2);
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+  });
+
+  it('sends one creation however often Save is pressed while it is under way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answerCreation = async () => {
+      await held;
+      return created();
+    };
+    await showForm();
+    await fillRequired();
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+    release();
+    await settle();
+    expect(creations()).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+  });
+
+  it('renews an expired session and sends the same creation once more', async () => {
+    const provider = startFakeProvider(server);
+    const store = signedInStore();
+    updateLogin(store, {
+      accessToken: 'at-expired',
+      refreshToken: 'rt-0',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva Díaz' } }),
+    });
+    const { refresh } = await showForm(jest.fn(), store);
+    await fillRequired();
+    await fireEvent.press(saveButton());
+    await settle();
+    expect(provider.refreshes).toHaveLength(1);
+    expect(creations()).toHaveLength(2);
+    expect(creations()[1].variables).toEqual(creations()[0].variables);
+    expect(alert).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+  });
+});
