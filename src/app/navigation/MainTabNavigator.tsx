@@ -20,6 +20,8 @@ export function MainTabNavigator() {
         tabBarActiveTintColor: colors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
         tabBarStyle: { backgroundColor: colors.navigationTabBar },
+        // The icons carry the tab colours; yellow text on the white bar would be unreadable.
+        tabBarLabelStyle: { color: colors.navigationTabBarIconNoSelected },
         tabBarShowLabel: true,
         animation: 'none',
       }}

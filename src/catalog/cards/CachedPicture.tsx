@@ -56,6 +56,9 @@ export const CachedPicture = memo(function CachedPicture({
       }}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      // Unnamed pictures sit inside a named control: an empty text keeps readers from spelling
+      // out the address.
+      alt=""
       accessible={accessibilityLabel !== undefined}
     />
   );

@@ -35,6 +35,7 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
         source={images.expressDelivery as number}
         style={styles.picture}
         contentFit="contain"
+        alt=""
       />
       <Text style={styles.text}>{strings.expressShipping}</Text>
     </Pressable>

@@ -110,7 +110,7 @@ export const MainSlider = memo(function MainSlider({
 
   const renderItem: ListRenderItem<string> = ({ item, index }) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`${index + 1}/${count}`}
       onPress={() => onPress?.(index)}
       style={{ width, height: pageHeight }}

@@ -20,7 +20,12 @@ export function QuestionsBanner() {
       onPress={() => navigation.dispatch(StackActions.push('menu_info', { id: QUESTIONS_PAGE_ID }))}
       testID="home.section.Faqs"
     >
-      <Image source={images.faqsBanner as number} style={styles.banner} contentFit="contain" />
+      <Image
+        source={images.faqsBanner as number}
+        style={styles.banner}
+        contentFit="contain"
+        alt=""
+      />
     </Pressable>
   );
 }
