@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -16,12 +15,12 @@ import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
-import { useGraphqlTransport } from '../account/graphqlTransport';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { provideDeferredCode } from './deferredCode';
+import { GraphqlRoot } from './GraphqlRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
@@ -72,9 +71,8 @@ export function InnerRoot({ override }: { override: string }) {
   const language = useAppSelector(selectLanguage);
   // Restoration bypasses the language transition: the table follows the store from here.
   setLanguage(language);
-  const client = useGraphqlTransport();
   return (
-    <ApolloProvider client={client}>
+    <GraphqlRoot>
       <StatusBar style="light" />
       <NavigationContainer
         key={override === '' ? 'tabs' : 'webapp'}
@@ -88,6 +86,6 @@ export function InnerRoot({ override }: { override: string }) {
           <WebAppNavigator url={override} />
         )}
       </NavigationContainer>
-    </ApolloProvider>
+    </GraphqlRoot>
   );
 }
