@@ -14,7 +14,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.store.cestora' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.store.cestora',
+    // The Menu asks whether the Facebook app can open its page link.
+    infoPlist: { LSApplicationQueriesSchemes: ['fb'] },
+  },
   android: {
     package: 'com.store.cestora',
     adaptiveIcon: {
@@ -46,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       notificationPassword: env('CESTORA_NOTIFICATION_PASSWORD'),
       storeListingUrl: env('CESTORA_STORE_LISTING_URL'),
       facebookUrl: env('CESTORA_FACEBOOK_URL'),
+      facebookPageId: env('CESTORA_FACEBOOK_PAGE_ID'),
       instagramUrl: env('CESTORA_INSTAGRAM_URL'),
       twitterUrl: env('CESTORA_TWITTER_URL'),
       youtubeUrl: env('CESTORA_YOUTUBE_URL'),

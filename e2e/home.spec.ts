@@ -26,7 +26,7 @@ test.describe('home', () => {
       .toBeGreaterThanOrEqual(3);
     const [first, second, third] = addable;
     await expectNoSeriousA11yViolations(page, 'Home');
-    // The tab bar draws its icon twice (selected and not, crossfaded): both carry the badge.
+    // The tab bar draws its icon twice (selected and not, crossfaded): the copy on show has the badge.
     const badges = page.getByTestId('cart.badge');
     const badge = badges.first();
     await expect(badges).toHaveCount(0);

@@ -30,6 +30,11 @@ test.describe('sign-in', () => {
     await page.getByTestId('home.header.signOut').click();
     const dialog = page.getByTestId('alert');
     await expect(dialog).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog', {
+        name: 'Cerrar Sesión. ¿Está seguro que quiere cerrar su sesión?',
+      }),
+    ).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'Sign-out dialog');
     await dialog.getByTestId('alert.confirm').click();
     await expect(dialog).toHaveCount(0);

@@ -77,13 +77,15 @@ test.describe('start-up', () => {
       });
     });
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+    // Drawn behind the chooser, which hides them from assistive technology while it is open.
+    const homeTab = page.getByRole('tab', { name: 'Home', includeHidden: true });
+    await expect(homeTab).toBeVisible({ timeout: 20_000 });
 
     release();
     const frame = page.getByTestId('webview');
     await expect(frame).toBeVisible({ timeout: 20_000 });
     await expect(frame).toHaveAttribute('src', address);
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(homeTab).toHaveCount(0);
     await expect(page.getByText('Cestora', { exact: true }).first()).toBeVisible();
     await expect(page.frameLocator('[data-testid="webview"]').locator('body')).not.toBeEmpty();
   });

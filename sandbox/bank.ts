@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { signatureMatches } from './bankSignature';
 import type { Db } from './db';
 import { pendingPayment, settleOrder } from './graphql/orders';
 import {
@@ -41,9 +42,9 @@ ${navigationReportScript()}</body></html>`,
 }
 
 /**
- * The bank's hosted payment page. The store posts `order`, `amount` and `currency` with the two
- * return addresses; the page checks them against the order store, offers Pay and Decline, settles
- * the order and sends the buyer back to the matching store address.
+ * The bank's hosted payment page. The store posts `order`, `amount`, `currency` and `note`, signed,
+ * with the two return addresses; the page checks the signature and the order, offers Pay and
+ * Decline, settles the order and sends the buyer back to the matching store address.
  */
 export function createBank(db: Db, options: { storeSiteUrl: string }) {
   const storeSite = new URL(options.storeSiteUrl);
@@ -67,6 +68,16 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
     const form = new URLSearchParams(await readBody(routed.req));
     const orderText = form.get('order') ?? '';
     if (!/^\d+$/.test(orderText)) return page('Error', '<p>Solicitud de pago no válida.</p>', 400);
+    const signed = {
+      order: orderText,
+      amount: form.get('amount') ?? '',
+      currency: form.get('currency') ?? '',
+      note: form.get('note') ?? '',
+    };
+    // A field that lost or gained characters on the way (an unencoded "&", "=" or "+") shows here.
+    if (!signatureMatches(signed, form.get('signature') ?? '')) {
+      return page('Error', '<p>La firma de la solicitud no coincide.</p>', 400);
+    }
     const ok = returnAddress(form.get('redirectOk'), 'redirectOk');
     const ko = returnAddress(form.get('redirectKo'), 'redirectKo');
     const order = pendingPayment(db, Number(orderText));
@@ -86,7 +97,8 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
     pending.set(token, { orderId: order.orderId, ok, ko, expires: now + 30 * 60 * 1000 });
     return page(
       'Pago',
-      `<p>Comercio: <strong>Cestora</strong><br>Orden: <strong>${order.orderId}</strong></p>
+      `<p>Comercio: <strong>Cestora</strong><br>Orden: <strong>${order.orderId}</strong><br>
+Concepto: <strong data-testid="bank.note">${escapeHtml(signed.note)}</strong></p>
 <div class="amount" aria-label="Amount">${order.amount.toFixed(2)} ${order.currency}</div>
 <form method="POST" action="/bank/pay/confirm">
 <input type="hidden" name="token" value="${token}">

@@ -1,3 +1,4 @@
+import { setBankNote, setStockHold } from './bankSignature';
 import { type Db, setState } from './db';
 import {
   badRequest,
@@ -49,6 +50,22 @@ export function demoLogins(db: Db): DemoLogin[] {
        FROM demo_logins d JOIN clients c ON c.id = d.client_id ORDER BY d.client_id`,
     )
     .all() as DemoLogin[];
+}
+
+export interface BillEmail {
+  transactionId: number;
+  email: string;
+  createdAt: string;
+}
+
+/** The addresses clients asked to have a bill sent to, newest first (the sandbox sends none). */
+export function billEmails(db: Db): BillEmail[] {
+  return db
+    .prepare(
+      `SELECT transaction_id AS transactionId, email, created_at AS createdAt
+       FROM bill_emails ORDER BY id DESC LIMIT 50`,
+    )
+    .all() as BillEmail[];
 }
 
 export class Faults {
@@ -140,7 +157,8 @@ function parseFault(body: Record<string, unknown>): [ServiceName, Fault] {
 
 /**
  * Levers for tests and demos (loopback only, JSON bodies only, so no web page can pull them):
- * versions, open municipalities, the remote value, token expiry and injected faults.
+ * versions, open municipalities, the remote value, token expiry, injected faults, stock held
+ * back at checkout, the note sent to the bank and the bill addresses recorded.
  */
 export function createControl(deps: ControlDeps) {
   const { db, faults } = deps;
@@ -160,6 +178,8 @@ export function createControl(deps: ControlDeps) {
   return async function handleControl(routed: Routed): Promise<void> {
     const path = routed.path.replace(/\/$/, '');
     const municipality = /^municipalities\/(\d{1,9})$/.exec(path);
+    const hold = /^products\/(\d{1,9})\/hold$/.exec(path);
+    const order = /^orders\/(\d{1,9})$/.exec(path);
     if (path === 'demo-logins' && routed.method === 'GET') {
       sendJson(routed.res, 200, demoLogins(db));
     } else if (path === 'versions') {
@@ -182,6 +202,29 @@ export function createControl(deps: ControlDeps) {
         if (result.changes === 0) throw notFound('Unknown municipality');
         return { id, open: body.open };
       });
+    } else if (hold) {
+      await post(routed, (body) => {
+        const units = body.units;
+        if (typeof units !== 'number' || !Number.isInteger(units) || units < 0) {
+          throw badRequest('units must be a whole number, 0 or more');
+        }
+        return { holds: setStockHold(db, Number(hold[1]), units) };
+      });
+    } else if (order && routed.method === 'GET') {
+      const row = db
+        .prepare(
+          'SELECT id, client_id AS clientId, state, currency, total FROM orders WHERE id = ?',
+        )
+        .get(Number(order[1]));
+      if (!row) throw notFound('Unknown order');
+      sendJson(routed.res, 200, row);
+    } else if (path === 'bank-note') {
+      await post(routed, (body) => {
+        if (typeof body.note !== 'string' || body.note.length > 200) {
+          throw badRequest('note must be a text of at most 200 characters');
+        }
+        return { note: setBankNote(db, body.note) };
+      });
     } else if (path === 'remote-config') {
       await post(routed, (body) => {
         if (typeof body.urlFireTest !== 'string') throw badRequest('urlFireTest must be a string');
@@ -200,6 +243,8 @@ export function createControl(deps: ControlDeps) {
         deps.setAccessTokenTtl(ttl);
         return { accessTokenTtl: ttl };
       });
+    } else if (path === 'bill-emails' && routed.method === 'GET') {
+      sendJson(routed.res, 200, billEmails(db));
     } else if (path === 'faults') {
       if (routed.method === 'GET') sendJson(routed.res, 200, faults.list());
       else if (routed.method === 'DELETE') {

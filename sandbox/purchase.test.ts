@@ -11,6 +11,7 @@ import {
   TRANSACTIONS_QUERY,
   USER_CREDIT_QUERY,
 } from './graphql/referenceDocuments';
+import { bankSignature, DEFAULT_BANK_NOTE, setBankNote, setStockHold } from './bankSignature';
 import { checkoutResolvers } from './graphql/checkout';
 import { type ClientRow, type GraphqlContext } from './graphql/context';
 import { convert, round2, type Currency } from './graphql/money';
@@ -119,7 +120,7 @@ async function placeOrder(currency = 'USD', quantity = 1, to = addressId): Promi
 const returnOk = () => `${sandbox.url}/usuario/ordenes`;
 const returnKo = () => `${sandbox.url}/usuario/ordenes-pendientes`;
 
-/** The form request the app's web view makes: fields unencoded, then the two return addresses. */
+/** The form request the app's web view makes: the fields form-encoded, then the two returns. */
 function bankForm(
   payment: Payment,
   change: Record<string, string | null> = {},
@@ -130,11 +131,19 @@ function bankForm(
     if (value === null) fields.delete(name);
     else fields.set(name, value);
   }
-  const body = [...fields].map(([name, value]) => `${name}=${value}`).join('&');
+  const body = new URLSearchParams([
+    ...fields,
+    ['redirectOk', returns.ok],
+    ['redirectKo', returns.ko],
+  ]);
+  return postBankBody(body.toString());
+}
+
+function postBankBody(body: string): Promise<Response> {
   return fetch(`${sandbox.url}/bank/pay`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `${body}&redirectOk=${returns.ok}&redirectKo=${returns.ko}`,
+    body,
   });
 }
 
@@ -196,7 +205,8 @@ describe('bank page', () => {
   it('refuses another currency, an unknown order and an order already settled', async () => {
     const payment = await placeOrder();
     expect((await bankForm(payment, { currency: 'EUR' })).status).toBe(400);
-    expect((await bankForm(payment, { order: '99999999' })).status).toBe(404);
+    // another order number no longer matches the store's signature
+    expect((await bankForm(payment, { order: '99999999' })).status).toBe(400);
     await decide(await (await bankForm(payment)).text(), 'pay');
     expect((await bankForm(payment)).status).toBe(404);
   });
@@ -228,6 +238,76 @@ describe('bank page', () => {
     expect(late.headers.get('location')).toBeNull();
     const order = sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(payment.OrderId);
     expect(order).toEqual({ state: 'paid' });
+  });
+});
+
+describe('signed bank form', () => {
+  afterEach(() => {
+    setBankNote(sandbox.db, DEFAULT_BANK_NOTE);
+    setStockHold(sandbox.db, place.product, 0);
+  });
+
+  it('takes a note holding form characters when it arrives intact, and refuses a mangled one', async () => {
+    const note = 'Pedido 7 & familia = 100% +1';
+    setBankNote(sandbox.db, note);
+    const payment = await placeOrder();
+    const fields = payment.HostedPageInfo?.Fields ?? [];
+    expect(fields.map((f) => f.Name)).toEqual(['order', 'amount', 'currency', 'note', 'signature']);
+    expect(fields.find((f) => f.Name === 'signature')?.Value).toMatch(/=$/);
+
+    const page = await bankForm(payment);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Pedido 7 &amp; familia = 100% +1');
+
+    // The same fields joined without encoding: the note is cut at its "&", the signature's "+"
+    // turns into a space, and the bank refuses the form.
+    const raw = fields.map((f) => `${f.Name}=${f.Value}`).join('&');
+    const mangled = await postBankBody(`${raw}&redirectOk=${returnOk()}&redirectKo=${returnKo()}`);
+    expect(mangled.status).toBe(400);
+    expect(await mangled.text()).toContain('La firma de la solicitud no coincide.');
+  });
+
+  it.each([
+    ['the amount', { amount: '0.01' }],
+    ['the note', { note: 'otra cosa' }],
+    ['no signature', { signature: null }],
+  ])('refuses a form whose signature does not cover %s', async (_case, change) => {
+    expect((await bankForm(await placeOrder(), change)).status).toBe(400);
+  });
+
+  it('reports stock held back at checkout as a problem of the line and refuses the payment', async () => {
+    const available = (
+      sandbox.db
+        .prepare('SELECT available_quantity AS n FROM products WHERE id = ?')
+        .get(place.product) as { n: number }
+    ).n;
+    // one unit left for sale: two are one too many
+    setStockHold(sandbox.db, place.product, available - 1);
+    const quantity = 2;
+    const { checkout_v3: quote } = await ask<{
+      checkout_v3: {
+        PartialByDistributor: { PartialProducts: { ErrorMessages: { EnMessage: string }[] }[] }[];
+        CheckOutErrorsMessages: { EnMessage: string }[];
+      };
+    }>(CHECKOUT_MUTATION, {
+      userId: ANA.id,
+      siteId: SITE_ID,
+      currency: 'USD',
+      items: items(quantity),
+      addressId,
+    });
+    expect(quote.PartialByDistributor[0].PartialProducts[0].ErrorMessages).toEqual([
+      expect.objectContaining({ EnMessage: 'Only 1 units are available.' }),
+    ]);
+    expect(quote.CheckOutErrorsMessages.length).toBeGreaterThan(0);
+    const { Payment } = await ask<{ Payment: Payment }>(PAYMENT_MUTATION, {
+      userId: ANA.id,
+      siteId: SITE_ID,
+      currency: 'USD',
+      items: items(quantity),
+      payMethod: 1,
+    });
+    expect(Payment.IsSuccessful).toBe(false);
   });
 });
 
@@ -266,10 +346,16 @@ describe('order amounts', () => {
         Discount: inAsked(2),
       });
 
-      await decide(
-        await (await bankForm(payment, { amount: (payment.TotalToPay - 2).toFixed(2) })).text(),
-        'pay',
-      );
+      // the store signs the form again for the amount it now asks
+      const fields = new Map((payment.HostedPageInfo?.Fields ?? []).map((f) => [f.Name, f.Value]));
+      const amount = (payment.TotalToPay - 2).toFixed(2);
+      const signature = bankSignature({
+        order: fields.get('order') ?? '',
+        amount,
+        currency: fields.get('currency') ?? '',
+        note: fields.get('note') ?? '',
+      });
+      await decide(await (await bankForm(payment, { amount, signature })).text(), 'pay');
       const { transactions } = await ask<{ transactions: (Amounts & { IdPedido: number })[] }>(
         TRANSACTIONS_QUERY,
         { idClient: ANA.id, idSite: SITE_ID, currency, offset: 0, limit: 5 },
@@ -321,6 +407,18 @@ describe('bill e-mail', () => {
     // recorded exactly as typed, capitals included
     if (accepted) expect(recorded).toBe(email);
     else expect(recorded).not.toBe(email);
+  });
+
+  it('lists the recorded addresses, newest first, on the loopback control', async () => {
+    await sendBill('first@example.com');
+    await sendBill('Second@Example.com');
+    const res = await fetch(`${sandbox.url}/__control/bill-emails`);
+    const listed = (await res.json()) as { transactionId: number; email: string }[];
+    expect(listed.slice(0, 2).map((b) => b.email)).toEqual([
+      'Second@Example.com',
+      'first@example.com',
+    ]);
+    expect(typeof listed[0].transactionId).toBe('number');
   });
 });
 

@@ -50,7 +50,8 @@ export function createStoreSite(db: Db) {
       layout(
         row.concept,
         `<h1>${escapeHtml(row.concept)}</h1>${text}
-<p><a href="/${lang}/contenido-apps/3">${lang === 'es' ? 'Ver la ayuda' : 'See the help'}</a></p>`,
+<p><a href="/${lang}/contenido-apps/3">${lang === 'es' ? 'Ver la ayuda' : 'See the help'}</a></p>
+<p><a href="/">${lang === 'es' ? 'Ir a la tienda' : 'Go to the store'}</a></p>`,
         lang,
       ),
     ];

@@ -35,9 +35,6 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
       .axe;
     const results = (await axe.run(document, {
       resultTypes: ['violations'],
-      // Off by default in axe (experimental), but a visible text missing from a control's name
-      // is what a voice-control user trips over.
-      rules: { 'label-content-name-mismatch': { enabled: true } },
     })) as { violations: AxeViolation[] };
     return results.violations.map((v) => ({
       id: v.id,

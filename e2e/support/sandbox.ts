@@ -40,8 +40,37 @@ export const sandbox = {
     return logins[0];
   },
 
+  /** Every seeded buyer, by client id. */
+  async demoBuyers(): Promise<DemoBuyer[]> {
+    return (await control('GET', 'demo-logins')) as DemoBuyer[];
+  },
+
   async setMunicipalityOpen(name: string, open: boolean, province?: string): Promise<void> {
     await control('POST', `municipalities/${municipalityId(name, province)}`, { open });
+  },
+
+  /** The addresses bills were asked for, newest first (the sandbox records them, sends none). */
+  async billEmails(): Promise<{ transactionId: number; email: string }[]> {
+    return (await control('GET', 'bill-emails')) as { transactionId: number; email: string }[];
+  },
+
+  /** Holds back units of a product at checkout (the catalogue still shows them); 0 releases. */
+  async holdStock(productId: number, units: number): Promise<void> {
+    await control('POST', `products/${productId}/hold`, { units });
+  },
+
+  /** The merchant's note the store signs into every bank form from now on. */
+  async setBankNote(note: string): Promise<void> {
+    await control('POST', 'bank-note', { note });
+  },
+
+  /** An order as the store keeps it: "pending", "paid" or "declined". */
+  async order(orderId: number): Promise<{ id: number; clientId: number; state: string }> {
+    return (await control('GET', `orders/${orderId}`)) as {
+      id: number;
+      clientId: number;
+      state: string;
+    };
   },
 
   /** Fills and sends the provider's login form in the sign-in popup. */

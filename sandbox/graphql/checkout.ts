@@ -1,3 +1,4 @@
+import { bankNote, bankSignature, stockHolds } from '../bankSignature';
 import { type Db } from '../db';
 import { deliveryTerms, type Destination } from '../products';
 import { findAddressee, type AddresseeRow } from './addressees';
@@ -158,7 +159,12 @@ const destinationOf = (a: AddresseeRow): Destination => ({
   municipalityId: a.municipality_id,
 });
 
-function lineProblems(db: Db, line: QuoteLine, addressee: AddresseeRow | undefined): Problem[] {
+function lineProblems(
+  db: Db,
+  line: QuoteLine,
+  addressee: AddresseeRow | undefined,
+  holds: Record<string, number>,
+): Problem[] {
   const p = line.product;
   if (!p || p.active !== 1)
     return [{ code: 'PRODUCT_NOT_AVAILABLE', message: PROBLEMS.unknownProduct() }];
@@ -169,10 +175,11 @@ function lineProblems(db: Db, line: QuoteLine, addressee: AddresseeRow | undefin
   if (addressee && !deliveryTerms(db, p.distributor_id, destinationOf(addressee)).delivers) {
     problems.push({ code: 'NOT_DELIVERED_TO_DESTINATION', message: PROBLEMS.notDelivered() });
   }
-  if (p.available_quantity <= 0) {
+  const available = p.available_quantity - Math.max(0, holds[String(p.id)] ?? 0);
+  if (available <= 0) {
     problems.push({ code: 'OUT_OF_STOCK', message: PROBLEMS.outOfStock() });
-  } else if (line.quantity > p.available_quantity) {
-    problems.push({ code: 'NOT_ENOUGH_STOCK', message: PROBLEMS.fewLeft(p.available_quantity) });
+  } else if (line.quantity > available) {
+    problems.push({ code: 'NOT_ENOUGH_STOCK', message: PROBLEMS.fewLeft(available) });
   }
   if (line.quantity > p.max_shipping) {
     problems.push({ code: 'OVER_MAX_PER_ORDER', message: PROBLEMS.overMax(p.max_shipping) });
@@ -207,6 +214,7 @@ export function quoteOrder(
 ): Quote {
   const merged = mergeItems(items).slice(0, MAX_LINES);
   const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const holds = stockHolds(db);
   const lines: QuoteLine[] = merged.map((item) => {
     const product = findProduct.get(item.product_id) as ProductRow | undefined;
     const line: QuoteLine = {
@@ -216,7 +224,7 @@ export function quoteOrder(
       price: product ? product[`price_${column(currency)}`] : 0,
       problems: [],
     };
-    line.problems = lineProblems(db, line, addressee);
+    line.problems = lineProblems(db, line, addressee, holds);
     return line;
   });
 
@@ -376,9 +384,6 @@ interface PaymentInput {
   message?: string | null;
 }
 
-/** The field values of the bank form go into a body unencoded, so they stay in this alphabet. */
-const FORM_SAFE = /^[A-Za-z0-9._-]*$/;
-
 function failedPayment(quote: Quote | null, errors: Message[]) {
   return {
     is_succesfull: false,
@@ -533,11 +538,13 @@ export const checkoutResolvers = {
       const totalToPay = round2(quote.totalAmount - quote.discount - credit);
       const atBank = method.hosted_page === 1 && totalToPay > 0;
       if (!atBank) settleOrder(db, orderId, true);
-      const fields = [
-        ['order', String(orderId)],
-        ['amount', totalToPay.toFixed(2)],
-        ['currency', quote.currency],
-      ].filter(([, value]) => FORM_SAFE.test(value));
+      const signed = {
+        order: String(orderId),
+        amount: totalToPay.toFixed(2),
+        currency: quote.currency,
+        note: bankNote(db),
+      };
+      const fields = [...Object.entries(signed), ['signature', bankSignature(signed)]];
       return {
         is_succesfull: true,
         info: atBank

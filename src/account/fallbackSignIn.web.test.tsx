@@ -45,16 +45,6 @@ async function expiredSession() {
   return session;
 }
 
-/** The dialog box sits on a backdrop inside the modal: what the buyer can press beside it. */
-function around(levels: number) {
-  let element = screen.getByTestId('alert');
-  for (let i = 0; i < levels; i += 1) {
-    if (!element.parent) throw new Error('the dialog is not inside its modal');
-    element = element.parent;
-  }
-  return element;
-}
-
 describe('on the web, a refused refresh', () => {
   it('asks in the in-app dialog and opens the login form only from its button', async () => {
     const prompt = answerLoginForm(provider);
@@ -99,8 +89,15 @@ describe('on the web, a refused refresh', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['declines', () => fireEvent.press(screen.getByTestId('alert.cancel'))],
     // Neither closes the dialog through one of its buttons.
-    ['presses beside the dialog', () => fireEvent.press(around(1))],
-    ['closes the dialog with Escape', () => fireEvent(around(2), 'requestClose')],
+    [
+      'presses beside the dialog',
+      // The backdrop is hidden from screen readers: the dialog's own buttons are the way out there.
+      () => fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true })),
+    ],
+    [
+      'closes the dialog with Escape',
+      () => fireEvent(screen.getByTestId('alert.modal'), 'requestClose'),
+    ],
   ])(
     'keeps the expired session when the buyer %s, and the next 401 asks again',
     async (_, press) => {

@@ -176,11 +176,10 @@ describe('GraphQLErrorsHelperHandleCheckoutError otherwise', () => {
       );
 
       expect(outcome).toBe('alerted');
+      // No buttons given: the system draws its own, named in the phone's language.
       expect(Alert.alert).toHaveBeenCalledWith(
         'Error cargando la ayuda. Por favor intente de nuevo.',
         undefined,
-        [expect.objectContaining({ text: 'OK' })],
-        expect.anything(),
       );
       expect(stack.popToTop).toHaveBeenCalledTimes(1);
       expect(provider.refreshes).toHaveLength(0);

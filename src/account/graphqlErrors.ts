@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { showAlertView } from '../ui/showAlertView';
+import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
 import { appSession, renewSession, type RenewalOutcome, type SessionTarget } from './session';
@@ -25,9 +25,6 @@ export function httpStatusOf(error: unknown): number | undefined {
 const hasIdToken = (tokenSet: TokenSet | null): tokenSet is TokenSet =>
   typeof tokenSet?.idToken === 'string' && tokenSet.idToken !== '';
 
-/** The system's plain alert keeps its own label for the single button. */
-const PLAIN_ALERT_BUTTON = 'OK';
-
 export type ErrorOutcome = Exclude<RenewalOutcome, 'signedOut'> | 'alerted';
 
 /**
@@ -48,7 +45,7 @@ export async function GraphQLErrorsHelperHandleCheckoutError(
     const outcome = await renewSession(target, tokenSet);
     if (outcome !== 'signedOut') return outcome;
   }
-  showAlertView(message, undefined, PLAIN_ALERT_BUTTON);
+  showPlainAlert(message);
   popStackToTop(navigation);
   return 'alerted';
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Product } from '../catalog/product';
 import { aProduct } from '../testSupport/productFixtures';
@@ -49,7 +49,7 @@ describe('product row', () => {
     expect(store.getState().cart.productsToCounter).toEqual({ 812: 1 });
     expect(navigation.getCurrentRoute()?.name).toBe('list');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Arroz' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Arroz/ }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'product',
       params: { productId: 812 },
@@ -62,13 +62,27 @@ describe('product row', () => {
     clearProductCart(store);
     addProductToCart(store, product, 1);
     const Row = () => <ProductLargeCard product={product} error="Out of stock" testID="row" />;
-    await renderWithProviders(<TestStack screens={{ list: Row }} />, { navigation: true, store });
+    const Page = () => <Text>Product page</Text>;
+    await renderWithProviders(<TestStack screens={{ list: Row, product: Page }} />, {
+      navigation: { ref: navigation },
+      store,
+    });
 
-    const opener = screen.getByRole('button', { name: 'Arroz' });
+    const opener = screen.getByRole('button', { name: /^Arroz/ });
     for (const part of ['row.minus', 'row.count', 'row.plus', 'row.error']) {
       const node = screen.getByTestId(part);
       expect(within(opener).queryByTestId(part)).toBeNull();
       expect(ancestorsOf(node).filter((n) => n.props.accessible === true)).toEqual([]);
     }
+    // The error line and the picture are no controls: presses on them reach the press area,
+    // which opens the product too.
+    expect(StyleSheet.flatten(screen.getByTestId('row.error').props.style).pointerEvents).toBe(
+      'none',
+    );
+    await fireEvent.press(screen.getByTestId('row.area', { includeHiddenElements: true }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'product',
+      params: { productId: 812 },
+    });
   });
 });

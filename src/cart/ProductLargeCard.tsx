@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
@@ -39,38 +40,41 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const rowID = testID ?? `row.${id}`;
   const name = localizedName(product, language);
   const failed = typeof error === 'string' && error !== '';
-  // The add-to-cart control and the error row sit beside the pressable part, not inside it: a
-  // pressable is one element to a screen reader, which would hide minus, count and plus.
+  const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  // The button that opens the product holds the texts that name it; the badges that explain
+  // themselves and the add-to-cart control stand beside it, never inside (a button is one element
+  // to a screen reader). The press area behind them opens the product from the rest of the row:
+  // picture, free-shipping badge, error line, the space around the controls.
   return (
     <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-        style={styles.summary}
-        testID={`${rowID}.open`}
-      >
-        <CachedPicture
-          uri={productThumbnailUrl(product)}
-          style={styles.thumbnail}
-          contentFit="cover"
-        />
-        <View style={styles.details}>
-          <ProductCardTexts product={product} name={name} size="large" />
+      <CardPressArea onPress={open} testID={`${rowID}.area`} />
+      <View style={[styles.summary, passPresses]}>
+        <View style={ignorePresses}>
+          <CachedPicture
+            uri={productThumbnailUrl(product)}
+            style={styles.thumbnail}
+            contentFit="cover"
+            alt=""
+          />
+        </View>
+        <View style={[styles.details, passPresses]}>
+          <Pressable accessibilityRole="button" onPress={open} testID={`${rowID}.open`}>
+            <ProductCardTexts product={product} name={name} size="large" />
+          </Pressable>
           <PromoView product={product} />
           <FreeShippingView product={product} />
           <ExpressShippingView product={product} />
+          <View style={[styles.control, passPresses]}>
+            <AddToCartView
+              product={product}
+              showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+              testIDPrefix={rowID}
+            />
+          </View>
         </View>
-      </Pressable>
-      <View style={styles.control}>
-        <AddToCartView
-          product={product}
-          showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-          testIDPrefix={rowID}
-        />
       </View>
       {failed ? (
-        <View style={styles.errorRow} testID={`${rowID}.error`}>
+        <View style={[styles.errorRow, ignorePresses]} testID={`${rowID}.error`}>
           <Icon name="info" color={colors.errorMessage} size={18} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
@@ -93,8 +97,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row' },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
-  // Under the texts, beside the picture's column.
-  control: { marginTop: 6, marginLeft: THUMBNAIL + THUMBNAIL_GAP },
+  control: { marginTop: 6 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   errorText: { color: colors.errorMessage, flexShrink: 1 },
 });

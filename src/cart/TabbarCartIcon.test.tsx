@@ -4,7 +4,7 @@ import { addProductToCart, clearProductCart, deleteProductFromCart } from './car
 import { store } from '../store/store';
 import { aProduct } from '../testSupport/productFixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
-import { TabbarCartIcon } from './TabbarCartIcon';
+import { cartTabLabel, TabbarCartIcon } from './TabbarCartIcon';
 
 describe('cart tab badge', () => {
   it('counts items, not lines, and disappears with an empty cart', async () => {
@@ -19,12 +19,18 @@ describe('cart tab badge', () => {
       addProductToCart(store, rice, 1);
       addProductToCart(store, beans, 1);
     });
-    expect(screen.getByTestId('cart.badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart.badge', { includeHiddenElements: true })).toHaveTextContent(
+      '3',
+    );
+    // The tab bar draws the icon twice: the count is told once, by the tab's name.
+    expect(screen.queryByText('3')).toBeNull();
+    expect(cartTabLabel(3)).toBe('3 Cart');
 
     await act(async () => {
       deleteProductFromCart(store, rice, -10000);
       deleteProductFromCart(store, beans, -10000);
     });
-    expect(screen.queryByTestId('cart.badge')).toBeNull();
+    expect(screen.queryByTestId('cart.badge', { includeHiddenElements: true })).toBeNull();
+    expect(cartTabLabel(0)).toBe('Cart');
   });
 });

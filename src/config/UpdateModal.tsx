@@ -1,6 +1,7 @@
-import { Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { ModalDialog } from '../ui/ModalDialog';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
@@ -56,7 +57,12 @@ function UpdateBox({
   children: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <ModalDialog
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      label={strings.updateRequiredTitle}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="update.modal">
           <Image source={images.update} style={styles.picture} resizeMode="contain" />
@@ -65,7 +71,7 @@ function UpdateBox({
           <View style={styles.buttons}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

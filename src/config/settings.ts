@@ -20,6 +20,8 @@ export interface Settings {
   notificationPassword: string;
   storeListingUrl: string;
   facebookUrl: string;
+  /** Number of the store's Facebook page, for the Facebook app's own link. */
+  facebookPageId: string;
   instagramUrl: string;
   twitterUrl: string;
   youtubeUrl: string;
@@ -43,6 +45,7 @@ export const defaultSettings: Settings = {
   notificationPassword: '',
   storeListingUrl: `${SANDBOX}/app-listing?id=com.store.cestora&hl=es&gl=US&pli=1`,
   facebookUrl: `${SANDBOX}/social/facebook`,
+  facebookPageId: '100000000000001',
   instagramUrl: `${SANDBOX}/social/instagram`,
   twitterUrl: `${SANDBOX}/social/twitter`,
   youtubeUrl: `${SANDBOX}/social/youtube`,

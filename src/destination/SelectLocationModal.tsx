@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
+import { ModalDialog } from '../ui/ModalDialog';
 import { Icon } from '../ui/Icon';
 import { localizedValue } from '../i18n/fieldPickers';
 import { images } from '../i18n/images';
@@ -56,18 +57,17 @@ export function SelectLocationModal({ visible, setVisible }: Props) {
   }
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
       animationType="slide"
-      // The system back action must not close it.
-      onRequestClose={() => undefined}
+      // Neither the system back action nor Escape closes it.
+      label={strings.deliveryDestination}
       testID="destination.chooser.modal"
     >
       <View style={styles.backdrop}>
         <ChooserBox key={opening} onAccepted={() => setVisible(false)} />
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

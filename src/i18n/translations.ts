@@ -12,6 +12,7 @@ export type TranslationKey =
   | 'sellWithUs'
   | 'accept'
   | 'done'
+  | 'ok'
   | 'continue'
   | 'add'
   | 'addToCart'
@@ -38,6 +39,7 @@ export type TranslationKey =
   | 'allRightsReserved'
   | 'facebook'
   | 'instagram'
+  | 'errorOpeningFacebook'
   | 'spanish'
   | 'english'
   | 'names'
@@ -45,6 +47,9 @@ export type TranslationKey =
   | 'chooseAddressee'
   | 'myAddressee'
   | 'phone'
+  | 'phoneCountry'
+  | 'searchCountry'
+  | 'close'
   | 'altPhone'
   | 'email'
   | 'idCard'
@@ -149,6 +154,7 @@ export type TranslationKey =
   | 'session'
   | 'infoDeleteAccount'
   | 'errorListTransactions'
+  | 'tryAgain'
   | 'errorUserInfo'
   | 'errorLoadingHelp'
   | 'unknow'
@@ -162,7 +168,11 @@ export type TranslationKey =
   | 'back'
   | 'clear'
   | 'previousMonth'
-  | 'nextMonth';
+  | 'nextMonth'
+  | 'deliveryDay'
+  | 'deliveryDestination'
+  | 'picture'
+  | 'of';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

@@ -25,7 +25,13 @@ describe('addresses', () => {
     ['categories/category/101', ['Categories'], ['categories', 'category']],
     ['cart/product/812', ['Cart'], ['cart', 'product']],
     ['product/812', ['Home'], ['home', 'product']],
+    ['info/228', ['Home'], ['home', 'menu_info']],
+    ['menu/info/3', ['Menu'], ['menu', 'menu_info']],
+    ['menu/profile', ['Menu'], ['menu', 'user_info']],
+    ['menu/account', ['Menu'], ['menu', 'delete_info']],
+    ['menu/orders', ['Menu'], ['menu', 'transactions']],
     ['cart/destinations', ['Cart'], ['cart', 'destinations']],
+    ['cart/orders', ['Cart'], ['cart', 'transactions']],
   ])('%s opens over its tab first screen, so back leads there', (path, tab, stack) => {
     expect(stackOf(getStateFromPath(path, linking.config))).toEqual([tab, stack]);
   });
@@ -36,6 +42,41 @@ describe('addresses', () => {
     const category = getStateFromPath('categories/category/101', linking.config)?.routes[0].state
       ?.routes[1];
     expect(category?.params).toEqual({ category: { CategoryId: '101' } });
+    const content = getStateFromPath('menu/info/3', linking.config)?.routes[0].state?.routes[1];
+    expect(content?.params).toEqual({ id: 3 });
+    const orders = getStateFromPath('cart/orders?shouldFocusOnPending=true', linking.config)
+      ?.routes[0].state?.routes[1];
+    expect(orders?.params).toEqual({ shouldFocusOnPending: true });
+  });
+});
+
+describe('the order details', () => {
+  const onCart = (route: { name: string; params: object }) => ({
+    routes: [
+      {
+        name: 'Cart',
+        state: { index: 2, routes: [{ name: 'cart' }, { name: 'transactions' }, route] },
+      },
+    ],
+  });
+
+  it('keep an order not cashed by its number, and read the number back', () => {
+    const path = getPathFromState(
+      onCart({ name: 'order', params: { order: { Id: 70004, Name: 'Ana' } } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/pending/70004');
+    const route = getStateFromPath('menu/orders/pending/70004', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(route).toMatchObject({ name: 'order', params: { order: { Id: 70004 } } });
+  });
+
+  it('leave a paid order record out of the address', () => {
+    const path = getPathFromState(
+      onCart({ name: 'transaction', params: { transaction: { Id: 41 }, forwardEmail: true } }),
+      linking.config,
+    );
+    expect(path).toBe('/cart/orders/paid');
   });
 });
 

@@ -15,6 +15,36 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** The content page checks the number again: an address may carry anything. */
+const contentLink = { path: 'info/:id', parse: { id: Number } };
+
+/** The orders screen; its segment choice comes back from the address as a boolean. */
+const ordersLink = {
+  path: 'orders',
+  parse: { shouldFocusOnPending: (value: string) => value === 'true' },
+};
+
+/** An order not cashed is loaded again by its number: the address carries only that. */
+const orderLink = {
+  path: 'orders/pending/:order',
+  stringify: {
+    order: (order: unknown) => String((order as { Id?: unknown } | null)?.Id ?? ''),
+  },
+  parse: { order: (id: string) => ({ Id: Number(id) }) },
+};
+
+/**
+ * A paid order's details show the record the list held, which no address can carry: a reloaded
+ * page shows nothing rather than the record written out as text.
+ */
+const transactionLink = {
+  path: 'orders/paid',
+  stringify: {
+    transaction: (): string => undefined as unknown as string,
+    forwardEmail: (): string => undefined as unknown as string,
+  },
+};
+
 /**
  * The form's parameter is the list's reload function, which has no address: it is left out of the
  * address rather than written into it as source text. A reloaded form simply has no list to tell.
@@ -47,6 +77,8 @@ export const linking: LinkingOptions<TabParams> = {
           },
           category: categoryLink,
           cart: 'home/cart',
+          menu_info: contentLink,
+          user_info: 'profile',
         },
       },
       Categories: {
@@ -67,11 +99,32 @@ export const linking: LinkingOptions<TabParams> = {
           cart: '',
           product: { path: 'product/:productId', parse: { productId: Number } },
           category: categoryLink,
+          transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
           destinations: 'destinations',
           addAddressee: addAddresseeLink,
         },
       },
-      Menu: { path: 'menu', screens: { menu: '', transactions: 'orders' } },
+      Menu: {
+        path: 'menu',
+        initialRouteName: 'menu',
+        screens: {
+          menu: '',
+          transactions: ordersLink,
+          transaction: transactionLink,
+          order: orderLink,
+          destinations: {
+            path: 'addressees',
+            parse: { isMyAddressee: (value: string) => value === 'true' },
+          },
+          menu_info: contentLink,
+          user_info: 'profile',
+          delete_info: 'account',
+          product: { path: 'product/:productId', parse: { productId: Number } },
+          category: categoryLink,
+        },
+      },
     },
   },
 };

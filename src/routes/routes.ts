@@ -6,7 +6,6 @@ import type { CategoryRecord } from '../config/siteConfig';
 export type AddresseeRecord = Record<string, unknown>;
 export type TransactionRecord = Record<string, unknown>;
 export type OrderRecord = Record<string, unknown>;
-export type PaymentRecord = Record<string, unknown>;
 export interface CheckoutItem {
   quantity: number;
   product_id: number;
@@ -26,7 +25,8 @@ export type RouteParams = {
   destinations: { isMyAddressee?: boolean } | undefined;
   checkout: { Addressee: AddresseeRecord };
   addAddressee: { refresh?: () => void };
-  payment: { payment: PaymentRecord; items: CheckoutItem[] };
+  /** `payment`: the `Id` of the chosen payment method. */
+  payment: { payment: number; items: CheckoutItem[] };
   transactions: { shouldFocusOnPending?: boolean } | undefined;
   transaction: { transaction: TransactionRecord; forwardEmail: boolean };
   order: { order: OrderRecord };

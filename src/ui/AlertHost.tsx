@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
 import { colors } from './colors';
+import { ModalDialog } from './ModalDialog';
 
 const subscribe = (onChange: () => void) => subscribeAlerts(onChange);
 
@@ -16,19 +17,36 @@ export function AlertHost() {
     callback?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close()}>
-      {/* A tap beside the box closes it without an answer; the buttons carry the answers. */}
-      <Pressable style={styles.backdrop} onPress={() => close()} accessible={false}>
-        <Pressable style={styles.box} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title}>{alert.title}</Text>
+    <ModalDialog
+      // A new alert is a new dialog: announced, and focused on its first button.
+      key={alert.id}
+      visible
+      alert
+      // Title and message: a reader that lands on a button hears the question it answers.
+      label={[alert.title, alert.message ?? ''].filter((t) => t !== '').join('. ')}
+      onRequestClose={() => close()}
+      testID="alert.modal"
+    >
+      <View style={styles.center}>
+        {/* A tap beside the box closes it without an answer; Escape does the same. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => close()}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          testID="alert.backdrop"
+        />
+        <View style={styles.box} testID="alert">
+          {alert.title !== '' ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             <AlertButton alert={alert} kind="confirm" onPress={() => close(alert.onConfirm)} />
             <AlertButton alert={alert} kind="cancel" onPress={() => close(alert.onCancel)} />
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -57,11 +75,14 @@ function AlertButton({
 }
 
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   box: { backgroundColor: '#fff', borderRadius: 10, padding: 20, minWidth: 260, maxWidth: 360 },
   title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },

@@ -19,7 +19,7 @@ const kit: ShapeKit = {
 /** Our own outline icons; no icon font to load. */
 export function Icon({ name, size = 24, color = '#000' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {iconShape(name, color, kit)}
     </Svg>
   );

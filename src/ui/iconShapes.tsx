@@ -23,7 +23,8 @@ export type IconName =
   | 'idCard'
   | 'phone'
   | 'mail'
-  | 'edit';
+  | 'edit'
+  | 'send';
 
 /** What a shape is drawn with: react-native-svg on phones, the page's own SVG on the web. */
 export interface ShapeProps {
@@ -160,5 +161,7 @@ export function iconShape(name: IconName, color: string, { Path, Rect, Circle }:
       );
     case 'edit':
       return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
+    case 'send':
+      return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
   }
 }

@@ -17,3 +17,8 @@ export function showAlertView(
   if (cancelText) buttons.push({ text: cancelText, style: 'cancel', onPress: onCancel });
   Alert.alert(title, message, buttons, { cancelable: true });
 }
+
+/** A one-button notice; the system names its button in the phone's own language. */
+export function showPlainAlert(title: string, message?: string) {
+  Alert.alert(title, message);
+}

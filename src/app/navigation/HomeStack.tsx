@@ -6,7 +6,15 @@ import { productScreenOptions } from '../../catalog/product/productScreenOptions
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { strings } from '../../i18n/strings';
 import type { HomeStackParams } from '../../routes/routes';
-import { CartScreen, CategoryScreen, ProductScreen, SearchScreen, WebViewScreen } from './screens';
+import {
+  CartScreen,
+  CategoryScreen,
+  MenuInfoTextScreen,
+  ProductScreen,
+  SearchScreen,
+  UserInfoScreen,
+  WebViewScreen,
+} from './screens';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
@@ -24,6 +32,16 @@ export function HomeStack() {
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
+      <Stack.Screen
+        name="menu_info"
+        component={MenuInfoTextScreen}
+        options={() => ({ title: strings.menu })}
+      />
+      <Stack.Screen
+        name="user_info"
+        component={UserInfoScreen}
+        options={() => ({ title: strings.myInfo })}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,27 +1,37 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
+import { colors, textColors } from '../../ui/colors';
+import { Icon, type IconName } from '../../ui/Icon';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
+import { MenuStack } from './MenuStack';
 import type { TabParams } from '../../routes/routes';
-import { TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
+import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+// The tint below colours the labels, which need a darker yellow than the icons to be read.
+const iconColor = (focused: boolean) =>
+  focused ? colors.navigationTabBarIconSelected : colors.navigationTabBarIconNoSelected;
+function tabIcon(name: IconName) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Icon name={name} color={iconColor(focused)} size={25} />;
+  };
+}
+
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
+  const cartCount = useAppSelector(selectCartCount);
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.navigationTabBarIconSelected,
+        tabBarActiveTintColor: textColors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
         tabBarStyle: { backgroundColor: colors.navigationTabBar },
-        // The icons carry the tab colours; yellow text on the white bar would be unreadable.
-        tabBarLabelStyle: { color: colors.navigationTabBarIconNoSelected },
         tabBarShowLabel: true,
         animation: 'none',
       }}
@@ -32,7 +42,7 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ color }) => <Icon name="home" color={color} size={25} />,
+          tabBarIcon: tabIcon('home'),
         }}
       />
       <Tab.Screen
@@ -41,16 +51,35 @@ export function MainTabNavigator() {
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
-          tabBarIcon: ({ color }) => <Icon name="grid" color={color} size={25} />,
+          tabBarIcon: tabIcon('grid'),
         }}
       />
       <Tab.Screen
         name="Cart"
         component={CartStack}
+        options={({ navigation }) => {
+          const current = navigation.isFocused();
+          return {
+            tabBarLabel: 'Cart',
+            tabBarAccessibilityLabel: cartTabLabel(cartCount),
+            // `focused` tells which of the two drawn copies this is, not whether the tab is current.
+            tabBarIcon: ({ focused }) => (
+              <TabbarCartIcon
+                color={iconColor(focused)}
+                size={25}
+                showBadge={focused === current}
+              />
+            ),
+          };
+        }}
+      />
+      <Tab.Screen
+        name="Menu"
+        component={MenuStack}
         options={{
-          tabBarLabel: 'Cart',
-          tabBarAccessibilityLabel: 'Cart',
-          tabBarIcon: ({ color }) => <TabbarCartIcon color={color} size={25} />,
+          tabBarLabel: 'Menu',
+          tabBarAccessibilityLabel: 'Menu',
+          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
         }}
       />
     </Tab.Navigator>

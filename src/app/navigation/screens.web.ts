@@ -3,12 +3,8 @@ import { lazyScreen } from './lazyScreen';
 import type * as Screens from './screenModules';
 
 // Each screen draws inside the shared GraphQL transport, which the web root does not provide.
-
 export const AddAddresseeScreen = lazyScreen(() =>
   loadDeferred().then((m) => m.withGraphql(m.AddAddresseeScreen)),
-);
-export const DestinationsScreen = lazyScreen(() =>
-  loadDeferred().then((m) => m.withGraphql(m.DestinationsScreen)),
 );
 export const CartScreen = lazyScreen(() => loadDeferred().then((m) => m.withGraphql(m.CartScreen)));
 export const CategoriesScreen = lazyScreen(() =>
@@ -17,11 +13,39 @@ export const CategoriesScreen = lazyScreen(() =>
 export const CategoryScreen = lazyScreen(() =>
   loadDeferred().then((m) => m.withGraphql(m.CategoryScreen)),
 );
+export const CheckoutScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.CheckoutScreen)),
+);
+export const DeleteAccountScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.DeleteAccountScreen)),
+);
+export const DestinationsScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.DestinationsScreen)),
+);
+export const MenuInfoTextScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.MenuInfoTextScreen)),
+);
+export const MenuScreen = lazyScreen(() => loadDeferred().then((m) => m.withGraphql(m.MenuScreen)));
+export const PaymentScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.PaymentScreen)),
+);
 export const ProductScreen = lazyScreen(() =>
   loadDeferred().then((m) => m.withGraphql(m.ProductScreen)),
 );
 export const SearchScreen = lazyScreen(() =>
   loadDeferred().then((m) => m.withGraphql(m.SearchScreen)),
+);
+export const TransactionScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.TransactionScreen)),
+);
+export const TransactionsScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.TransactionsScreen)),
+);
+export const UnpaidOrderScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.UnpaidOrderScreen)),
+);
+export const UserInfoScreen = lazyScreen(() =>
+  loadDeferred().then((m) => m.withGraphql(m.UserInfoScreen)),
 );
 export const WebViewScreen = lazyScreen(() =>
   loadDeferred().then((m) => m.withGraphql(m.WebViewScreen)),
@@ -31,11 +55,20 @@ export const WebViewScreen = lazyScreen(() =>
 // typecheck instead of registering nothing on the web.
 const _sameScreens: Record<keyof typeof Screens, unknown> = {
   AddAddresseeScreen,
-  DestinationsScreen,
   CartScreen,
   CategoriesScreen,
   CategoryScreen,
+  CheckoutScreen,
+  DeleteAccountScreen,
+  DestinationsScreen,
+  MenuInfoTextScreen,
+  MenuScreen,
+  PaymentScreen,
   ProductScreen,
   SearchScreen,
+  TransactionScreen,
+  TransactionsScreen,
+  UnpaidOrderScreen,
+  UserInfoScreen,
   WebViewScreen,
 };

@@ -19,7 +19,11 @@ interface Props {
   /** Called once the placeholder has taken the failed picture's place. */
   onError?: (event: ImageErrorEventData) => void;
   testID?: string;
-  accessibilityLabel?: string;
+  /**
+   * The picture's text alternative; "" for a picture that only repeats what the text beside it
+   * says (a thumbnail inside a control that names the product), which assistive technology skips.
+   */
+  alt: string;
 }
 
 /**
@@ -34,7 +38,7 @@ export const CachedPicture = memo(function CachedPicture({
   onLoad,
   onError,
   testID,
-  accessibilityLabel,
+  alt,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const source = uri !== undefined && uri !== failedUri ? { uri } : null;
@@ -55,11 +59,9 @@ export const CachedPicture = memo(function CachedPicture({
         onError?.(event);
       }}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      // Unnamed pictures sit inside a named control: an empty text keeps readers from spelling
-      // out the address.
-      alt=""
-      accessible={accessibilityLabel !== undefined}
+      // The web writes the label as the picture's alt, "" included.
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
     />
   );
 });

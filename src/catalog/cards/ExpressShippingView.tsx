@@ -23,8 +23,8 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
   const description = expressDescription(expressShipping, language);
   return (
     <Pressable
+      // Named by its text; the picture beside it is decoration.
       accessibilityRole="button"
-      accessibilityLabel={strings.expressShipping}
       onPress={() => {
         if (description !== null) showInfoAlert(description);
       }}
@@ -35,7 +35,7 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
         source={images.expressDelivery as number}
         style={styles.picture}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.text}>{strings.expressShipping}</Text>
     </Pressable>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ignorePresses } from '../../ui/CardPressArea';
 import { colors } from '../../ui/colors';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
@@ -16,7 +17,8 @@ export const FreeShippingView = memo(function FreeShippingView({ product, style 
   useAppSelector(selectLanguage); // the label is read from the strings table at draw time
   if (!hasFreeShipping(product)) return null;
   return (
-    <View style={[styles.badge, style]} testID={`freeShipping.${product.ProductId}`}>
+    // Not a control: on a card a press on it opens the product.
+    <View style={[styles.badge, ignorePresses, style]} testID={`freeShipping.${product.ProductId}`}>
       <Text style={styles.text}>{strings.freeShipping}</Text>
     </View>
   );

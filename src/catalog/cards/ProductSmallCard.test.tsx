@@ -103,6 +103,15 @@ describe('small card', () => {
     expect(paramsOf('product')).toEqual({ productId: 820 });
   });
 
+  it('opens the product from the press area behind the card, which screen readers skip', async () => {
+    await showCard(aProduct({ ProductId: 825, ShippingByLocalities: [{ FreeShipping: true }] }));
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).not.toContain('card.825.area');
+    // The free-shipping badge is no control: presses on it fall through to the area.
+    expect(styleOf('freeShipping.825').pointerEvents).toBe('none');
+    await fireEvent.press(screen.getByTestId('card.825.area', { includeHiddenElements: true }));
+    expect(paramsOf('product')).toEqual({ productId: 825 });
+  });
+
   it('keeps every other button beside the one that opens the product, not inside it', async () => {
     // A screen reader takes a button as one element and hides what it wraps.
     updateConfig(
@@ -123,7 +132,8 @@ describe('small card', () => {
       }),
     );
     await press('card.824.add');
-    const opener = screen.getByRole('button', { name: 'White rice' });
+    // Named by what it shows, so a voice command with the visible name reaches it.
+    const opener = screen.getByRole('button', { name: /^White rice/ });
     expect(opener).toHaveProp('testID', 'card.824');
     expect(within(opener).getByTestId('price.824.current')).toBeTruthy();
     for (const testID of [
@@ -197,7 +207,8 @@ describe('badges on the card', () => {
     );
     await showCard(aProduct({ ProductId: 830, PublicName: 'Acme' }));
     await press('promo.830');
-    expect(alert).toHaveBeenCalledWith('', 'Two for one', expect.anything(), expect.anything());
+    // No buttons given: the system's own, named in the phone's language.
+    expect(alert).toHaveBeenCalledWith('', 'Two for one');
     expect(screen.queryByTestId('route.product')).toBeNull();
   });
 

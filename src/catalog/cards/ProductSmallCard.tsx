@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CardPressArea, passPresses } from '../../ui/CardPressArea';
 import { colors } from '../../ui/colors';
 import { localizedName } from '../../i18n/fieldPickers';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
@@ -26,32 +27,31 @@ interface Props {
  * A product in a carousel. Memoised on the record: a cart change redraws only the add-to-cart
  * control of that product, which reads its own count.
  *
- * The button that opens the product holds only the picture and the texts: screen readers make a
- * button one element and hide what it wraps, so the badges that explain themselves and the
- * add-to-cart buttons stand beside it.
+ * The button that opens the product holds only the picture and the texts, which name it: a
+ * screen reader makes a button one element, so the badges that explain themselves and the
+ * add-to-cart buttons stand beside it. Behind them all the card's press area opens the product
+ * from anywhere else on the card.
  */
 export const ProductSmallCard = memo(function ProductSmallCard({ product, width }: Props) {
   const navigation = useNavigation();
   const language = useAppSelector(selectLanguage);
   const id = product.ProductId;
   const name = localizedName(product, language);
+  const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
   return (
     <View style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => navigation.dispatch(StackActions.push('product', { productId: id }))}
-        testID={`card.${id}`}
-      >
-        <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} />
+      <CardPressArea onPress={open} testID={`card.${id}.area`} />
+      <Pressable accessibilityRole="button" onPress={open} testID={`card.${id}`}>
+        {/* The texts below name the product: the thumbnail adds nothing to read. */}
+        <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} alt="" />
         <ProductCardTexts product={product} name={name} size="small" />
       </Pressable>
       <PromoView product={product} />
-      <View>
+      <View style={passPresses}>
         <FreeShippingView product={product} />
         <ExpressShippingView product={product} />
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, passPresses]}>
         <AddToCartView
           product={product}
           showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}

@@ -24,8 +24,8 @@ export const PromoView = memo(function PromoView({ product }: { product: Product
   if (text === '') return null;
   return (
     <Pressable
+      // Named by its text, star included, so that the name holds what the eye reads.
       accessibilityRole="button"
-      accessibilityLabel={text}
       onPress={() => {
         if (popover !== '') showInfoAlert(popover);
       }}

@@ -1,7 +1,6 @@
-import { showAlertView } from '../../ui/showAlertView';
-import { strings } from '../../i18n/strings';
+import { showPlainAlert } from '../../ui/showAlertView';
 
-/** An explanation with no title and one button that closes it. */
+/** An explanation with no title and the platform's own button that closes it. */
 export function showInfoAlert(message: string): void {
-  showAlertView('', message, strings.accept);
+  showPlainAlert('', message);
 }

@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { CachedPicture } from '../cards/CachedPicture';
 import { categoryPictureUrl } from '../pictures';
 
-/** The category's picture over our placeholder; the placeholder alone when it names none. */
+/**
+ * The category's picture over our placeholder; the placeholder alone when it names none. Drawn in
+ * the category's cell, whose name says it all: no text of its own.
+ */
 export function CategoryPicture({ image }: { image: unknown }) {
   const url = categoryPictureUrl({ Image: typeof image === 'string' ? image : null });
   return (
@@ -11,6 +14,7 @@ export function CategoryPicture({ image }: { image: unknown }) {
       uri={url}
       style={styles.picture}
       contentFit="cover"
+      alt=""
       testID={url === undefined ? 'category.picture.placeholder' : 'category.picture'}
     />
   );

@@ -81,6 +81,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
                 uri={productThumbnailUrl(product)}
                 style={{ width: tile - 8, height: tile - 8 }}
                 contentFit="cover"
+                // The panel opens the category, which its title names.
+                alt=""
               />
             </View>
           ))}

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { localizedCategoryName } from '../../i18n/fieldPickers';
+import { strings } from '../../i18n/strings';
 import {
   selectLanguage,
   selectMainCategories,
@@ -28,6 +30,16 @@ export function HomeSlider() {
     [homeSlides, language, provinceId],
   );
   const pictures = useMemo(() => slides.map((slide) => slide.mobileSrc), [slides]);
+  // Slides carry no title: a screen reader hears where each one leads.
+  const labels = useMemo(() => {
+    const site = settings.storeSiteUrl.replace(/\/+$/, '');
+    return slides.map((slide) => {
+      const target = slideLinkTarget(slide.link, site, categories);
+      if (target?.kind === 'search') return `${strings.productSearch}: ${target.query}`;
+      if (target?.kind === 'category') return localizedCategoryName(target.category, language);
+      return '';
+    });
+  }, [slides, categories, language]);
 
   const follow = useCallback(
     (index: number) => {
@@ -45,7 +57,14 @@ export function HomeSlider() {
   if (pictures.length === 0) return null;
   return (
     <View testID="home.section.MainSlider">
-      <MainSlider images={pictures} onPress={follow} autoplay circular contentFit="cover" />
+      <MainSlider
+        images={pictures}
+        labels={labels}
+        onPress={follow}
+        autoplay
+        circular
+        contentFit="cover"
+      />
     </View>
   );
 }

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { strings } from '../../i18n/strings';
+import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { CachedPicture } from '../cards/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;
@@ -33,6 +35,8 @@ interface Props {
   /** Automatic play goes back to the first picture after the last. */
   circular?: boolean;
   contentFit?: ImageContentFit;
+  /** What each picture shows or where it leads, for screen readers; its position is added. */
+  labels?: readonly string[];
   testID?: string;
 }
 
@@ -45,8 +49,10 @@ export const MainSlider = memo(function MainSlider({
   autoplayInterval = SLIDER_AUTOPLAY_MS,
   circular = false,
   contentFit = 'cover',
+  labels,
   testID = 'slider',
 }: Props) {
+  useAppSelector(selectLanguage); // the position texts are read at draw time
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [ratio, setRatio] = useState<number | null>(null);
@@ -64,7 +70,9 @@ export const MainSlider = memo(function MainSlider({
   // On the web onMomentumScrollEnd never fires: the page is read from every scroll event.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const x = event.nativeEvent.contentOffset?.x;
+    if (typeof x !== 'number' || !Number.isFinite(x)) return;
+    const page = Math.round(x / width);
     const clamped = Math.max(0, Math.min(count - 1, page));
     if (clamped !== current) setCurrent(clamped);
   };
@@ -108,36 +116,57 @@ export const MainSlider = memo(function MainSlider({
     [height],
   );
 
-  const renderItem: ListRenderItem<string> = ({ item, index }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${index + 1}/${count}`}
-      onPress={() => onPress?.(index)}
-      style={{ width, height: pageHeight }}
-      testID={`${testID}.page.${index}`}
-    >
-      <CachedPicture
-        uri={item}
-        style={{ width, height: pageHeight }}
-        contentFit={contentFit}
-        onLoad={(event) => {
-          markSettled(index);
-          if (index === 0) onFirstLoad(event);
-        }}
-        onError={() => markSettled(index)}
-        testID={`${testID}.picture.${index}`}
-      />
-      {!settled.has(index) ? (
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          testID={`${testID}.page.${index}.loading`}
-        >
-          <ActivityIndicator style={styles.spinner} color={colors.activityIndicator} />
-        </View>
-      ) : null}
-    </Pressable>
-  );
+  const renderItem: ListRenderItem<string> = ({ item, index }) => {
+    const position = `${strings.picture} ${index + 1} ${strings.of} ${count}`;
+    const label = labels?.[index] ? `${labels[index]}, ${position}` : position;
+    const page = { width, height: pageHeight };
+    const content = (
+      <>
+        <CachedPicture
+          uri={item}
+          style={page}
+          contentFit={contentFit}
+          onLoad={(event) => {
+            markSettled(index);
+            if (index === 0) onFirstLoad(event);
+          }}
+          onError={() => markSettled(index)}
+          testID={`${testID}.picture.${index}`}
+          // A pressable page is a button that carries the name itself.
+          alt={onPress ? '' : label}
+        />
+        {!settled.has(index) ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID={`${testID}.page.${index}.loading`}
+          >
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.activityIndicator}
+              accessibilityLabel={strings.loading}
+            />
+          </View>
+        ) : null}
+      </>
+    );
+    // Pictures that lead nowhere are no controls: no Tab stop, nothing to press.
+    return onPress ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onPress(index)}
+        style={page}
+        testID={`${testID}.page.${index}`}
+      >
+        {content}
+      </Pressable>
+    ) : (
+      <View style={page} testID={`${testID}.page.${index}`}>
+        {content}
+      </View>
+    );
+  };
 
   if (count === 0) return null;
   return (
@@ -149,7 +178,7 @@ export const MainSlider = memo(function MainSlider({
         data={images as string[]}
         keyExtractor={(item, index) => `${index}.${item}`}
         renderItem={renderItem}
-        extraData={[width, pageHeight, settled]}
+        extraData={[width, pageHeight, settled, labels, onPress]}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -158,24 +187,28 @@ export const MainSlider = memo(function MainSlider({
         maxToRenderPerBatch={2}
         windowSize={3}
         style={{ height: pageHeight }}
+        // Pages that are no buttons take no focus: the list itself does, so that the keyboard
+        // can scroll through the pictures.
+        {...(onPress
+          ? {}
+          : { tabIndex: 0 as const, role: 'group' as const, 'aria-label': labels?.[0] })}
       />
-      {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((uri, index) => (
-            <View
-              key={`${index}.${uri}`}
-              style={[
-                styles.dot,
-                {
-                  backgroundColor:
-                    index === current ? colors.navigationTabBarIconSelected : DOT_OFF,
-                },
-              ]}
-              testID={index === current ? `${testID}.dot.current` : undefined}
-            />
-          ))}
-        </View>
-      ) : null}
+      {/* One dot even for a single picture; hidden from screen readers, which hear the position
+          in each page's name. */}
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
+        {images.map((uri, index) => (
+          <View
+            key={`${index}.${uri}`}
+            style={[
+              styles.dot,
+              {
+                backgroundColor: index === current ? colors.navigationTabBarIconSelected : DOT_OFF,
+              },
+            ]}
+            testID={index === current ? `${testID}.dot.current` : undefined}
+          />
+        ))}
+      </View>
     </View>
   );
 });

@@ -24,7 +24,8 @@ export function QuestionsBanner() {
         source={images.faqsBanner as number}
         style={styles.banner}
         contentFit="contain"
-        alt=""
+        // The button's name says what the banner shows.
+        accessibilityLabel=""
       />
     </Pressable>
   );

@@ -86,5 +86,5 @@ it('one add to the cart redraws only the cards of that product and the badge', a
     ].join('\n'),
   );
   expect(redrawnCards.sort()).toEqual([`0:${featured.ProductId}`, `1:${featured.ProductId}`]);
-  expect(screen.getAllByText('1')).toHaveLength(3); // two counts and the badge
+  expect(screen.getAllByText('1', { includeHiddenElements: true })).toHaveLength(3); // two counts and the badge
 });

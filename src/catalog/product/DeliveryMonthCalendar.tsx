@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
 import { colors } from '../../ui/colors';
@@ -6,8 +6,11 @@ import { Icon } from '../../ui/Icon';
 import { yyyyMMdd } from '../../i18n/dates';
 import { strings } from '../../i18n/strings';
 
-/** The library's own colour for days that cannot be picked. */
-const DISABLED_DAY = '#d9e1e8';
+/**
+ * Days that cannot be picked: greyer than the others, yet readable (4.5:1 on white); the
+ * library's own "#d9e1e8" reads at 1.3:1.
+ */
+const DISABLED_DAY = '#73777b';
 
 // The calendar's month and day names; English is the library's own default locale ("").
 LocaleConfig.locales.es = {
@@ -49,19 +52,49 @@ function useCalendarLanguage(language: string): void {
   LocaleConfig.defaultLocale = language === 'es' ? 'es' : '';
 }
 
+interface HeaderProps {
+  /** The month shown, as the library's date object. */
+  month?: { toString: (format: string) => string };
+  addMonth?: (count: number) => void;
+  testID?: string;
+}
+
 /**
- * The month arrows. The library's own pressable around them carries neither role nor name, so the
- * drawn arrow says what it is; a press on it reaches that pressable.
+ * The month header: a heading between two named buttons, and the day names. The library's own
+ * header is one "adjustable" element holding the arrow buttons, which the web turns into a
+ * slider without its values and with buttons inside it.
  */
-function renderArrow(direction: 'left' | 'right') {
-  const previous = direction === 'left';
-  return (
-    <View
-      accessible
+function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  const locale = LocaleConfig.locales[LocaleConfig.defaultLocale] as { dayNamesShort?: string[] };
+  const arrow = (step: -1 | 1) => (
+    <Pressable
       accessibilityRole="button"
-      accessibilityLabel={previous ? strings.previousMonth : strings.nextMonth}
+      accessibilityLabel={step < 0 ? strings.previousMonth : strings.nextMonth}
+      onPress={() => addMonth?.(step)}
+      hitSlop={12}
+      style={styles.arrow}
+      testID={`${testID}.${step < 0 ? 'previous' : 'next'}`}
     >
-      <Icon name={previous ? 'back' : 'chevronRight'} size={20} color={colors.productBrand} />
+      <Icon name={step < 0 ? 'back' : 'chevronRight'} size={20} color={colors.productBrand} />
+    </Pressable>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.titleRow}>
+        {arrow(-1)}
+        <Text role="heading" aria-level={2} style={styles.title} testID={`${testID}.title`}>
+          {month?.toString('MMMM yyyy') ?? ''}
+        </Text>
+        {arrow(1)}
+      </View>
+      {/* Each day's own name says its weekday. */}
+      <View style={styles.dayNames} aria-hidden>
+        {(locale?.dayNamesShort ?? []).map((day) => (
+          <Text key={day} style={styles.dayName}>
+            {day}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -96,7 +129,7 @@ export default function DeliveryMonthCalendar({
       markedDates={marked}
       onDayPress={onDayPress}
       disableAllTouchEventsForDisabledDays
-      renderArrow={renderArrow}
+      customHeader={MonthHeader}
       theme={{
         textDisabledColor: DISABLED_DAY,
         todayTextColor: todayPickable ? colors.productTitle : DISABLED_DAY,
@@ -105,3 +138,17 @@ export default function DeliveryMonthCalendar({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  title: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: '#4e5a61', marginBottom: 7 },
+});

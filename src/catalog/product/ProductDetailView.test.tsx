@@ -3,7 +3,7 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { Text } from 'react-native';
 
@@ -382,29 +382,29 @@ describe('product page: the delivery day', () => {
   it.each<[LanguageType, string, string, string, string]>([
     ['en', 'Previous month', 'Next month', 'June 2025', 'May 2025'],
     ['es', 'Mes anterior', 'Mes siguiente', 'Junio 2025', 'Mayo 2025'],
-  ])('names the month arrows in %s, and they turn the month', async (language, ...texts) => {
-    const [previous, next, june, may] = texts;
-    updateLanguage(store, language);
-    productAnswer = json(needsDay());
-    const { ref } = await openProduct({ productId: 812, showDeliveryDate: true });
-    await screen.findByTestId('product.deliveryDate.calendar');
-    // The flag leaves the route once used, so a reloaded address does not open the calendar again.
-    expect(ref.getCurrentRoute()?.params).toEqual({ productId: 812 });
-    // The library hides its arrows from Android's reader, whose header is one adjustable element
-    // there; the web reads and focuses them.
-    const hidden = { includeHiddenElements: true };
-    const arrow = (testID: string, name: string) =>
-      within(screen.getByTestId(`product.deliveryDate.month.header.${testID}`, hidden)).getByRole(
-        'button',
-        { name, ...hidden },
+  ])(
+    'names the month arrows and the close control in %s; the arrows turn the month',
+    async (language, ...texts) => {
+      const [previous, next, june, may] = texts;
+      updateLanguage(store, language);
+      productAnswer = json(needsDay());
+      const { ref } = await openProduct({ productId: 812, showDeliveryDate: true });
+      await screen.findByTestId('product.deliveryDate.calendar');
+      // The flag leaves the route once used, so a reloaded address does not open the calendar again.
+      expect(ref.getCurrentRoute()?.params).toEqual({ productId: 812 });
+      // Plain named buttons beside the month's heading, reachable by every reader.
+      const arrow = (name: string) => screen.getByRole('button', { name });
+      const title = () => screen.getByRole('heading');
+      expect(screen.getByRole('button', { name: language === 'en' ? 'Close' : 'Cerrar' })).toBe(
+        screen.getByTestId('product.deliveryDate.close'),
       );
-    const title = () => screen.getByTestId('product.deliveryDate.month.header.title', hidden);
 
-    await fireEvent.press(arrow('rightArrow', next));
-    expect(title()).toHaveTextContent(june);
-    await fireEvent.press(arrow('leftArrow', previous));
-    expect(title()).toHaveTextContent(may);
-  });
+      await fireEvent.press(arrow(next));
+      expect(title()).toHaveTextContent(june);
+      await fireEvent.press(arrow(previous));
+      expect(title()).toHaveTextContent(may);
+    },
+  );
 
   it('locks the stepper too when the product is already in the cart', async () => {
     const product = needsDay();

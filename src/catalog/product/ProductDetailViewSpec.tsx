@@ -83,6 +83,7 @@ export function ProductDetailViewSpec({ product, showDeliveryDate = false }: Pro
           autoplay={false}
           circular={false}
           contentFit="contain"
+          labels={pictures.map(() => localizedName(product, language))}
           testID="product.slider"
         />
       </View>

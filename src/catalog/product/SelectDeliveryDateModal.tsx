@@ -1,8 +1,9 @@
 import { Suspense, useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { colors } from '../../ui/colors';
+import { ModalDialog } from '../../ui/ModalDialog';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Icon } from '../../ui/Icon';
 import { strings } from '../../i18n/strings';
@@ -43,13 +44,18 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ModalDialog
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      label={strings.deliveryDay}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} testID="product.deliveryDate.calendar">
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={strings.done}
+            accessibilityLabel={strings.close}
             hitSlop={8}
             style={styles.close}
             testID="product.deliveryDate.close"
@@ -69,7 +75,7 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -32,6 +32,11 @@ export interface SearchBarProps {
   /** The keyboard's search key, with the field's text. */
   onSearchPressed?: (text: string) => void;
   onClearPressed?: () => void;
+  /**
+   * The field's name for screen readers, in the interface language ("Product search" unless
+   * given): the placeholder may be a fixed text in one language.
+   */
+  accessibilityLabel?: string;
   /** Prefix of the testIDs: `<id>.input`, `<id>.clear`, `<id>.back`. */
   testID?: string;
 }
@@ -49,6 +54,7 @@ export function SearchBar({
   showBackButton = false,
   onSearchPressed,
   onClearPressed,
+  accessibilityLabel,
   testID = 'search',
 }: SearchBarProps) {
   useAppSelector(selectLanguage); // the control labels are read at draw time
@@ -92,7 +98,7 @@ export function SearchBar({
           clearButtonMode={clearButtonMode}
           autoCorrect={false}
           style={styles.input}
-          accessibilityLabel={placeholder || strings.productSearch}
+          accessibilityLabel={accessibilityLabel ?? strings.productSearch}
           testID={`${testID}.input`}
         />
         <Pressable

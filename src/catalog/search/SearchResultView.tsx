@@ -26,9 +26,9 @@ export function SearchResultView({ suggestion, onPress, testID }: Props) {
   const discount = discountTagText(suggestion);
   const price = suggestionPriceText(suggestion.Price, currency);
   return (
+    // Named by its texts, tags included: the name holds everything the row shows.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress?.()}
       style={styles.row}
       testID={testID}

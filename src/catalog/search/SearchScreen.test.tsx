@@ -217,6 +217,8 @@ describe('suggestion answers', () => {
     expect(screen.getByText('3.5 €')).toBeTruthy();
     expect(screen.getByText('-13%')).toBeTruthy();
     expect(screen.queryAllByText(/€|%/)).toHaveLength(2); // nothing beside the second one
+    // The row is named by all it shows, so a voice command with any of it reaches the row.
+    expect(screen.getByRole('button', { name: /Aceite.*-13%.*3\.5 €/ })).toBeTruthy();
   });
 
   it('a press on a suggestion searches its name', async () => {
@@ -233,6 +235,12 @@ describe('suggestion answers', () => {
 });
 
 describe('results', () => {
+  it('names the field in the interface language, whatever its placeholder says', async () => {
+    await showSearch();
+    expect(field().props.placeholder).toBe('Búsqueda de productos');
+    expect(field().props.accessibilityLabel).toBe('Product search');
+  });
+
   it('a query given by the route is listed at once, with the field showing it', async () => {
     const searched = record('v3/products/search/', firstPageOf(2, 'Black beans'));
     await showSearch({ query: 'frijoles negros' });

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn, startAt, waitForStored } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+import { sandbox } from './support/sandbox';
+
+/**
+ * The second seeded buyer: no credit, so every order goes to the bank, and no other journey's
+ * records. Its addressee lives in Playa.
+ */
+const BUYER_INDEX = 1;
+const PLAYA = { province: 'La Habana', municipality: 'Playa' };
+const ADDRESSEE = 9005;
+
+/**
+ * The road of one purchase up to the bank's verdict: a product from home, the addressee, checkout,
+ * the bank page and its Pay or Decline. Gives the number of the order the store placed.
+ */
+async function buyOneProduct(page: Page, decision: 'Pay' | 'Decline'): Promise<number> {
+  const products = watchProducts(page);
+  const buyer = (await sandbox.demoBuyers())[BUYER_INDEX];
+  await startAt(page, PLAYA);
+  await signIn(page, buyer);
+
+  const home = page.getByTestId('home.sections');
+  let addable: number[] = [];
+  await expect
+    .poll(async () => {
+      addable = (await cardIds(home)).filter((id) => isPlainlyAddable(products.get(id)));
+      return addable.length;
+    })
+    .toBeGreaterThanOrEqual(1);
+  await home.getByTestId(`card.${addable[0]}.add`).first().click();
+  await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByTestId('cart.checkout').click();
+  await page.getByTestId(`addressee.${ADDRESSEE}.press`).click({ timeout: 20_000 });
+  const proceed = page.getByTestId('checkout.continue');
+  await expect(proceed).toBeEnabled({ timeout: 20_000 });
+
+  const placed = page.waitForResponse(
+    async (response) =>
+      response.request().method() === 'POST' &&
+      (response.request().postData() ?? '').includes('payment_v3'),
+  );
+  await proceed.click();
+  const answer = (await (await placed).json()) as { data?: { Payment?: { OrderId?: number } } };
+  const orderId = answer.data?.Payment?.OrderId;
+  expect(typeof orderId).toBe('number');
+
+  const bank = page.frameLocator('[data-testid="payment.bank"]');
+  await bank.getByRole('button', { name: decision }).click({ timeout: 20_000 });
+  return orderId as number;
+}
+
+/** The orders screen the bank's return opens (the Menu tab's, above the menu). */
+const ordersScreen = (page: Page) => page.getByRole('tablist').filter({ hasText: 'Mis órdenes' });
+
+test.describe('orders', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a paid order shows under "My orders" with its status, and its bill can be sent again', async ({
+    page,
+  }) => {
+    const orderId = await buyOneProduct(page, 'Pay');
+
+    await expect(ordersScreen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: 'Mis órdenes' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // Journeys run side by side on one buyer: the row is found by its number, not its place.
+    const row = page.getByTestId(`orders.transaction.${orderId}`);
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(`orders.transaction.${orderId}.status`)).toHaveText('Pagada');
+    await expect(row).toContainText('Elena Fernández Ruiz');
+    await expect(page.getByTestId('cart.badge')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'Orders: my orders');
+
+    await row.click();
+    const details = page.getByTestId('transaction');
+    await expect(details.getByTestId('transaction.delivery.1')).toBeVisible();
+    await expect(page.getByText(/^Detalles de la orden \d+$/).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Order details (paid)');
+
+    const send = details.getByRole('button', { name: 'Reenviar factura' });
+    await details.getByTestId('bill.email').fill('comprador@example');
+    await expect(send).toBeDisabled();
+    const address = `Comprador.${orderId}@Example.com`;
+    await details.getByTestId('bill.email').fill(address);
+    await send.click();
+    const alert = page.getByTestId('alert');
+    await expect(alert).toContainText('Correo enviado exitosamente.');
+    await alert.getByTestId('alert.confirm').click();
+    // Recorded as typed, capitals kept; the address stays for another send.
+    await expect
+      .poll(async () => (await sandbox.billEmails()).map((b) => b.email))
+      .toContain(address);
+    await expect(details.getByTestId('bill.email')).toHaveValue(address);
+  });
+
+  test('a declined order shows on "Orders NOT cashed" marked "Declinada" / "Declined", with its details', async ({
+    page,
+  }) => {
+    const orderId = await buyOneProduct(page, 'Decline');
+
+    await expect(ordersScreen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: 'Órdenes NO cobradas' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const row = page.getByTestId(`orders.unpaid.${orderId}`);
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(`orders.unpaid.${orderId}.declined`)).toHaveText('Declinada');
+    await expectNoSeriousA11yViolations(page, 'Orders: not cashed');
+
+    // The paid list is one tap away and holds no declined order.
+    await page.getByRole('tab', { name: 'Mis órdenes' }).click();
+    await expect(page.getByTestId(/^orders\.transaction\.\d+$/).first()).toBeVisible();
+    await expect(page.getByTestId(`orders.transaction.${orderId}`)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Órdenes NO cobradas' }).click();
+
+    // In English the same order reads "Declined"; the open screen follows the language.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('language').selectOption({ label: 'Inglés' });
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(page.getByTestId(`orders.unpaid.${orderId}.declined`)).toHaveText('Declined');
+    await expect(page.getByRole('tab', { name: 'Orders NOT cashed' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await page.getByTestId(`orders.unpaid.${orderId}`).click();
+    const details = page.getByTestId('order');
+    await expect(details).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
+    await expect(details.getByText('Total paid (USD)')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'Order details (not cashed)');
+
+    // The page's address names the order, so a reload loads it again by its number.
+    await expect(page).toHaveURL(new RegExp(`/menu/orders/pending/${orderId}$`));
+    await waitForStored(page, 'language', 'en');
+    await page.reload();
+    await expect(page.getByTestId('order')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
+  });
+});

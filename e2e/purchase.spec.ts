@@ -1,0 +1,186 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { signIn, startAt } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { cardIds, isPlainlyAddable, watchProducts, type ProductRecord } from './support/catalog';
+import { SANDBOX_URL } from './support/environment';
+import { sandbox } from './support/sandbox';
+
+const EMPTY_CART = 'No posees productos en el carro de compras.';
+
+/** Ids of the product rows the shown list draws now, each once. */
+async function rowIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId(/^products\.row\.\d+$/)
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')?.split('.')[2])));
+  return [...new Set(ids)];
+}
+
+/** Waits until the records seen offer an addable product that `accept` takes; answers its id. */
+async function pickProduct(
+  ids: () => Promise<number[]>,
+  records: Map<number, ProductRecord>,
+  accept: (record: ProductRecord) => boolean = () => true,
+): Promise<number> {
+  let found: number | undefined;
+  await expect
+    .poll(async () => {
+      found = (await ids()).find((id) => {
+        const record = records.get(id);
+        return isPlainlyAddable(record) && record !== undefined && accept(record);
+      });
+      return found;
+    })
+    .toBeDefined();
+  return found as number;
+}
+
+interface Road {
+  /** The product with a problem at checkout; the buyer takes it out with the bin. */
+  held: number;
+  /** The bank's page inside the payment screen. */
+  bank: FrameLocator;
+  /** The order the store placed for this road. */
+  orderId: number;
+}
+
+/**
+ * The road of a purchase up to the bank's page: a destination, a product from the home sections
+ * and one from the search, sign-in, the addressee, checkout with a problem line that the bin
+ * clears, a payment method, Continue.
+ */
+async function roadToTheBank(page: Page, heldStock: number[]): Promise<Road> {
+  const records = watchProducts(page);
+  const buyer = await sandbox.demoBuyer();
+  await startAt(page);
+
+  // From the home sections: two units of a product the store will fall short of at checkout.
+  const home = page.getByTestId('home.sections');
+  await expect(home.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  const held = await pickProduct(() => cardIds(home), records);
+  await home.getByTestId(`card.${held}.add`).first().click();
+  await home.getByTestId(`card.${held}.plus`).first().click();
+  await expect(home.getByTestId(`card.${held}.count`).first()).toHaveText('2');
+
+  // From the search: two units of a dearer product, so the order is more than the buyer's credit.
+  await page.getByTestId('home.search').click();
+  await page.getByTestId('search.input').fill('aceite');
+  await page.getByTestId('search.input').press('Enter');
+  const bought = await pickProduct(
+    () => rowIds(page),
+    records,
+    (r) => (r.PriceUSD ?? 0) >= 10 && r.ProductId !== held,
+  );
+  const row = (part: string) =>
+    page.getByTestId(`products.row.${bought}.${part}`).filter({ visible: true });
+  await row('add').click();
+  await row('plus').click();
+  await expect(row('count')).toHaveText('2');
+  await expect(page.getByTestId('cart.badge').first()).toHaveText('4');
+
+  await page.goBack();
+  await signIn(page, buyer);
+
+  // The catalogue still shows the held product in stock; the store's own count is one unit.
+  const available = records.get(held)?.AvailableQuantity ?? 0;
+  heldStock.push(held);
+  await sandbox.holdStock(held, available - 1);
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByTestId('cart.checkout').click();
+  const list = page.getByTestId('destinations.list');
+  await expect(list).toBeVisible({ timeout: 20_000 });
+  await list.getByRole('button', { name: /María/ }).first().click();
+
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('checkout.problems')).toContainText(
+    '»Algunos productos de la orden tienen problemas',
+  );
+  await expect(page.getByTestId(`summary.product.${held}.error.0`)).toHaveText(
+    'Solo quedan 1 unidades disponibles.',
+  );
+  await expectNoSeriousA11yViolations(page, 'checkout with a problem');
+
+  // The bin takes the product out of the cart and the store validates the order again.
+  await page.getByTestId(`summary.product.${held}.delete`).click();
+  await expect(page.getByTestId(`summary.product.${held}`)).toHaveCount(0);
+  await expect(page.getByTestId('checkout.problems')).toHaveCount(0);
+  await expect(page.getByTestId(`summary.product.${bought}`)).toBeVisible();
+  await expect(page.getByTestId('cart.badge').first()).toHaveText('2');
+
+  // The first method is chosen by itself; the buyer picks the other and back.
+  const card = page.getByRole('radio', { name: 'Tarjeta de crédito o débito' });
+  await expect(card).toBeChecked();
+  await page.getByRole('radio', { name: 'Transferencia bancaria' }).click();
+  await expect(page.getByTestId('checkout.methods.info')).toContainText('banca en línea');
+  await card.click();
+  await expect(card).toBeChecked();
+  await expectNoSeriousA11yViolations(page, 'checkout');
+
+  const placed = page.waitForResponse(
+    (r) =>
+      r.url() === `${SANDBOX_URL}/graphql` && (r.request().postData() ?? '').includes('payment_v3'),
+  );
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  const answer = (await (await placed).json()) as {
+    data: { Payment: { OrderId: number; HostedPageInfo: unknown } };
+  };
+  expect(answer.data.Payment.HostedPageInfo).not.toBeNull();
+  const bank = page.frameLocator('iframe[data-testid="payment.bank"]');
+  await expect(bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousA11yViolations(page, 'bank page');
+  return { held, bank, orderId: answer.data.Payment.OrderId };
+}
+
+/** Back from the bank: the cart empty, on the cart screen. */
+async function expectBackOnAnEmptyCart(page: Page): Promise<void> {
+  await expect(page.getByText(EMPTY_CART).filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('payment.bank')).toHaveCount(0);
+  await expect(page.getByTestId('cart.badge')).toHaveCount(0);
+}
+
+test.describe('purchase', () => {
+  // Sign-in, two catalogue screens, checkout twice and the bank: more than one default timeout.
+  test.describe.configure({ timeout: 150_000 });
+
+  const held: number[] = [];
+  test.afterEach(async () => {
+    for (const id of held.splice(0)) await sandbox.holdStock(id, 0);
+  });
+
+  test('pays an order on the bank page: cart emptied, the order paid', async ({ page }) => {
+    const road = await roadToTheBank(page, held);
+    await expect(road.bank.getByTestId('bank.note')).toHaveText('Cestora');
+    await road.bank.getByRole('button', { name: 'Pay' }).click();
+    await expectBackOnAnEmptyCart(page);
+    expect((await sandbox.order(road.orderId)).state).toBe('paid');
+  });
+
+  test('a declined payment empties the cart too and leaves the order not cashed', async ({
+    page,
+  }) => {
+    const road = await roadToTheBank(page, held);
+    await road.bank.getByRole('button', { name: 'Decline' }).click();
+    await expectBackOnAnEmptyCart(page);
+    expect((await sandbox.order(road.orderId)).state).toBe('declined');
+  });
+
+  test.describe('with a bank note holding form characters', () => {
+    const note = 'Familia Pérez & Hijos = 100% +1';
+    test.beforeEach(() => sandbox.setBankNote(note));
+    test.afterEach(() => sandbox.setBankNote('Cestora'));
+
+    test('the note reaches the bank intact and the order is paid', async ({ page }) => {
+      const road = await roadToTheBank(page, held);
+      // The bank checks the store's signature over the fields: a mangled note is refused.
+      await expect(road.bank.getByTestId('bank.note')).toHaveText(note);
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expectBackOnAnEmptyCart(page);
+      expect((await sandbox.order(road.orderId)).state).toBe('paid');
+    });
+  });
+});

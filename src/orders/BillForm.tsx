@@ -1,0 +1,126 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { strings } from '../i18n/strings';
+import { selectLanguage, useAppSelector } from '../store/hooks';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { showAlertView } from '../ui/showAlertView';
+import { sendEmail, type BillOutcome } from './sendEmail';
+import { validateEmail } from './validateEmail';
+
+/** The system's plain alert keeps its own label for the single button. */
+const PLAIN_ALERT_BUTTON = 'OK';
+
+/** The alert text for each way a bill request can end: only a confirmed send is a success. */
+function billAlertText(outcome: BillOutcome): string {
+  return outcome === 'sent' ? strings.emailSentSuccess : strings.emailSentError;
+}
+
+/**
+ * "Forward bill": the buyer types an address and the store sends the order's bill there. One press
+ * sends one request: the button stays off until its answer (or failure) comes.
+ */
+export function BillForm({ orderId }: { orderId: number | null }) {
+  useAppSelector(selectLanguage);
+  const client = useApolloClient();
+  const [email, setEmail] = useState('');
+  const [isValid, setIsValid] = useState(false);
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enabled = isValid && !sending && orderId !== null;
+  const onChange = (text: string) => {
+    setEmail(text);
+    setIsValid(validateEmail(text));
+  };
+  const send = async () => {
+    if (!enabled) return;
+    setSending(true);
+    const outcome = await sendEmail(client, orderId, email);
+    // An answer for a screen that has gone is dropped.
+    if (!mounted.current) return;
+    setSending(false);
+    showAlertView(billAlertText(outcome), undefined, PLAIN_ALERT_BUTTON);
+  };
+
+  return (
+    <View style={styles.box} testID="bill">
+      <Text style={styles.title} accessibilityRole="header">
+        {strings.forwardBill}
+      </Text>
+      <Text style={styles.text}>{strings.resendInvoice}</Text>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <TextInput
+          value={email}
+          onChangeText={onChange}
+          placeholder={strings.emailPlaceholder}
+          placeholderTextColor={colors.productOldPrice}
+          keyboardType={Platform.OS === 'android' ? 'default' : 'email-address'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          inputMode="email"
+          accessibilityLabel={strings.email}
+          numberOfLines={1}
+          style={styles.input}
+          testID="bill.email"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.forwardBill}
+          aria-disabled={!enabled}
+          aria-busy={sending}
+          disabled={!enabled}
+          onPress={() => void send()}
+          style={[styles.send, !enabled && styles.sendDisabled]}
+          testID="bill.send"
+        >
+          <Icon name="send" size={20} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.greenBackground,
+    borderWidth: 1,
+    borderColor: colors.separatorView,
+    borderRadius: 8,
+    padding: 12,
+    gap: 6,
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  text: { fontSize: 14, color: colors.sectionTitleColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separatorView },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: colors.separatorView,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    fontSize: 15,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: '#616161',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendDisabled: { opacity: 0.4 },
+});

@@ -1,0 +1,231 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, Text } from 'react-native';
+
+import { updateConfig, updateLogin } from '../store/operations';
+import { createAppStore } from '../store/store';
+import { aSiteConfig } from '../testSupport/fixtures';
+import { ANA } from '../testSupport/identityProvider';
+import {
+  aDetailedOrder,
+  anOrderNotCashed,
+  aTransaction,
+  withTypenames,
+} from '../testSupport/orderFixtures';
+import { renderWithProviders } from '../testSupport/renderWithProviders';
+import { TestStack } from '../testSupport/TestStack';
+import { setupTestServer } from '../testSupport/testServer';
+import { anIdToken } from '../testSupport/tokens';
+import type { Transaction } from './orderRecords';
+import { TransactionScreen } from './TransactionScreen';
+import { UnpaidOrderScreen } from './UnpaidOrderScreen';
+
+const ENDPOINT = 'http://api.test/graphql';
+
+interface Sent {
+  query: string;
+  variables: Record<string, unknown>;
+}
+const sent: Sent[] = [];
+/** What the API answers next; a function may hold the answer back. */
+let answer: (body: Sent) => Response | Promise<Response>;
+const server = setupTestServer();
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  sent.length = 0;
+  answer = () => HttpResponse.json({ errors: [{ message: 'unexpected' }] });
+  server.use(
+    http.post(ENDPOINT, async ({ request }) => {
+      const body = (await request.json()) as Sent;
+      sent.push(body);
+      return answer(body);
+    }),
+  );
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const billAnswer = (IsSuccess: boolean | null) => () =>
+  HttpResponse.json({ data: { OrderEmail: { __typename: 'OperationResultType', IsSuccess } } });
+
+function Home() {
+  return <Text>orders</Text>;
+}
+
+async function open(route: 'transaction' | 'order', params: object, language: 'en' | 'es' = 'en') {
+  const store = createAppStore({ language: { language } });
+  updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 3 }));
+  updateLogin(store, {
+    accessToken: 'at-1',
+    idToken: anIdToken({ user: ANA }),
+    refreshToken: 'rt-0',
+  });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await renderWithProviders(
+    <TestStack
+      screens={{ transactions: Home, transaction: TransactionScreen, order: UnpaidOrderScreen }}
+    />,
+    {
+      store,
+      navigation: {
+        initialState: { routes: [{ name: 'transactions' }, { name: route, params }] },
+        ref,
+      },
+    },
+  );
+  const title = () => (ref.getCurrentOptions() as { title?: string } | undefined)?.title;
+  return { ref, store, title };
+}
+
+const openTransaction = (transaction: Transaction, language: 'en' | 'es' = 'en') =>
+  open('transaction', { transaction, forwardEmail: true }, language);
+
+const amount = (testID: string) => screen.getByTestId(`${testID}.amount`);
+
+describe('TransactionScreen', () => {
+  it('titles the page with the record Id and shows deliveries, addressee and the paid sums', async () => {
+    const { title } = await openTransaction(
+      aTransaction({
+        Id: 41,
+        IdPedido: 70041,
+        AppliedCredit: { Amount: 0 },
+        Shipping: 4.99,
+        TotalAmount: 16.99,
+      }),
+    );
+    expect(title()).toBe('Order details 41');
+    const delivery = within(screen.getByTestId('transaction.delivery.1'));
+    expect(delivery.getByText('Delivery #1')).toBeOnTheScreen();
+    expect(delivery.getByText('Product 11')).toBeOnTheScreen();
+    expect(delivery.getByText('Product 12')).toBeOnTheScreen();
+    expect(screen.getByText('Addressee details')).toBeOnTheScreen();
+    expect(amount('transaction.summary.subtotal')).toHaveTextContent('12.00 US$');
+    expect(amount('transaction.summary.credit')).toHaveTextContent('0.00 US$');
+    expect(screen.getByText('Total paid (USD)')).toBeOnTheScreen();
+    expect(amount('transaction.summary.toPay')).toHaveTextContent('16.99 US$');
+  });
+
+  it('shows what a record without status, addressee, products or deliveries has', async () => {
+    await openTransaction({ Id: 42, TotalAmount: 'n/a' as unknown as number });
+    expect(screen.getByTestId('bill')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transaction.delivery.1')).toBeNull();
+    expect(screen.queryByText('Addressee details')).toBeNull();
+    expect(amount('transaction.summary.subtotal')).toHaveTextContent('0.00 US$');
+    expect(amount('transaction.summary.toPay')).toHaveTextContent(/^$/);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('shows nothing without a transaction', async () => {
+    await open('transaction', { forwardEmail: true });
+    expect(screen.queryByTestId('transaction')).toBeNull();
+  });
+});
+
+describe('the bill form', () => {
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('bill.email'), text);
+  const sendButton = () => screen.getByRole('button', { name: 'Forward bill' });
+
+  it.each([
+    ['no dot in its domain', 'ana@localhost'],
+    ['a one-letter last label', 'ana@example.c'],
+    ['nothing typed', ''],
+  ])('keeps the send button off for an address with %s', async (_case, text) => {
+    await openTransaction(aTransaction({ Id: 41 }));
+    await type(text);
+    expect(sendButton()).toBeDisabled();
+    await fireEvent.press(sendButton());
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['a confirmed send', billAnswer(true), 'Email sent successful.'],
+    ['an answer that is not a success', billAnswer(false), 'Unexpected error sending the email.'],
+    [
+      'a request that fails outright',
+      () => HttpResponse.json({}, { status: 502 }),
+      'Unexpected error sending the email.',
+    ],
+    ['no answer at all', () => HttpResponse.error(), 'Unexpected error sending the email.'],
+  ])('alerts after %s and keeps the address for another try', async (_case, reply, message) => {
+    answer = reply;
+    await openTransaction(aTransaction({ Id: 41, IdPedido: 70041 }));
+    await type('Ana.Perez@Example.com');
+    await fireEvent.press(sendButton());
+    await screen.findByTestId('bill');
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe(message);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].variables).toEqual({ orderId: 41, email: 'Ana.Perez@Example.com' });
+    expect(screen.getByTestId('bill.email')).toHaveDisplayValue('Ana.Perez@Example.com');
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('sends one bill per press: the button is off while the request is out', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = async () => {
+      await held;
+      return billAnswer(true)();
+    };
+    await openTransaction(aTransaction({ Id: 41 }), 'es');
+    await type('ana@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reenviar factura' }));
+    const button = screen.getByRole('button', { name: 'Reenviar factura' });
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    await act(async () => release());
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(alert.mock.calls).toEqual([
+      ['Correo enviado exitosamente.', undefined, expect.any(Array), expect.anything()],
+    ]);
+    expect(screen.getByRole('button', { name: 'Reenviar factura' })).toBeEnabled();
+  });
+});
+
+describe('UnpaidOrderScreen', () => {
+  const orderAnswer = (orders: unknown) => () =>
+    HttpResponse.json({ data: { Orders: withTypenames(orders) } });
+
+  it('stays empty under "Order details " until the order loads, then shows it by its Id', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = async () => {
+      await held;
+      return orderAnswer([
+        aDetailedOrder({ Id: 80001, Discount: 1, Shipping: 2, TotalAmount: 12 }),
+      ])();
+    };
+    const { title } = await open('order', { order: anOrderNotCashed({ Id: 80001 }) });
+    expect(title()).toBe('Order details ');
+    expect(screen.getByTestId('order.empty')).toBeOnTheScreen();
+    expect(sent[0].variables).toEqual({ orderId: 80001, idClient: 7, currency: 'USD', siteId: 3 });
+
+    await act(async () => release());
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+    expect(title()).toBe('Order details 80001');
+    expect(amount('order.summary.subtotal')).toHaveTextContent('10.00 US$');
+    expect(amount('order.summary.discount')).toHaveTextContent('1.00 US$');
+    expect(screen.queryByTestId('order.summary.credit')).toBeNull();
+    expect(screen.getByText('Total paid (USD)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', orderAnswer([])],
+    ['no list', orderAnswer(null)],
+    ['a failure', () => HttpResponse.json({}, { status: 500 })],
+  ])('leaves the page empty below the header after %s, with no message', async (_case, reply) => {
+    answer = reply;
+    const { title } = await open('order', { order: { Id: 80001 } }, 'es');
+    await act(async () => {});
+    expect(screen.getByTestId('order.empty')).toBeOnTheScreen();
+    expect(title()).toBe('Detalles de la orden ');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

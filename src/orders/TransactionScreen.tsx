@@ -1,0 +1,96 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AddresseeView } from '../addressees/AddresseeView';
+import { PaymentSummaryView } from '../checkout/PaymentSummaryView';
+import { ProductSummaryView } from '../checkout/ProductSummaryView';
+import { strings } from '../i18n/strings';
+import type { RouteParams } from '../routes/routes';
+import { selectLanguage, useAppSelector } from '../store/hooks';
+import { colors } from '../ui/colors';
+import { BillForm } from './BillForm';
+import {
+  idOf,
+  numberText,
+  objectOf,
+  productRowsOf,
+  recordsOf,
+  type DeliveryAddressRecord,
+  type PartialOrderRecord,
+  type Transaction,
+} from './orderRecords';
+
+/** The details of a paid order, from the record the list already holds. */
+export function TransactionScreen() {
+  const route = useRoute<RouteProp<Pick<RouteParams, 'transaction'>, 'transaction'>>();
+  const transaction = objectOf<Transaction>(route.params?.transaction);
+  if (!transaction) return null;
+  return <TransactionDetailComponent transaction={transaction} />;
+}
+
+export function TransactionDetailComponent({ transaction }: { transaction: Transaction }) {
+  const navigation = useNavigation();
+  const language = useAppSelector(selectLanguage);
+  const id = numberText(transaction.Id);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: `${strings.orderDetails} ${id}` });
+  }, [navigation, language, id]);
+  const deliveries = recordsOf<PartialOrderRecord>(transaction.PartialByDistributor);
+  const address = objectOf<DeliveryAddressRecord>(transaction.DeliveryAddress);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="transaction"
+    >
+      <View style={styles.card}>
+        <BillForm orderId={idOf(transaction.Id)} />
+        {deliveries.map((delivery, index) => (
+          <View key={index} testID={`transaction.delivery.${index + 1}`}>
+            <Text style={styles.deliveryTitle} accessibilityRole="header">
+              {`${strings.delivery} #${index + 1}`}
+            </Text>
+            {productRowsOf(delivery.Products).map((product, row) => (
+              <ProductSummaryView
+                key={`${row}:${product.ProductId}`}
+                product={product}
+                testID={`transaction.delivery.${index + 1}.product.${product.ProductId}`}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      {address ? <AddresseeView addressee={address} isLargeType /> : null}
+      <PaymentSummaryView payment={transaction} isTransaction testID="transaction.summary" />
+    </ScrollView>
+  );
+}
+
+export const detailStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  // Phones take the whole width; wider windows get a centred column.
+  content: {
+    width: '100%',
+    maxWidth: 768,
+    alignSelf: 'center',
+    padding: 8,
+    paddingBottom: 32,
+    gap: 10,
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 12,
+    padding: 10,
+    gap: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  ...detailStyles,
+  deliveryTitle: { fontWeight: 'bold', fontSize: 15, marginTop: 6, color: '#000000' },
+});

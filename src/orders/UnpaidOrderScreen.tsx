@@ -1,0 +1,75 @@
+import { useQuery } from '@apollo/client/react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { AddresseeView } from '../addressees/AddresseeView';
+import { PaymentSummaryView } from '../checkout/PaymentSummaryView';
+import { ProductSummaryView } from '../checkout/ProductSummaryView';
+import { strings } from '../i18n/strings';
+import type { RouteParams } from '../routes/routes';
+import {
+  selectConfig,
+  selectCurrency,
+  selectLanguage,
+  selectUserId,
+  useAppSelector,
+} from '../store/hooks';
+import { ORDER_DETAIL_QUERY } from './documents';
+import {
+  idOf,
+  numberText,
+  objectOf,
+  productRowsOf,
+  recordsOf,
+  type DeliveryAddressRecord,
+  type DetailedOrder,
+} from './orderRecords';
+import { detailStyles as styles } from './TransactionScreen';
+
+/**
+ * The details of an order not cashed, loaded again by its number. Until a record comes (or when
+ * none does) the page stays empty below its header.
+ */
+export function UnpaidOrderScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<Pick<RouteParams, 'order'>, 'order'>>();
+  const language = useAppSelector(selectLanguage);
+  const orderId = idOf(objectOf<{ Id?: unknown }>(route.params?.order)?.Id);
+  const idClient = useAppSelector(selectUserId);
+  const siteId = useAppSelector(selectConfig)?.siteId;
+  const currency = useAppSelector(selectCurrency);
+  const { data } = useQuery(ORDER_DETAIL_QUERY, {
+    variables: { orderId: orderId ?? 0, idClient: idClient ?? 0, currency, siteId: siteId ?? 0 },
+    skip: orderId === null || idClient === undefined || siteId === undefined,
+  });
+  const order = recordsOf<DetailedOrder>(data?.Orders)[0] ?? null;
+  const title = `${strings.orderDetails} ${numberText(order?.Id)}`;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, language, title]);
+
+  if (!order) return <View style={styles.page} testID="order.empty" />;
+  const address = objectOf<DeliveryAddressRecord>(order.DeliveryAddress);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="order"
+    >
+      <View style={styles.card}>
+        {productRowsOf(order.Products).map((product, row) => (
+          <ProductSummaryView
+            key={`${row}:${product.ProductId}`}
+            product={product}
+            testID={`order.product.${product.ProductId}`}
+          />
+        ))}
+      </View>
+      {address ? <AddresseeView addressee={address} isLargeType /> : null}
+      {/* An order not cashed applied no credit: its record carries none, so no credit row. */}
+      <PaymentSummaryView payment={order} isTransaction testID="order.summary" />
+    </ScrollView>
+  );
+}
