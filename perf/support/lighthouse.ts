@@ -65,6 +65,11 @@ export async function runLighthouse(target: Target): Promise<LighthouseScores> {
         const nodes = (items ?? []).slice(0, 3).map((i) => i.node?.snippet ?? '');
         return `${a.id} ${nodes.join(' ')}`;
       });
+    const metric = (id: string) => result?.lhr.audits[id]?.displayValue ?? '—';
+    process.stdout.write(
+      `    ${target.name}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, ` +
+        `TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}\n`,
+    );
     if (missed.length > 0)
       process.stdout.write(`    ${target.name} accessibility misses: ${missed.join('\n      ')}\n`);
     return {

@@ -24,6 +24,8 @@ export interface LoadFigures {
   fcpMs: number;
   cardsMs: number | null;
   longestTaskMs: number;
+  /** The three longest, as [start, duration] in ms: where the time goes. */
+  longestTasks?: [number, number][];
 }
 
 const BROWSER_ARGS = [
@@ -58,12 +60,15 @@ export function launch(): Promise<Browser> {
 
 /** Records, from the first script on, the long tasks and the moment a price first shows. */
 function collector(priceSelector: string) {
-  const w = window as unknown as { __perf: { longest: number; cardsAt: number | null } };
-  w.__perf = { longest: 0, cardsAt: null };
+  const w = window as unknown as {
+    __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+  };
+  w.__perf = { longest: 0, cardsAt: null, tasks: [] };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         w.__perf.longest = Math.max(w.__perf.longest, entry.duration);
+        w.__perf.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {
@@ -150,10 +155,18 @@ export async function measureLoad(target: Target): Promise<LoadFigures> {
     }
     await page.waitForTimeout(SETTLE_MS);
     const figures = await page.evaluate(() => {
-      const perf = (window as unknown as { __perf: { longest: number; cardsAt: number | null } })
-        .__perf;
+      const perf = (
+        window as unknown as {
+          __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+        }
+      ).__perf;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { fcpMs: fcp?.startTime ?? NaN, cardsMs: perf.cardsAt, longestTaskMs: perf.longest };
+      return {
+        fcpMs: fcp?.startTime ?? NaN,
+        cardsMs: perf.cardsAt,
+        longestTaskMs: perf.longest,
+        tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
+      };
     });
     let jsGzipBytes = 0;
     for (const pathname of scripts) {
@@ -165,6 +178,7 @@ export async function measureLoad(target: Target): Promise<LoadFigures> {
       fcpMs: figures.fcpMs,
       cardsMs: target.showsProducts ? figures.cardsMs : null,
       longestTaskMs: figures.longestTaskMs,
+      longestTasks: figures.tasks,
     };
   } finally {
     await browser.close();
