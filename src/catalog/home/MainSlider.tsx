@@ -126,6 +126,8 @@ export const MainSlider = memo(function MainSlider({
           uri={item}
           style={page}
           contentFit={contentFit}
+          // The first picture is the largest thing the home draws: fetched ahead of the rest.
+          priority={index === 0 ? 'high' : 'normal'}
           onLoad={(event) => {
             markSettled(index);
             if (index === 0) onFirstLoad(event);
