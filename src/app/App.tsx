@@ -32,6 +32,9 @@ NotificationHandlerContainerOutsideApp();
 // On the web the provider returns into a popup showing this app; that page only hands the address
 // back to the window that opened it, which then closes the popup.
 const onAuthRedirectPage = isAuthRedirectPage();
+// The home's sections wait for the site configuration: asked for as soon as the bundle runs,
+// beside the restoration and the remote configuration, not once the home tab has mounted.
+if (!onAuthRedirectPage) startLaunchConfigFetch(store, whenRestored(persistor));
 
 let registeredAsApp = false;
 
@@ -42,8 +45,6 @@ export default function App() {
 function AppRoot() {
   const override = useRemoteOverride();
   useEffect(() => {
-    // Beside the remote configuration and the restoration: the home's sections wait for it.
-    startLaunchConfigFetch(store, whenRestored(persistor));
     if (!registeredAsApp) {
       registeredAsApp = true;
       AppRegistry.registerComponent('app', () => App);
