@@ -6,7 +6,32 @@ import { cardIds, isPlainlyAddable, watchProducts, type ProductRecord } from './
 import { SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
 
-const EMPTY_CART = 'No posees productos en el carro de compras.';
+type Language = 'es' | 'en';
+type Currency = 'USD' | 'EUR' | 'CAD';
+
+/** The texts a journey reads, in the interface language (the store's own in the same one). */
+const TEXTS = {
+  es: {
+    emptyCart: 'No posees productos en el carro de compras.',
+    orderProblem: '»Algunos productos de la orden tienen problemas',
+    fewLeft: 'Solo quedan 1 unidades disponibles.',
+    card: 'Tarjeta de crédito o débito',
+    transfer: 'Transferencia bancaria',
+    transferInfo: 'banca en línea',
+    continue: 'Continuar',
+  },
+  en: {
+    emptyCart: 'There are no products in your cart.',
+    orderProblem: '»Some products of the order have problems',
+    fewLeft: 'Only 1 units are available.',
+    card: 'Credit or debit card',
+    transfer: 'Bank transfer',
+    transferInfo: 'online banking',
+    continue: 'Continue',
+  },
+} as const;
+
+const PRICE_FIELD = { USD: 'PriceUSD', EUR: 'PriceEUR', CAD: 'PriceCAD' } as const;
 
 /** Ids of the product rows the shown list draws now, each once. */
 async function rowIds(page: Page): Promise<number[]> {
@@ -50,10 +75,20 @@ interface Road {
  * and one from the search, sign-in, the addressee, checkout with a problem line that the bin
  * clears, a payment method, Continue.
  */
-async function roadToTheBank(page: Page, heldStock: number[]): Promise<Road> {
+async function roadToTheBank(
+  page: Page,
+  heldStock: number[],
+  { language, currency }: { language: Language; currency: Currency } = {
+    language: 'es',
+    currency: 'USD',
+  },
+): Promise<Road> {
+  const texts = TEXTS[language];
   const records = watchProducts(page);
   const buyer = await sandbox.demoBuyer();
   await startAt(page);
+  if (currency !== 'USD') await page.getByTestId('destination.currency').selectOption(currency);
+  if (language === 'en') await page.getByTestId('language').selectOption({ label: 'Inglés' });
 
   // From the home sections: two units of a product the store will fall short of at checkout.
   const home = page.getByTestId('home.sections');
@@ -70,7 +105,7 @@ async function roadToTheBank(page: Page, heldStock: number[]): Promise<Road> {
   const bought = await pickProduct(
     () => rowIds(page),
     records,
-    (r) => (r.PriceUSD ?? 0) >= 10 && r.ProductId !== held,
+    (r) => (r[PRICE_FIELD[currency]] ?? 0) >= 10 && r.ProductId !== held,
   );
   const row = (part: string) =>
     page.getByTestId(`products.row.${bought}.${part}`).filter({ visible: true });
@@ -95,12 +130,8 @@ async function roadToTheBank(page: Page, heldStock: number[]): Promise<Road> {
 
   const checkout = page.getByTestId('checkout');
   await expect(checkout).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('checkout.problems')).toContainText(
-    '»Algunos productos de la orden tienen problemas',
-  );
-  await expect(page.getByTestId(`summary.product.${held}.error.0`)).toHaveText(
-    'Solo quedan 1 unidades disponibles.',
-  );
+  await expect(page.getByTestId('checkout.problems')).toContainText(texts.orderProblem);
+  await expect(page.getByTestId(`summary.product.${held}.error.0`)).toHaveText(texts.fewLeft);
   await expectNoSeriousA11yViolations(page, 'checkout with a problem');
 
   // The bin takes the product out of the cart and the store validates the order again.
@@ -111,36 +142,51 @@ async function roadToTheBank(page: Page, heldStock: number[]): Promise<Road> {
   await expect(page.getByTestId('cart.badge').first()).toHaveText('2');
 
   // The first method is chosen by itself; the buyer picks the other and back.
-  const card = page.getByRole('radio', { name: 'Tarjeta de crédito o débito' });
+  const card = page.getByRole('radio', { name: texts.card });
   await expect(card).toBeChecked();
-  await page.getByRole('radio', { name: 'Transferencia bancaria' }).click();
-  await expect(page.getByTestId('checkout.methods.info')).toContainText('banca en línea');
+  await page.getByRole('radio', { name: texts.transfer }).click();
+  await expect(page.getByTestId('checkout.methods.info')).toContainText(texts.transferInfo);
   await card.click();
   await expect(card).toBeChecked();
   await expectNoSeriousA11yViolations(page, 'checkout');
+  // What is left to pay, in the chosen currency, is what the bank will ask for.
+  const toPay = (await page.getByTestId('summary.toPay.amount').textContent()) ?? '';
+  expect(toPay).toContain({ USD: 'US$', EUR: '€', CAD: 'CA$' }[currency]);
 
   const placed = page.waitForResponse(
     (r) =>
       r.url() === `${SANDBOX_URL}/graphql` && (r.request().postData() ?? '').includes('payment_v3'),
   );
-  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: texts.continue }).click();
   const answer = (await (await placed).json()) as {
     data: { Payment: { OrderId: number; HostedPageInfo: unknown } };
   };
   expect(answer.data.Payment.HostedPageInfo).not.toBeNull();
   const bank = page.frameLocator('iframe[data-testid="payment.bank"]');
   await expect(bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
+  const digits = /\d+\.\d{2}/.exec(toPay)?.[0];
+  await expect(bank.getByLabel('Amount')).toHaveText(`${digits} ${currency}`);
   await expectNoSeriousA11yViolations(page, 'bank page');
   return { held, bank, orderId: answer.data.Payment.OrderId };
 }
 
-/** Back from the bank: the cart empty, on the cart screen. */
-async function expectBackOnAnEmptyCart(page: Page): Promise<void> {
-  await expect(page.getByText(EMPTY_CART).filter({ visible: true })).toBeVisible({
+/**
+ * Back from the bank: the orders screen of the Menu tab on the outcome's list, the payment screen
+ * gone and the cart empty.
+ */
+async function expectBackOnTheOrders(
+  page: Page,
+  outcome: 'paid' | 'notCashed',
+  language: Language = 'es',
+): Promise<void> {
+  const segment = outcome === 'paid' ? 'orders.segment.transactions' : 'orders.segment.notCashed';
+  await expect(page.getByTestId(segment)).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
   });
   await expect(page.getByTestId('payment.bank')).toHaveCount(0);
   await expect(page.getByTestId('cart.badge')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByText(TEXTS[language].emptyCart).filter({ visible: true })).toBeVisible();
 }
 
 test.describe('purchase', () => {
@@ -152,20 +198,29 @@ test.describe('purchase', () => {
     for (const id of held.splice(0)) await sandbox.holdStock(id, 0);
   });
 
-  test('pays an order on the bank page: cart emptied, the order paid', async ({ page }) => {
-    const road = await roadToTheBank(page, held);
-    await expect(road.bank.getByTestId('bank.note')).toHaveText('Cestora');
-    await road.bank.getByRole('button', { name: 'Pay' }).click();
-    await expectBackOnAnEmptyCart(page);
-    expect((await sandbox.order(road.orderId)).state).toBe('paid');
-  });
+  for (const [language, currency] of [
+    ['es', 'USD'],
+    ['en', 'EUR'],
+    ['es', 'CAD'],
+  ] as const) {
+    test(`pays an order on the bank page in ${currency}, interface in "${language}": the orders screen, the cart empty, the order paid`, async ({
+      page,
+    }) => {
+      const road = await roadToTheBank(page, held, { language, currency });
+      await expect(road.bank.getByTestId('bank.note')).toHaveText('Cestora');
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expectBackOnTheOrders(page, 'paid', language);
+      const order = await sandbox.order(road.orderId);
+      expect(order).toMatchObject({ state: 'paid', currency });
+    });
+  }
 
-  test('a declined payment empties the cart too and leaves the order not cashed', async ({
+  test('a declined payment lands on the orders not cashed, empties the cart too and leaves the order not cashed', async ({
     page,
   }) => {
     const road = await roadToTheBank(page, held);
     await road.bank.getByRole('button', { name: 'Decline' }).click();
-    await expectBackOnAnEmptyCart(page);
+    await expectBackOnTheOrders(page, 'notCashed');
     expect((await sandbox.order(road.orderId)).state).toBe('declined');
   });
 
@@ -179,7 +234,7 @@ test.describe('purchase', () => {
       // The bank checks the store's signature over the fields: a mangled note is refused.
       await expect(road.bank.getByTestId('bank.note')).toHaveText(note);
       await road.bank.getByRole('button', { name: 'Pay' }).click();
-      await expectBackOnAnEmptyCart(page);
+      await expectBackOnTheOrders(page, 'paid');
       expect((await sandbox.order(road.orderId)).state).toBe('paid');
     });
   });

@@ -82,7 +82,7 @@ type Case = [string, Shape, () => string];
 // prettier-ignore
 const CASES: Case[] = [
   ['search', 'products', () => searchProductsUrl({ text: 'a', provinceId: at.province, municipalityId: at.municipality, offset: 0, sortBy: 'Price', order: 'desc' })],
-  ['suggestions', 'suggestions', () => autocompleteUrl('a', at.province, at.municipality, 'en')],
+  ['suggestions', 'suggestions', () => autocompleteUrl('a', at.province, at.municipality, 'en', 'EUR')],
   ['one product', 'record', () => getProductUrl(at.product, at.province, at.municipality, null)],
   ['products by ids', 'products', () => getProductsFromIdsUrl([at.product], at.province, at.municipality, ANA)],
   ['frequently bought together', 'list', () => getProductRelatedUrl(at.product, at.province, at.municipality, ANA, 'EUR')],
@@ -126,6 +126,24 @@ describe('search engine at the app addresses', () => {
         break;
     }
   });
+
+  it.each(['USD', 'EUR', 'CAD'] as const)(
+    'prices suggestions in the currency asked for (%s), as the product records do',
+    async (currency) => {
+      const address = autocompleteUrl('a', at.province, at.municipality, 'en', currency);
+      const suggestions = (await (await search(address)).json()) as {
+        ProductId: number;
+        Price: number;
+      }[];
+      const key = `Price${currency}` as const;
+      for (const s of suggestions.slice(0, 3)) {
+        const record = await (
+          await search(getProductUrl(s.ProductId, at.province, at.municipality, null))
+        ).json();
+        expect(s.Price).toBe(record[key]);
+      }
+    },
+  );
 
   // prettier-ignore
   it.each<[string, () => string]>([

@@ -38,6 +38,15 @@ function destinationOf(db: Db, query: URLSearchParams): Destination {
   return { provinceId, municipalityId };
 }
 
+/** The price column of the currency a request names last (the service reads the last key). */
+function priceColumnOf(query: URLSearchParams): 'price_usd' | 'price_eur' | 'price_cad' {
+  const currency = query.getAll('currency').at(-1) ?? 'USD';
+  if (currency === 'EUR') return 'price_eur';
+  if (currency === 'CAD') return 'price_cad';
+  if (currency === 'USD') return 'price_usd';
+  throw badRequest(`Unknown currency ${currency}`);
+}
+
 function isOpen(db: Db, municipalityId: number): boolean {
   const row = db.prepare('SELECT open FROM municipalities WHERE id = ?').get(municipalityId) as
     { open: number } | undefined;
@@ -208,6 +217,7 @@ export function createSearchEngine(db: Db) {
     }
     const prefix = query.get('prefix');
     if (prefix === null) throw badRequest('Missing query parameter prefix');
+    const priceColumn = priceColumnOf(query);
     const english = query.get('language') === 'ENG';
     const wanted = words(prefix);
     if (wanted.length === 0) return [];
@@ -228,7 +238,7 @@ export function createSearchEngine(db: Db) {
       seen.add(name);
       out.push({
         name,
-        Price: row.price_usd,
+        Price: row[priceColumn],
         Discount: row.discount_percent === null ? null : { PercentDiscount: row.discount_percent },
         ProductId: row.id,
       });

@@ -165,6 +165,29 @@ describe('search engine', () => {
     expect((await get(path)).status).toBe(status);
   });
 
+  it('names the pound as the unit of every per-pound price', async () => {
+    const rows = sandbox.db
+      .prepare(
+        `SELECT p.id, a.province_id AS province, m.id AS municipality FROM products p
+         JOIN distributor_areas a ON a.distributor_id = p.distributor_id
+         JOIN municipalities m ON m.province_id = a.province_id
+           AND (a.municipality_id IS NULL OR a.municipality_id = m.id)
+         WHERE p.price_per_lb_usd IS NOT NULL AND p.active = 1 AND m.open = 1
+         GROUP BY p.id LIMIT 5`,
+      )
+      .all() as { id: number; province: number; municipality: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const record = await (
+        await get(
+          `/search/products/${row.id}?province_id=${row.province}&localities_key=${row.municipality}`,
+        )
+      ).json();
+      const unit = record.CurrenciesSalesPrice.DefaultPriceByType;
+      expect([row.id, unit.SpanishTag, unit.EnglishTag]).toEqual([row.id, 'lb', 'lb']);
+    }
+  });
+
   it('answers the code of a municipality that takes no orders', async () => {
     const closed = sandbox.db
       .prepare('SELECT id, province_id FROM municipalities WHERE open = 0 LIMIT 1')

@@ -844,7 +844,7 @@ const pictures = {
 // The questions banner keeps the proportions the home screen lays it out with (8.276 : 1).
 const faqs = {
   design: [1109, 134],
-  size: [555, 67],
+  size: [1109, 134],
   background: '#131a22',
   shapes: [
     rect(0, 0, 1109, 134, (x) => {

@@ -21,6 +21,14 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown): Pr
   return res.json();
 }
 
+export interface StoredOrder {
+  id: number;
+  clientId: number;
+  state: string;
+  currency: string;
+  total: number;
+}
+
 /** Seeded ids follow the order of the geography seeds, so a name finds its id without a request. */
 function municipalityId(name: string, province?: string): number {
   const provinceId = province ? PROVINCES.find((p) => p.name === province)?.id : undefined;
@@ -65,12 +73,8 @@ export const sandbox = {
   },
 
   /** An order as the store keeps it: "pending", "paid" or "declined". */
-  async order(orderId: number): Promise<{ id: number; clientId: number; state: string }> {
-    return (await control('GET', `orders/${orderId}`)) as {
-      id: number;
-      clientId: number;
-      state: string;
-    };
+  async order(orderId: number): Promise<StoredOrder> {
+    return (await control('GET', `orders/${orderId}`)) as StoredOrder;
   },
 
   /** Fills and sends the provider's login form in the sign-in popup. */

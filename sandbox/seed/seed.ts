@@ -401,8 +401,9 @@ export function seedDatabase(db: Db): void {
           lbUsd,
           lbEur: lbUsd === null ? null : toEur(lbUsd),
           lbCad: lbUsd === null ? null : toCad(lbUsd),
-          unitEs: v.lbs ? `paquete de ${v.lbs} lb` : 'unidad',
-          unitEn: v.lbs ? `${v.lbs} lb package` : 'unit',
+          // The unit names what the price by weight is per: a pound, not the package sold.
+          unitEs: v.lbs ? 'lb' : 'unidad',
+          unitEn: v.lbs ? 'lb' : 'unit',
           available,
           maxShipping,
           minDays,
@@ -475,6 +476,20 @@ function seedClients(
       city: 'Madrid',
       state: 'Madrid',
       zip: '28014',
+      credit: 0,
+    },
+    // For journeys that change or delete the account itself, away from the others' records.
+    {
+      id: 151003,
+      username: 'marta',
+      name: 'Marta Suárez',
+      email: 'marta.suarez@example.com',
+      address: '250 Queen St W',
+      country: 3,
+      phone: '+14165550188',
+      city: 'Toronto',
+      state: 'ON',
+      zip: 'M5H 2N2',
       credit: 0,
     },
   ];
@@ -598,6 +613,20 @@ function seedClients(
       'Playa',
       '90051298765',
       'elena.f@example.com',
+    ],
+    [
+      9006,
+      151003,
+      'Rosa',
+      'Suárez',
+      'Vega',
+      '',
+      '52223344',
+      'Calle 10 #205, Miramar',
+      3,
+      'Playa',
+      '',
+      '',
     ],
   ];
   for (const [

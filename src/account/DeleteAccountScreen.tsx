@@ -6,15 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { showAlertView } from '../ui/showAlertView';
+import { showAlertView, showPlainAlert } from '../ui/showAlertView';
 import { AuthWrapper } from './AuthWrapper';
 import { deleteAccount } from './deleteAccount';
 import { DELETE_ACCOUNT } from './documents';
 import { signOutSequence } from './session';
 import { useSessionTarget } from './useSessionTarget';
 
-/** The system's plain alert keeps its own label for the single button. */
-const OK = 'OK';
 const DELETE_RED = '#d32f2f';
 
 /** Account management: the consequences, a confirmation, the deletion and the sign-out. */
@@ -44,7 +42,7 @@ export function DeleteAccountScreen() {
       setDeleting: (value) => {
         if (live.current) setDeleting(value);
       },
-      alertError: () => showAlertView('', strings.errorDeletingAccount, OK),
+      alertError: () => showPlainAlert('', strings.errorDeletingAccount),
     });
 
   const ask = () =>

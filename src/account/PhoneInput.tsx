@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
 import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import {
   editPhone,
   flagOf,
@@ -110,7 +111,12 @@ function CountryList({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(phoneCountries(), query), [query]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <ModalDialog
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      label={strings.phoneCountry}
+    >
       <View style={styles.sheet} testID={testID}>
         <View style={styles.searchRow}>
           <Icon name="search" size={20} color="#616161" />
@@ -153,7 +159,7 @@ function CountryList({
           )}
         />
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

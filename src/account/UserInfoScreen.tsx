@@ -11,7 +11,7 @@ import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { SelectionList } from '../ui/SelectionList';
-import { showAlertView } from '../ui/showAlertView';
+import { showAlertView, showPlainAlert } from '../ui/showAlertView';
 import { PROFILE_MUTATION, PROFILE_QUERY } from './documents';
 import { PhoneInput } from './PhoneInput';
 import { storedPhoneOf } from './phone';
@@ -28,7 +28,7 @@ import {
 } from './profileForm';
 import { useGraphqlFailure } from './useGraphqlFailure';
 
-/** The system's plain alert keeps its own label for the single button. */
+/** The success notice names its one button itself. */
 const OK = 'Ok';
 const CHECKED_BLUE = '#24A0ED';
 
@@ -103,7 +103,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
       await update({ variables });
       showAlertView('', strings.successSavingProfile, OK);
     } catch {
-      showAlertView('', strings.errorSavingProfile, OK);
+      showPlainAlert('', strings.errorSavingProfile);
     }
   };
 
@@ -185,6 +185,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={strings.optInPromotions}
             accessibilityState={{ checked: promotions }}
+            aria-checked={promotions}
             onPress={() => setPromotions((p) => !p)}
             style={styles.check}
             testID="profile.promotions"

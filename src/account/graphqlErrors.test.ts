@@ -24,13 +24,23 @@ const QUERY = gql`
 type Refusal = () => Response;
 /** A plain JSON 401, and the GraphQL response media type, whose errors carry the refusal. */
 const plain401: Refusal = () => HttpResponse.json({ detail: 'expired' }, { status: 401 });
-const graphql401: Refusal = () =>
-  new HttpResponse(
-    JSON.stringify({
-      errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
-    }),
-    { status: 401, headers: { 'content-type': 'application/graphql-response+json' } },
-  );
+const inGraphqlMediaType =
+  (status: number, error: object): Refusal =>
+  () =>
+    new HttpResponse(JSON.stringify({ errors: [error] }), {
+      status,
+      headers: { 'content-type': 'application/graphql-response+json' },
+    });
+const graphql401 = inGraphqlMediaType(401, {
+  message: 'Unauthorized',
+  extensions: { code: 'UNAUTHENTICATED' },
+});
+const graphql401WithoutCode = inGraphqlMediaType(401, { message: 'Token expired' });
+const html401: Refusal = () =>
+  new HttpResponse('<html><body>401 Authorization Required</body></html>', {
+    status: 401,
+    headers: { 'content-type': 'text/html' },
+  });
 
 let provider: FakeProvider;
 const server = setupTestServer();
@@ -57,6 +67,8 @@ describe('GraphQLErrorsHelperHandleCheckoutError with a stored session', () => {
   it.each([
     ['a plain 401', plain401],
     ['a 401 in the GraphQL media type', graphql401],
+    ['a 401 in the GraphQL media type without an error code', graphql401WithoutCode],
+    ['a 401 page in HTML', html401],
   ])('renews the session silently after %s', async (_, refusal) => {
     const { target, store, tokens } = anExpiredSession();
     const stack = aStack();
@@ -156,6 +168,7 @@ describe('GraphQLErrorsHelperHandleCheckoutError otherwise', () => {
       () => HttpResponse.json({ errors: [{ message: 'bad' }] }),
       'signedIn',
     ],
+    ['a 403 in the GraphQL media type', inGraphqlMediaType(403, { message: 'no' }), 'signedIn'],
     ['a 401 while nobody is signed in', plain401, 'signedOut'],
     ['a 401 with a token set that holds no id token', plain401, 'noIdToken'],
   ])(

@@ -1,23 +1,26 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
+import { HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
 import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
 import { appSession, renewSession, type RenewalOutcome, type SessionTarget } from './session';
 
 /**
- * The HTTP status behind a failed operation; none for a failure that never got an answer. An answer
- * in the GraphQL response media type reaches us as GraphQL errors without the status, so the
- * server's own marks of a refused token count as the 401 they were sent with.
+ * The HTTP status behind a failed operation; none for a failure that never got an answer. GraphQL
+ * errors carry the status the transport recorded, and the server's own marks of a refused token
+ * count as a 401 whatever status they came with.
  */
 export function httpStatusOf(error: unknown): number | undefined {
   if (ServerError.is(error) || ServerParseError.is(error)) return error.statusCode;
   if (CombinedGraphQLErrors.is(error)) {
+    const recorded = error.extensions?.[HTTP_STATUS_EXTENSION];
     const refused = error.errors.some((e) => {
       const ext = e.extensions as { code?: unknown; http?: { status?: unknown } } | undefined;
       return ext?.http?.status === 401 || ext?.code === 'UNAUTHENTICATED';
     });
-    return refused ? 401 : undefined;
+    if (refused) return 401;
+    return typeof recorded === 'number' ? recorded : undefined;
   }
   return undefined;
 }

@@ -54,6 +54,10 @@ describe('country list', () => {
     expect(phoneCountries().length).toBeGreaterThan(200);
   });
 
+  it('names every country of the metadata (the table is regenerated after an upgrade)', () => {
+    expect(phoneCountries().filter((c) => c.name === c.code)).toEqual([]);
+  });
+
   it.each([
     ['spain', ['ES']],
     ['ESPA', []],

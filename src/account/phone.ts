@@ -8,6 +8,7 @@ import {
 } from 'libphonenumber-js';
 
 import { validatePhoneNumber } from '../addressees/validatePhoneNumber';
+import { countryNames } from './countryNames';
 
 function asCountry(code: string | undefined): CountryCode | undefined {
   return code !== undefined && (getCountries() as string[]).includes(code)
@@ -51,26 +52,6 @@ export interface PhoneCountry {
   name: string;
 }
 
-let names: Intl.DisplayNames | null | undefined;
-/** English region names where the platform has them, else the ISO code itself. */
-function englishName(code: string): string {
-  if (names === undefined) {
-    try {
-      names =
-        typeof Intl.DisplayNames === 'function'
-          ? new Intl.DisplayNames(['en'], { type: 'region' })
-          : null;
-    } catch {
-      names = null;
-    }
-  }
-  try {
-    return names?.of(code) ?? code;
-  } catch {
-    return code;
-  }
-}
-
 let countries: PhoneCountry[] | undefined;
 /** Every country of the library's metadata, by English name. */
 export function phoneCountries(): readonly PhoneCountry[] {
@@ -78,7 +59,7 @@ export function phoneCountries(): readonly PhoneCountry[] {
     .map((code) => ({
       code,
       dialCode: `+${getCountryCallingCode(code)}`,
-      name: englishName(code),
+      name: countryNames[code] ?? code,
     }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return countries;

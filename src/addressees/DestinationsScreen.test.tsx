@@ -83,13 +83,17 @@ const Cart = () => <Text>cart</Text>;
 const Checkout = () => <Text>checkout</Text>;
 const AddAddressee = () => <Text>form</Text>;
 
-async function showList(params?: { isMyAddressee?: boolean }, store = signedInStore()) {
+async function showList(
+  params?: { isMyAddressee?: boolean },
+  store = signedInStore(),
+  { withCheckout = true } = {},
+) {
   const result = await renderWithProviders(
     <TestStack
       screens={{
         cart: Cart,
         destinations: DestinationsScreen,
-        checkout: Checkout,
+        ...(withCheckout ? { checkout: Checkout } : {}),
         addAddressee: AddAddressee,
       }}
     />,
@@ -140,6 +144,11 @@ describe('what the list asks for', () => {
 
   it('manages all of them', async () => {
     await showList({ isMyAddressee: true });
+    expect(listRequests()[0].variables).toMatchObject({ id_province: null, municipality: null });
+  });
+
+  it('manages on a stack without checkout even when the address lost the flag', async () => {
+    await showList(undefined, signedInStore(), { withCheckout: false });
     expect(listRequests()[0].variables).toMatchObject({ id_province: null, municipality: null });
   });
 

@@ -37,8 +37,11 @@ type Navigation = NativeStackNavigationProp<CartStackParams>;
  */
 export function DestinationsScreen() {
   const route = useRoute<RouteProp<Pick<RouteParams, 'destinations'>, 'destinations'>>();
-  // A reloaded web address gives the flag back as text.
-  const managing = String(route.params?.isMyAddressee) === 'true';
+  const stackRoutes = useNavigation().getState()?.routeNames;
+  // A reloaded web address gives the flag back as text. A stack without checkout (the Menu's) can
+  // only manage, also when a typed address left the flag out.
+  const managing =
+    String(route.params?.isMyAddressee) === 'true' || stackRoutes?.includes('checkout') === false;
   useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   return (
     <AuthWrapper headerTitle={managing ? strings.myAddressee : strings.chooseAddressee}>

@@ -46,11 +46,25 @@ describe('root', () => {
     });
   });
 
-  it('keeps the tabs for an empty remote value', async () => {
+  it('shows a remote value without a scheme or a version as an https address', async () => {
     server.use(
       http.get(configPath, () => HttpResponse.error()),
       http.get(settings.remoteConfigUrl, () =>
-        HttpResponse.json({ version: 2, values: { urlFireTest: '' } }),
+        HttpResponse.json({ values: { urlFireTest: 'www.store.example' } }),
+      ),
+    );
+    await render(<App />);
+    expect(await screen.findByTestId('webview')).toBeTruthy();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'https://www.store.example',
+    });
+  });
+
+  it.each(['', 'javascript:alert(1)'])('keeps the tabs for the remote value %p', async (value) => {
+    server.use(
+      http.get(configPath, () => HttpResponse.error()),
+      http.get(settings.remoteConfigUrl, () =>
+        HttpResponse.json({ version: 2, values: { urlFireTest: value } }),
       ),
     );
     await render(<App />);

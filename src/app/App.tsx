@@ -15,6 +15,7 @@ import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
+import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
@@ -25,6 +26,7 @@ import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
+showFocusRing();
 // Before the sign-in popup's return page asks for the sign-in code.
 provideDeferredCode();
 // Before any screen exists: messages that arrive in the foreground or in the background.

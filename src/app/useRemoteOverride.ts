@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
-import { createRemoteConfig, RemoteConfigKeys, type RemoteConfig } from './remoteConfig';
+import {
+  createRemoteConfig,
+  overrideAddressOf,
+  RemoteConfigKeys,
+  type RemoteConfig,
+} from './remoteConfig';
 
 /**
  * The override address of web-app mode: "" until the remote value arrives and is activated;
@@ -19,8 +24,8 @@ export function useRemoteOverride(
       .fetchAndActivate()
       .then((activated) => {
         if (!alive || !activated) return;
-        const value = remote.getString(RemoteConfigKeys.urlFireTest);
-        if (value !== '') setOverride(value);
+        const address = overrideAddressOf(remote.getString(RemoteConfigKeys.urlFireTest));
+        if (address !== '') setOverride(address);
       })
       .catch(() => undefined);
     return () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { BUTTON_MAX_WIDTH, useIsWide } from '../ui/layout';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { CreditLabel } from './CreditLabel';
@@ -22,6 +23,7 @@ export function CartCheckoutHeaderView({ count, amount, disabled, onCheckout }: 
   useAppSelector(selectLanguage); // texts are read from the strings table at draw time
   const signedIn = useAppSelector(selectIsSignedIn);
   const label = checkoutLabel(strings.proceedCheckout, count, strings.items);
+  const wide = useIsWide();
   return (
     <View style={styles.header}>
       <View style={styles.row}>
@@ -35,7 +37,11 @@ export function CartCheckoutHeaderView({ count, amount, disabled, onCheckout }: 
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={disabled ? undefined : onCheckout}
-        style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+        style={[
+          styles.button,
+          disabled ? styles.disabled : styles.enabled,
+          wide ? styles.wideButton : null,
+        ]}
         testID="cart.checkout"
       >
         <Text style={styles.buttonText}>{label}</Text>
@@ -56,6 +62,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  // At the right end, over the rows' own controls.
+  wideButton: { alignSelf: 'flex-end', width: BUTTON_MAX_WIDTH },
   enabled: { backgroundColor: colors.checkoutButton, opacity: 1 },
   disabled: { backgroundColor: '#DDD', opacity: 0.4 },
   buttonText: { fontSize: 16, fontWeight: '600' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { useIsWide } from '../ui/layout';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
 import { CachedPicture } from '../catalog/cards/CachedPicture';
 import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';
@@ -28,6 +29,7 @@ const ERROR_BACKGROUND = '#ffebee';
 const ERROR_BORDER = '#e53935';
 const THUMBNAIL = 90;
 const THUMBNAIL_GAP = 10;
+const WIDE_CONTROL_WIDTH = 160;
 
 /**
  * A product as a full-width row: cart lines, search and category results. Memoised on the record
@@ -41,6 +43,18 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const name = localizedName(product, language);
   const failed = typeof error === 'string' && error !== '';
   const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  // Phones put the control under the texts; wide rows put it at the row's right end, so minus,
+  // count and plus stay together however wide the row.
+  const wide = useIsWide();
+  const control = (
+    <View style={[wide ? styles.wideControl : styles.control, passPresses]}>
+      <AddToCartView
+        product={product}
+        showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+        testIDPrefix={rowID}
+      />
+    </View>
+  );
   // The button that opens the product holds the texts that name it; the badges that explain
   // themselves and the add-to-cart control stand beside it, never inside (a button is one element
   // to a screen reader). The press area behind them opens the product from the rest of the row:
@@ -48,7 +62,7 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   return (
     <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
       <CardPressArea onPress={open} testID={`${rowID}.area`} />
-      <View style={[styles.summary, passPresses]}>
+      <View style={[styles.summary, wide ? styles.wideSummary : null, passPresses]}>
         <View style={ignorePresses}>
           <CachedPicture
             uri={productThumbnailUrl(product)}
@@ -64,14 +78,9 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
           <PromoView product={product} />
           <FreeShippingView product={product} />
           <ExpressShippingView product={product} />
-          <View style={[styles.control, passPresses]}>
-            <AddToCartView
-              product={product}
-              showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-              testIDPrefix={rowID}
-            />
-          </View>
+          {wide ? null : control}
         </View>
+        {wide ? control : null}
       </View>
       {failed ? (
         <View style={[styles.errorRow, ignorePresses]} testID={`${rowID}.error`}>
@@ -98,6 +107,8 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, marginRight: THUMBNAIL_GAP },
   details: { flex: 1 },
   control: { marginTop: 6 },
+  wideSummary: { alignItems: 'center', gap: 16 },
+  wideControl: { width: WIDE_CONTROL_WIDTH },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   errorText: { color: colors.errorMessage, flexShrink: 1 },
 });

@@ -119,7 +119,7 @@ describe('updateCartProducts', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('applies a late answer to the lines present when it arrives', async () => {
+  it('applies a late answer to the lines it asked for; a line added meanwhile waits', async () => {
     addProductToCart(store, a, 1);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -134,8 +134,10 @@ describe('updateCartProducts', () => {
     release();
     await refreshing;
     expect(cart().products.map((line) => [line.product.ProductId, line.error])).toEqual([
-      [7, 'Out of stock'],
+      [7, null],
       [12, null],
     ]);
+    expect(cart().products[0].product).toBe(b);
+    expect(cart().hasError).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { Product } from '../catalog/product';
-import { destinationIdOf, getProductsFromIds } from '../catalog/searchEngine';
+import { getProductsFromIds } from '../catalog/searchEngine';
+import { destinationIdOf } from '../destination/municipality';
 import type { AppStore } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
 
@@ -19,9 +20,16 @@ export function clearProductCart(store: Dispatcher): void {
   store.dispatch(clearCartAction());
 }
 
-/** Replaces each line's record by its fresh one; a line without one is marked out of stock. */
-export function updateProductsInCartAction(store: Dispatcher, products: Product[]): void {
-  store.dispatch(updateProductCartAction(products));
+/**
+ * Replaces each line's record by its fresh one; a line without one is marked out of stock, but with
+ * `askedIds` only a line whose product was asked for.
+ */
+export function updateProductsInCartAction(
+  store: Dispatcher,
+  products: Product[],
+  askedIds?: readonly number[],
+): void {
+  store.dispatch(updateProductCartAction(products, askedIds));
 }
 
 /**
@@ -45,6 +53,6 @@ export async function updateCartProducts(
   // The caller reads the id with destinationIdOf, so a text id ("12") compares the same way.
   const selected = destinationIdOf(store.getState().municipality.selectedMunicipality?.Id);
   if (selected !== municipalityId) return;
-  updateProductsInCartAction(store, answer.value.products);
+  updateProductsInCartAction(store, answer.value.products, productIds);
   onDone(Date.now());
 }

@@ -194,6 +194,13 @@ describe('refresh merge', () => {
     expect(errors(next)).toEqual(['Out of stock', 'Out of stock']);
   });
 
+  it('marks out of stock only the missing lines that were asked for', () => {
+    const cart = cartOf([a, 1], [b, 1]);
+    const next = cartReducer(cart, updateProductCartAction([], [a.ProductId]));
+    expect(next.products.find((l) => l.product === b)).toBe(cart.products[0]);
+    expect(next.products[1]).toMatchObject({ count: 1, error: 'Out of stock' });
+  });
+
   it('reuses the lines a change does not touch, so their rows need not redraw', () => {
     const cart = cartOf([a, 1], [b, 1], [aProduct({ ProductId: 3 }), 1]);
     const next = add(cart, b, 1);

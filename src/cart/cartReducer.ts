@@ -50,6 +50,11 @@ export type UpdateCartAction = {
 export type UpdateProductCartAction = {
   type: typeof UPDATE_PRODUCT_CART_ACTION_TYPE;
   products: Product[];
+  /**
+   * The product ids the refresh asked for: only their lines can be missing from the answer. A line
+   * added while the request was out waits for the next refresh. Absent: every line was asked for.
+   */
+  askedIds?: readonly number[];
 };
 
 export type ClearCartAction = {
@@ -64,9 +69,13 @@ export const updateCartAction = (product: Product, count: number): UpdateCartAct
   count,
 });
 
-export const updateProductCartAction = (products: Product[]): UpdateProductCartAction => ({
+export const updateProductCartAction = (
+  products: Product[],
+  askedIds?: readonly number[],
+): UpdateProductCartAction => ({
   type: UPDATE_PRODUCT_CART_ACTION_TYPE,
   products,
+  ...(askedIds ? { askedIds } : {}),
 });
 
 export const clearCartAction = (): ClearCartAction => ({ type: CLEAR_CART_ACTION_TYPE });
@@ -129,16 +138,17 @@ function addToLine(state: CartState, product: unknown, delta: unknown): CartStat
   return updateAndCleanUpProducts(next);
 }
 
-function mergeFresh(state: CartState, fresh: unknown): CartState {
+function mergeFresh(state: CartState, fresh: unknown, askedIds: unknown): CartState {
   if (!Array.isArray(fresh)) return state;
   const byId = new Map<number, Product>();
   for (const record of fresh) if (isProduct(record)) byId.set(record.ProductId, record);
+  const asked = Array.isArray(askedIds) ? new Set<unknown>(askedIds) : null;
   const lines = Array.isArray(state.products) ? state.products : [];
   const next = lines.filter(isLine).map((line): CartLine => {
     const record = byId.get(line.product.ProductId);
-    return record
-      ? { product: record, count: line.count, error: null }
-      : { product: line.product, count: line.count, error: strings.outOfStockProduct };
+    if (record) return { product: record, count: line.count, error: null };
+    if (asked !== null && !asked.has(line.product.ProductId)) return line;
+    return { product: line.product, count: line.count, error: strings.outOfStockProduct };
   });
   return updateAndCleanUpProducts(next);
 }
@@ -149,8 +159,10 @@ export function cartReducer(state: CartState = initialCartState, action: Unknown
       const { product, count } = action as Partial<UpdateCartAction>;
       return addToLine(state, product, count);
     }
-    case UPDATE_PRODUCT_CART_ACTION_TYPE:
-      return mergeFresh(state, (action as Partial<UpdateProductCartAction>).products);
+    case UPDATE_PRODUCT_CART_ACTION_TYPE: {
+      const { products, askedIds } = action as Partial<UpdateProductCartAction>;
+      return mergeFresh(state, products, askedIds);
+    }
     case CLEAR_CART_ACTION_TYPE:
       return initialCartState;
     default:

@@ -1,6 +1,5 @@
-import { destinationIdOf } from '../catalog/searchEngine';
 import type { SiteConfig } from '../config/siteConfig';
-import { provinceOf, type Municipality } from '../destination/municipality';
+import { destinationIdOf, provinceOf, type Municipality } from '../destination/municipality';
 
 /** Used when the configuration gives no usable interval: five minutes. */
 export const DEFAULT_UPDATE_OFFSET = 300_000;

@@ -12,6 +12,7 @@ import {
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
 import { fetchAndStoreConfig, fetchConfigForDestination } from '../config/fetchSiteConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
@@ -113,6 +114,9 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
             extraData={language}
             showsVerticalScrollIndicator={false}
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+            ListHeaderComponent={
+              <WebRefreshButton onRefresh={onRefresh} refreshing={busy} testID="home.refresh" />
+            }
             initialNumToRender={4}
             windowSize={7}
             testID="home.sections"

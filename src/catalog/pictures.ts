@@ -29,6 +29,16 @@ export function productPictureUrls(product: Pick<Product, 'Resources'>): string[
   });
 }
 
+/**
+ * The sharpest picture of a product for a large tile: its first product-page picture, else its
+ * thumbnail.
+ */
+export function productTilePictureUrl(
+  product: Pick<Product, 'Image' | 'Resources'>,
+): string | undefined {
+  return productPictureUrls(product)[0] ?? productThumbnailUrl(product);
+}
+
 export function categoryPictureUrl(category: { Image?: string | null }): string | undefined {
   return named(category.Image)
     ? `${settings.mediaBaseUrl}imgproducts/categorias/${category.Image}`

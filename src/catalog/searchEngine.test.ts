@@ -53,13 +53,13 @@ describe('search-engine addresses', () => {
       `v3/products/search/?currency=USD&client_id=241044&language=SPA&query=arroz&user_id=151522&${at}&page=2.35&page_size=20`,
     ],
     [
-      'suggestions, English interface',
-      autocompleteUrl('arr', 3, 45, 'en'),
-      `autocomplete/?prefix=arr&sort_by=Price&language=ENG&client_id=241044&currency=USD&user_id=151522&${at}`,
+      'suggestions, English interface, priced in the chosen currency',
+      autocompleteUrl('arr', 3, 45, 'en', 'EUR'),
+      `autocomplete/?prefix=arr&sort_by=Price&language=ENG&client_id=241044&currency=EUR&user_id=151522&${at}`,
     ],
     [
       'suggestions, Spanish interface',
-      autocompleteUrl('arr', 3, 45, 'es'),
+      autocompleteUrl('arr', 3, 45, 'es', 'USD'),
       `autocomplete/?prefix=arr&sort_by=Price&language=SPA&client_id=241044&currency=USD&user_id=151522&${at}`,
     ],
     [
@@ -158,7 +158,7 @@ describe('search-engine addresses', () => {
     ['pan \uD83C', 'pan%20%EF%BF%BD'],
   ])('percent-encodes the search text and the prefix: %j', (text, encoded) => {
     expect(search({ text })).toContain(`&query=${encoded}&`);
-    expect(autocompleteUrl(text, 3, 45, 'es')).toContain(`?prefix=${encoded}&`);
+    expect(autocompleteUrl(text, 3, 45, 'es', 'USD')).toContain(`?prefix=${encoded}&`);
   });
 });
 
@@ -211,7 +211,7 @@ describe('search-engine answers', () => {
     ['last seen', () => getSameClassificationOfLastSeenProducts(3, 45, 20, 77), null],
     [
       'suggestions',
-      () => autocomplete('arr', 3, 45, 'es'),
+      () => autocomplete('arr', 3, 45, 'es', 'USD'),
       { kind: 'suggestions', suggestions: [] },
     ],
   ])('a 404 on %s completes with its empty answer', async (_name, request, expected) => {
@@ -293,7 +293,7 @@ describe('search-engine answers', () => {
       ['null', null, { kind: 'suggestions', suggestions: [] }],
     ])('suggestions, %s', async (_name, body, value) => {
       answer(() => HttpResponse.json(body));
-      expect(await autocomplete('arr', 3, 45, 'en')).toEqual({ ok: true, value });
+      expect(await autocomplete('arr', 3, 45, 'en', 'USD')).toEqual({ ok: true, value });
     });
   });
 });

@@ -6,7 +6,8 @@ import { isProduct, productsIn, type Product, type ProductList, type Suggestion 
 
 // Every address is built by its own `…Url` function, so the address is what the tests check. The
 // service reads its keys in a fixed order and several literal values are its own (client 241044,
-// currency "USD" whatever the chosen one, the fixed user 151522 of search and suggestions).
+// currency "USD" whatever the chosen one outside the suggestions and the related products, the fixed
+// user 151522 of search and suggestions).
 
 /** Signed-in client's id; none when nobody is signed in. */
 export type UserId = number | null | undefined;
@@ -27,7 +28,8 @@ export type AutocompleteAnswer =
 
 const CLIENT_ID = '241044';
 const SEARCH_USER_ID = '151522';
-const PAGE_SIZE = 20;
+/** Products per page of the search and category lists. */
+export const PAGE_SIZE = 20;
 const EXCLUDED_PROVIDERS = '506,558';
 
 type QueryValue = string | number;
@@ -64,17 +66,6 @@ export function encodeQueryValue(value: string): string {
 const orZero = (userId: UserId): QueryValue => userId ?? '0';
 const orNull = (userId: UserId): QueryValue => userId ?? 'null';
 
-/**
- * A destination id as the service takes it: a finite number, or numeric text as some stored
- * records carry it ("12" and 12 ask alike). Undefined for anything else.
- */
-export function destinationIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : undefined;
-}
-
 const destination = (provinceId: number, municipalityId: number): [string, QueryValue][] => [
   ['localities_key', municipalityId],
   ['province_id', provinceId],
@@ -98,18 +89,20 @@ export function searchProductsUrl(q: SearchQuery): string {
   return address('v3/products/search/', keys);
 }
 
+/** Suggestions are priced in the chosen currency: their tag shows it with that currency's symbol. */
 export function autocompleteUrl(
   prefix: string,
   provinceId: number,
   municipalityId: number,
   language: LanguageType,
+  currency: Currency,
 ): string {
   return address('autocomplete/', [
     ['prefix', encodeQueryValue(prefix)],
     ['sort_by', 'Price'],
     ['language', language === 'en' ? 'ENG' : 'SPA'],
     ['client_id', CLIENT_ID],
-    ['currency', 'USD'],
+    ['currency', currency],
     ['user_id', SEARCH_USER_ID],
     ...destination(provinceId, municipalityId),
   ]);
@@ -409,8 +402,12 @@ export const autocomplete = (
   provinceId: number,
   municipalityId: number,
   language: LanguageType,
+  currency: Currency,
 ): Promise<Result<AutocompleteAnswer>> =>
-  fetchAs(autocompleteUrl(prefix, provinceId, municipalityId, language), toAutocompleteAnswer);
+  fetchAs(
+    autocompleteUrl(prefix, provinceId, municipalityId, language, currency),
+    toAutocompleteAnswer,
+  );
 
 export const getProduct = (
   productId: number,

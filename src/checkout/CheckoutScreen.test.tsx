@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import { addProductToCart } from '../cart/cartOperations';
 import type { CartStackParams } from '../routes/routes';
-import { updateCurrency } from '../store/operations';
+import { updateCurrency, updateLogin } from '../store/operations';
 import type { AppStore } from '../store/store';
 import { anAddressee } from '../testSupport/addresseeFixtures';
 import {
@@ -18,9 +18,11 @@ import {
   settle,
   shopperStore,
 } from '../testSupport/checkoutFixtures';
+import { startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
+import { anIdToken } from '../testSupport/tokens';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const server = setupTestServer();
@@ -282,6 +284,28 @@ describe('checkout', () => {
     await settle();
     expect(store.getState().cart.count).toBe(0);
     expect(currentRoute()).toBe('cart');
+  });
+
+  it('renews an expired session without a word and validates again under the new token', async () => {
+    const provider = startFakeProvider(server);
+    provider.claims = { sub: '77', user: { id: 77, name: 'Eva' } };
+    const store = shopperStore([[rice, 1]]);
+    updateLogin(store, {
+      accessToken: 'at-expired',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva' } }),
+      refreshToken: 'rt-0',
+    });
+    const sent = fakeStore(server, (op) =>
+      op.bearer === 'Bearer at-expired'
+        ? HttpResponse.json({ detail: 'expired' }, { status: 401 })
+        : { checkout_v3: aCheckoutAnswer([[812, 1, 1]], { TotalToPay: 3 }) },
+    );
+    await openCheckout(store);
+    await settle();
+    expect(sent.map((op) => op.bearer)).toEqual(['Bearer at-expired', 'Bearer at-1']);
+    expect(amount('summary.toPay')).toHaveTextContent('3.00 US$');
+    expect(alert).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('checkout');
   });
 
   it('reports a failed validation once and goes back to the cart', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popStackToTop } from '../account/navigationStack';
@@ -30,8 +30,10 @@ type Props = NativeStackScreenProps<CartStackParams, 'checkout'>;
 
 /** The order validated by the store for the addressee the buyer picked. */
 export function CheckoutScreen({ route, navigation }: Props) {
+  useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   // A route restored from an address carries no usable record: nothing to validate for.
-  const addressee = addresseeOf(route.params?.Addressee);
+  const record: unknown = route.params?.Addressee;
+  const addressee = useMemo(() => addresseeOf(record), [record]);
   return (
     <CheckoutScreenImp
       addressee={addressee}

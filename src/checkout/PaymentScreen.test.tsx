@@ -43,7 +43,12 @@ function CheckoutPage({
 async function openPayment(store: AppStore) {
   await renderWithProviders(
     <TestStack
-      screens={{ cart: CartPage, checkout: CheckoutPage as never, payment: PaymentScreen as never }}
+      screens={{
+        cart: CartPage,
+        checkout: CheckoutPage as never,
+        payment: PaymentScreen as never,
+        transactions: CartPage,
+      }}
     />,
     {
       store,
@@ -158,7 +163,7 @@ describe('payment', () => {
       () => ({ Payment: { IsSuccessful: true, OrderId: 9 } }),
       false,
     ],
-  ])('after %s: back to the cart, cart kept', async (_case, answer, alerted) => {
+  ])('after %s: the orders over the cart, cart kept', async (_case, answer, alerted) => {
     const store = shopperStore([[rice, 1]]);
     fakeStore(server, answer);
     await openPayment(store);
@@ -167,7 +172,7 @@ describe('payment', () => {
     if (alerted) {
       expect(alert.mock.calls[0][0]).toBe('Error proccessing the payment. Please try again.');
     }
-    expect(routeNames()).toEqual(['cart']);
+    expect(routeNames()).toEqual(['cart', 'transactions']);
     expect(store.getState().cart.count).toBe(1);
   });
 

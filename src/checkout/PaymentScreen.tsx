@@ -1,24 +1,21 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { clearProductCart } from '../cart/cartOperations';
 import { settings } from '../config/settings';
 import { strings } from '../i18n/strings';
 import type { CartStackParams, CheckoutItem } from '../routes/routes';
-import { useAppStore } from '../store/hooks';
+import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { showAlertView } from '../ui/showAlertView';
+import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
 import { bankRequestOf, bankReturnOf, returnAddressesOf, type BankRequest } from './bankPayment';
 import { PAYMENT_MUTATION, type PaymentData } from './documents';
-import { showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
+import { forgetOrders, showOrdersAfterBank, showOrdersOnCartStack } from './paymentMoves';
 
 type Props = NativeStackScreenProps<CartStackParams, 'payment'>;
-
-/** The system alert's own label for its single button. */
-const PLAIN_ALERT_BUTTON = 'OK';
 
 type Placed =
   /** No bank page: the alert says whether the order went wrong. */
@@ -56,6 +53,10 @@ export function PaymentScreen({ route, navigation }: Props) {
   const [bank, setBank] = useState<BankRequest | null>(null);
   const placing = useRef<Promise<Placed> | null>(null);
   const returned = useRef(false);
+  const language = useAppSelector(selectLanguage);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: strings.bankPage });
+  }, [navigation, language]);
 
   useEffect(() => {
     const order = orderOf(route.params);
@@ -89,6 +90,12 @@ export function PaymentScreen({ route, navigation }: Props) {
                 ({ data }) => placedOf(data, settings.storeSiteUrl),
                 (): Placed => ({ kind: 'settled', failed: true }),
               )
+              .then((placed) => {
+                // An order may now exist (pending at the bank, or settled): lists seen before are
+                // out of date, whether or not the buyer is still here.
+                forgetOrders(client.cache);
+                return placed;
+              })
           : Promise.resolve<Placed>({ kind: 'settled', failed: true });
     }
     // Cleared when the buyer leaves: a late answer then moves nothing and shows nothing.
@@ -99,7 +106,7 @@ export function PaymentScreen({ route, navigation }: Props) {
         setBank(placed.request);
         return;
       }
-      if (placed.failed) showAlertView(strings.errorPayment, undefined, PLAIN_ALERT_BUTTON);
+      if (placed.failed) showPlainAlert(strings.errorPayment);
       showOrdersOnCartStack(navigation);
     });
     return () => {
@@ -113,10 +120,11 @@ export function PaymentScreen({ route, navigation }: Props) {
       // Only the first return counts: handling it takes this screen away.
       if (outcome === null || returned.current) return;
       returned.current = true;
+      forgetOrders(client.cache);
       showOrdersAfterBank(navigation, outcome);
       clearProductCart(store);
     },
-    [navigation, store],
+    [client, navigation, store],
   );
 
   if (bank === null) return <LoadingIndicator />;

@@ -5,7 +5,8 @@ import type { Message } from './orderSummary';
 import type { PaymentMethod } from './checkoutTypes';
 
 /** One item per cart line, in the cart's order (newest first). */
-export function itemListOf(lines: readonly CartLine[]): CheckoutItem[] {
+export function itemListOf(lines: readonly CartLine[] | null | undefined): CheckoutItem[] {
+  if (!Array.isArray(lines)) return [];
   return lines.map((line) => ({ quantity: line.count, product_id: line.product.ProductId }));
 }
 

@@ -5,13 +5,16 @@ import { Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { TransactionsScreen } from '../orders/TransactionsScreen';
+import type { AppStore } from '../store/store';
 import {
   CartPage,
+  deferred,
   fakeStore,
   navigation,
   rice,
   settle,
   shopperStore,
+  type SentOperation,
 } from '../testSupport/checkoutFixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
@@ -21,14 +24,23 @@ import { PaymentScreen } from './PaymentScreen';
 const server = setupTestServer();
 const Tabs = createBottomTabNavigator();
 
-const CartTab = () => <TestStack screens={{ cart: CartPage, payment: PaymentScreen as never }} />;
+const CartTab = () => (
+  <TestStack
+    screens={{ cart: CartPage, payment: PaymentScreen as never, transactions: TransactionsScreen }}
+  />
+);
 const MenuPage = () => <Text>Menu page</Text>;
-const MenuTab = () => <TestStack screens={{ menu: MenuPage, transactions: TransactionsScreen }} />;
+const OrderPage = () => <Text>Order page</Text>;
+const MenuTab = () => (
+  <TestStack
+    screens={{ menu: MenuPage, transactions: TransactionsScreen, transaction: OrderPage }}
+  />
+);
 
-/** The Cart and Menu tabs, with the payment open on the Cart stack. */
-function TwoTabs() {
+/** The Cart and Menu tabs, with the payment open on the Cart stack; `lazy` a Menu tab not yet seen. */
+function TwoTabs({ lazy = true }: { lazy?: boolean }) {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy }}>
       <Tabs.Screen name="Cart" component={CartTab} />
       <Tabs.Screen name="Menu" component={MenuTab} />
     </Tabs.Navigator>
@@ -36,7 +48,148 @@ function TwoTabs() {
 }
 const SITE = settings.storeSiteUrl.replace(/\/+$/, '');
 
+const paymentAnswer = () =>
+  fakeStore(server, (op) =>
+    op.field === 'payment_v3'
+      ? {
+          Payment: {
+            IsSuccessful: true,
+            OrderId: 77,
+            HostedPageInfo: {
+              Method: 'POST',
+              UrlToPost: 'https://bank.test/pay',
+              Fields: [{ Name: 'order', Value: '77' }],
+            },
+          },
+        }
+      : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+  );
+
+const paymentOnCartStack = {
+  name: 'Cart',
+  state: {
+    index: 1,
+    routes: [
+      { name: 'cart' },
+      { name: 'payment', params: { payment: 5, items: [{ quantity: 1, product_id: 812 }] } },
+    ],
+  },
+};
+
+const listRequests = (sent: SentOperation[]) =>
+  sent.filter((op) => op.query.includes('transactions(')).length;
+
+/** The payment open on the Cart tab, the Menu tab drawn on the orders the buyer looked at. */
+async function renderWithOrdersSeen(store: AppStore) {
+  await renderWithProviders(<TwoTabs lazy={false} />, {
+    store,
+    navigation: {
+      ref: navigation,
+      initialState: {
+        routes: [
+          paymentOnCartStack,
+          {
+            name: 'Menu',
+            state: { index: 1, routes: [{ name: 'menu' }, { name: 'transactions' }] },
+          },
+        ],
+      },
+    },
+  });
+  await settle();
+}
+
 describe('the bank return', () => {
+  it.each([
+    ['drawn', false],
+    ['not drawn', true],
+  ])(
+    'after an earlier purchase left orders open on the Menu tab (%s), shows them afresh on the new outcome',
+    async (_c, lazy) => {
+      const store = shopperStore([[rice, 1]]);
+      paymentAnswer();
+      await renderWithProviders(<TwoTabs lazy={lazy} />, {
+        store,
+        navigation: {
+          ref: navigation,
+          initialState: {
+            routes: [
+              paymentOnCartStack,
+              {
+                name: 'Menu',
+                state: {
+                  index: 2,
+                  routes: [
+                    { name: 'menu' },
+                    { name: 'transactions', params: { shouldFocusOnPending: false } },
+                    { name: 'transaction' },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      });
+      await settle();
+      await act(() =>
+        screen
+          .getByTestId('payment.bank')
+          .props.onNavigationStateChange({ url: `${SITE}/usuario/ordenes-pendientes` }),
+      );
+      await settle();
+
+      const menu = navigation.getRootState()?.routes[1];
+      expect(menu?.state?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['menu', undefined],
+        ['transactions', { shouldFocusOnPending: true }],
+      ]);
+      expect(navigation.getCurrentRoute()?.name).toBe('transactions');
+      expect(screen.getByTestId('orders.segment.notCashed')).toBeSelected();
+    },
+  );
+
+  it('asks the store for the orders again after the return, past lists cached before the purchase', async () => {
+    const store = shopperStore([[rice, 1]]);
+    const sent = paymentAnswer();
+    await renderWithOrdersSeen(store);
+    // The bank settles the order after the lists were last asked for.
+    const before = listRequests(sent);
+
+    await act(() =>
+      screen
+        .getByTestId('payment.bank')
+        .props.onNavigationStateChange({ url: `${SITE}/usuario/ordenes` }),
+    );
+    await settle();
+    expect(screen.getByTestId('orders.segment.transactions')).toBeSelected();
+    expect(listRequests(sent)).toBe(before + 1);
+  });
+
+  it.each([
+    ['settled without the bank', { IsSuccessful: true, OrderId: 9 }, ['cart', 'transactions']],
+    [
+      'placed and waiting at the bank',
+      { IsSuccessful: true, OrderId: 9, HostedPageInfo: { UrlToPost: 'https://bank.test/pay' } },
+      ['cart', 'payment'],
+    ],
+  ])('asks the store for the orders again when the order is %s', async (_c, payment, stack) => {
+    const store = shopperStore([[rice, 1]]);
+    const answer = deferred<unknown>();
+    const sent = fakeStore(server, (op) =>
+      op.field === 'payment_v3'
+        ? answer.promise
+        : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+    );
+    await renderWithOrdersSeen(store);
+    expect(listRequests(sent)).toBe(1);
+
+    answer.resolve({ Payment: payment });
+    await settle();
+    const cart = navigation.getRootState()?.routes[0];
+    expect(cart?.state?.routes.map((r) => r.name)).toEqual(stack);
+    expect(listRequests(sent)).toBeGreaterThan(1);
+  });
+
   it.each([
     ['OK', `${SITE}/usuario/ordenes`, false, 'orders.segment.transactions'],
     ['KO', `${SITE}/usuario/ordenes-pendientes`, true, 'orders.segment.notCashed'],

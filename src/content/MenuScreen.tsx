@@ -12,7 +12,7 @@ import type { MenuStackParams } from '../routes/routes';
 import { selectConfig, selectLanguage, selectUser, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { showAlertView } from '../ui/showAlertView';
+import { showPlainAlert } from '../ui/showAlertView';
 import {
   CONTENT_ITEMS,
   contactItems,
@@ -57,7 +57,7 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
   const opener = (key: 'facebook' | 'instagram'): SocialOpener => ({
     ...systemLinks,
     openInApp: openInApp(key),
-    alertFailure: () => showAlertView('', strings.errorOpeningFacebook, 'OK'),
+    alertFailure: () => showPlainAlert('', strings.errorOpeningFacebook),
   });
 
   const contactRow = (item: ContactItem) => {

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
+import { useIsWide } from '../ui/layout';
 import { colors } from '../ui/colors';
 import { ModalDialog } from '../ui/ModalDialog';
 import { Icon } from '../ui/Icon';
@@ -104,6 +105,9 @@ function ChooserBox({ onAccepted }: { onAccepted: () => void }) {
   const alert = localizedValue(config?.locationDialogAlert?.text, language);
   const accept = acceptState(choice);
 
+  // A dialog of its own width on wide windows rather than a band across them.
+  const wide = useIsWide();
+
   const onAccept = () => {
     const chosen = choice.municipality;
     if (chosen === null) return;
@@ -113,7 +117,7 @@ function ChooserBox({ onAccepted }: { onAccepted: () => void }) {
   };
 
   return (
-    <View style={styles.box} testID="destination.chooser">
+    <View style={[styles.box, wide ? styles.wideBox : null]} testID="destination.chooser">
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={images.deliveryBanner}
@@ -221,6 +225,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  wideBox: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   content: { padding: 16 },
   banner: { width: '90%', alignSelf: 'center', marginBottom: 12 },
   alert: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },

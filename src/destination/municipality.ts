@@ -15,6 +15,27 @@ export const municipalityName = (m: Municipality | null | undefined): string => 
 export const provinceNameOf = (m: Municipality | null | undefined): string =>
   textOf(provinceOf(m)?.ProvinceName);
 
+/**
+ * A destination id as the search engine takes it: a finite number, or numeric text as some stored
+ * records carry it ("12" and 12 ask alike). Undefined for anything else.
+ */
+export function destinationIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+/** The chosen municipality's ids as every search-engine request sends them; none when unusable. */
+export function destinationIdsOf(
+  m: Municipality | null | undefined,
+): { provinceId: number; municipalityId: number } | undefined {
+  const municipalityId = destinationIdOf(m?.Id);
+  const provinceId = destinationIdOf(provinceOf(m)?.Id);
+  if (municipalityId === undefined || provinceId === undefined) return undefined;
+  return { provinceId, municipalityId };
+}
+
 /** A municipality the chooser can offer. */
 export interface MunicipalityEntry {
   label: string;

@@ -102,6 +102,8 @@ export const en: Translations = {
   emptyNotPaidOrders: 'You have no NOT cashed orders.',
   emptyCategory: 'We currently have no products in this category.',
   loading: 'Loading',
+  configRetryNotice: 'The store cannot be reached. Trying again…',
+  refreshList: 'Refresh',
   emptyDestinations: 'You do not have addressees in the system',
   otherDestinationMsg:
     'If you want to send to a recipient from another province or municipality, change the configured destination',
@@ -188,4 +190,6 @@ export const en: Translations = {
   deliveryDestination: 'Delivery destination',
   picture: 'Picture',
   of: 'of',
+  scrollPrevious: 'Previous',
+  scrollNext: 'Next',
 };

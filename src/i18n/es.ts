@@ -102,6 +102,8 @@ export const es: Translations = {
   emptyNotPaidOrders: 'No tiene órdenes no cobradas.',
   emptyCategory: 'En esta categoría no tenemos productos en este momento.',
   loading: 'Cargando',
+  configRetryNotice: 'No se puede conectar con la tienda. Reintentando…',
+  refreshList: 'Recargar',
   emptyDestinations: 'No posee destinatarios en el sistema',
   otherDestinationMsg:
     'Si desea enviar a un destinatario de otra provincia o municipio, cambie el destino configurado',
@@ -188,4 +190,6 @@ export const es: Translations = {
   deliveryDestination: 'Destino de entrega',
   picture: 'Imagen',
   of: 'de',
+  scrollPrevious: 'Anterior',
+  scrollNext: 'Siguiente',
 };

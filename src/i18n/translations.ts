@@ -98,6 +98,8 @@ export type TranslationKey =
   | 'emptyNotPaidOrders'
   | 'emptyCategory'
   | 'loading'
+  | 'configRetryNotice'
+  | 'refreshList'
   | 'emptyDestinations'
   | 'otherDestinationMsg'
   | 'onlyDestinationMsg'
@@ -172,7 +174,9 @@ export type TranslationKey =
   | 'deliveryDay'
   | 'deliveryDestination'
   | 'picture'
-  | 'of';
+  | 'of'
+  | 'scrollPrevious'
+  | 'scrollNext';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

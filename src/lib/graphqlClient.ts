@@ -1,5 +1,22 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
+
+/**
+ * The result extension that carries the HTTP status of the answer. An answer in the GraphQL response
+ * media type reaches callers as GraphQL errors, which otherwise lose the status (a 401 among them).
+ */
+export const HTTP_STATUS_EXTENSION = 'httpStatus';
+
+const httpStatusLink = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((result) => {
+      const status = (operation.getContext() as { response?: { status?: unknown } }).response
+        ?.status;
+      if (typeof status !== 'number') return result;
+      return { ...result, extensions: { ...result.extensions, [HTTP_STATUS_EXTENSION]: status } };
+    }),
+  ),
+);
 
 /**
  * A transport for one endpoint and one token: the root builds a new one (with an empty cache)
@@ -19,11 +36,14 @@ export function createGraphqlClient(
               observer.error(new Error('No GraphQL endpoint configured'));
             }),
         )
-      : new HttpLink({
-          uri: endpoint,
-          headers: { authorization: `Bearer ${accessToken}` },
-          fetch: fetchImpl,
-        });
+      : ApolloLink.from([
+          httpStatusLink,
+          new HttpLink({
+            uri: endpoint,
+            headers: { authorization: `Bearer ${accessToken}` },
+            fetch: fetchImpl,
+          }),
+        ]);
   return new ApolloClient({
     link,
     cache: new InMemoryCache(),

@@ -188,6 +188,36 @@ describe('permission and registration', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('after a refused registration waits growing delays before sending another', async () => {
+    answer = () => HttpResponse.json({ detail: 'bad credential' }, { status: 401 });
+    const store = withMunicipality();
+    let clock = 1_000_000;
+    const draw = () => registerDeviceWhenAllowed(store, pushMessaging, () => clock);
+
+    for (let i = 0; i < 5; i++) await draw();
+    expect([pushState.permissionRequests, sent.length]).toEqual([1, 1]);
+
+    clock += 59_000;
+    await draw();
+    expect(sent).toHaveLength(1);
+    clock += 1_000;
+    await draw();
+    await draw();
+    expect(sent).toHaveLength(2);
+
+    // The second refusal waits twice as long.
+    clock += 60_000;
+    await draw();
+    expect(sent).toHaveLength(2);
+    clock += 60_000;
+    answer = () => HttpResponse.json({ id: 3, user: null }, { status: 201 });
+    await draw();
+    expect(sent).toHaveLength(3);
+    expect(store.getState().notificationStatus.data).toEqual({ id: 3, user: null });
+    await draw();
+    expect(sent).toHaveLength(3);
+  });
+
   it('asks once while a registration is under way, however often the screen draws', async () => {
     const store = withMunicipality();
     await Promise.all([1, 2, 3].map(() => registerDeviceWhenAllowed(store, pushMessaging)));

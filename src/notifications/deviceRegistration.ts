@@ -9,23 +9,41 @@ type RegistrationStore = Pick<AppStore, 'dispatch' | 'getState'>;
 
 let registering: Promise<void> | null = null;
 
+/** Wait after the `failures`-th failed registration of a run: 1 min, 2 min, 4 min, … up to 1 h. */
+export const registrationRetryDelayMs = (failures: number): number =>
+  Math.min(60 * 60_000, 60_000 * 2 ** Math.max(0, failures - 1));
+
+// Per store, that is per run: failed registrations so far and when the next may be sent.
+const backoff = new WeakMap<RegistrationStore, { failures: number; retryAt: number }>();
+
 /**
  * With a municipality chosen and no registration stored: ask for permission and, when it is given,
  * register the installation. A call while one is under way joins it, so draws that come quickly
- * one after another ask the platform once.
+ * one after another ask the platform once. A registration the service refuses (a wrong credential,
+ * say) is not sent again at every draw: the next try waits a growing delay.
  */
 export function registerDeviceWhenAllowed(
   store: RegistrationStore,
   messaging: PushMessaging = pushMessaging,
+  now: () => number = Date.now,
 ): Promise<void> {
   if (registering) return registering;
   const state = store.getState();
   if (!state.municipality.selectedMunicipality || state.notificationStatus.data !== null) {
     return Promise.resolve();
   }
+  const waiting = backoff.get(store);
+  if (waiting && now() < waiting.retryAt) return Promise.resolve();
   registering = (async () => {
     const permission = await messaging.requestPermission();
-    if (isPushAllowed(permission)) await requestDeviceToken(store, messaging);
+    if (!isPushAllowed(permission)) return;
+    const answer = await requestDeviceToken(store, messaging);
+    if (answer.ok) {
+      backoff.delete(store);
+      return;
+    }
+    const failures = (waiting?.failures ?? 0) + 1;
+    backoff.set(store, { failures, retryAt: now() + registrationRetryDelayMs(failures) });
   })().finally(() => {
     registering = null;
   });

@@ -15,6 +15,9 @@ const categoryLink = {
   parse: { category: (id: string) => ({ CategoryId: id }) },
 };
 
+/** A parameter the address never shows: the navigator drops a value that reads "undefined". */
+const leftOut = (): string => String(undefined);
+
 /** The content page checks the number again: an address may carry anything. */
 const contentLink = { path: 'info/:id', parse: { id: Number } };
 
@@ -104,6 +107,9 @@ export const linking: LinkingOptions<TabParams> = {
           order: orderLink,
           destinations: 'destinations',
           addAddressee: addAddresseeLink,
+          // The order's records stay out of the address; a reloaded page starts again at the cart.
+          checkout: { path: 'checkout', stringify: { Addressee: leftOut } },
+          payment: { path: 'payment', stringify: { payment: leftOut, items: leftOut } },
         },
       },
       Menu: {
@@ -118,6 +124,7 @@ export const linking: LinkingOptions<TabParams> = {
             path: 'addressees',
             parse: { isMyAddressee: (value: string) => value === 'true' },
           },
+          addAddressee: { ...addAddresseeLink, path: 'addressees/new' },
           menu_info: contentLink,
           user_info: 'profile',
           delete_info: 'account',

@@ -1,5 +1,6 @@
 import { useSelector, useStore } from 'react-redux';
 
+import { destinationIdOf, provinceOf } from '../destination/municipality';
 import type { AppStore, RootState } from './store';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -18,11 +19,14 @@ export const selectTokenSet = (s: RootState) => s.auth.data;
 export const selectGraphqlEndpoint = (s: RootState) => s.config.config?.graphqlBaseUrl ?? '';
 export const selectCartCount = (s: RootState) => s.cart.count;
 export const selectCountOf = (id: number) => (s: RootState) => s.cart.productsToCounter?.[id] ?? 0;
-/** The `Id` of the selected municipality's own (first) province. */
+/** The `Id` of the selected municipality's own (first) province, read as the search engine takes it. */
 export const selectProvinceId = (s: RootState): number | undefined =>
-  s.municipality.selectedMunicipality?.Provinces?.[0]?.Id;
+  destinationIdOf(provinceOf(s.municipality.selectedMunicipality)?.Id);
 export const selectMunicipalityId = (s: RootState): number | undefined =>
-  s.municipality.selectedMunicipality?.Id;
+  destinationIdOf(s.municipality.selectedMunicipality?.Id);
+/** Changes with the destination every search-engine request is asked for. */
+export const selectDestinationKey = (s: RootState): string =>
+  `${selectProvinceId(s)}:${selectMunicipalityId(s)}`;
 export const selectPromoLabels = (s: RootState) => s.config.config?.promoLabelByProvidersV2;
 export const selectMainCategories = (s: RootState) => s.config.config?.mainCategories;
 export const selectExpressShipping = (s: RootState) => s.config.config?.expressShipping;

@@ -35,9 +35,19 @@ function sendTokenSet(
 export const updateLogin = (store: Dispatcher, data: TokenSet) =>
   sendTokenSet(store, T.UPDATE_LOGIN_ACTION_TYPE, data);
 
-/** Merges the payload into the stored token record; refused like a login without an id token. */
-export const refreshLogin = (store: Dispatcher, data: TokenSet) =>
-  sendTokenSet(store, T.REFRESH_LOGIN_ACTION_TYPE, data);
+/**
+ * Merges the payload into the stored token record; refused like a login without an id token, and
+ * when nobody is signed in (the transition ignores a renewal that lands after a sign-out).
+ */
+export function refreshLogin(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  data: TokenSet,
+): Result<IdTokenClaims> {
+  if (store.getState().auth.data === null) {
+    return failure({ kind: 'parse', message: 'nobody is signed in' });
+  }
+  return sendTokenSet(store, T.REFRESH_LOGIN_ACTION_TYPE, data);
+}
 
 export function updateLogout(store: Dispatcher) {
   store.dispatch({ type: T.UPDATE_LOGOUT_ACTION_TYPE });

@@ -1,5 +1,10 @@
+import { addProductToCart } from '../cart/cartOperations';
+import { aSiteConfig } from '../testSupport/fixtures';
+import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
+import * as ops from './operations';
 import {
+  updateConfig,
   updateCurrency,
   updateLanguage,
   updateLogin,
@@ -7,8 +12,8 @@ import {
   updateSelectedMunicipality,
 } from './operations';
 import type { KeyValueStorage } from './persistence';
-import { createSealer } from './sealer';
-import { createAppPersistor, createAppStore, type AppStore } from './store';
+import { createSealer, type Sealer } from './sealer';
+import { createAppPersistor, createAppStore, SEALED_SLICES, type AppStore } from './store';
 
 /** In-memory storage that counts writes. */
 function countingStorage(initial: Record<string, string> = {}) {
@@ -191,5 +196,153 @@ describe('persistence', () => {
       await persistor.flush();
       expect(disk.writes).toEqual([]);
     });
+  });
+});
+
+describe('restoring a tree with one bad entry', () => {
+  const product = aProduct({ ProductId: 812, AvailableQuantity: 9, OtherInfo: { MaxShipping: 9 } });
+
+  /** A disk holding a buyer's whole tree: every slice away from its initial value. */
+  async function aBuyersDisk() {
+    const disk = countingStorage();
+    const sealer = createSealer();
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    updateCurrency(store, 'EUR');
+    updateLanguage(store, 'en');
+    updateSelectedMunicipality(store, municipality);
+    updateConfig(store, aSiteConfig());
+    addProductToCart(store, product, 2);
+    updateLogin(store, { accessToken: 'a', idToken: anIdToken({ user: { id: 5 } }) });
+    updateNotificationStatus(store, { id: 3, user: null });
+    for (const section of SECTION_UPDATES) section(store, { products: [product] });
+    await persistor.flush();
+    const saved = store.getState();
+    // The strings table is module state: leave it Spanish for the next test.
+    updateLanguage(store, 'es');
+    return { disk, sealer, saved };
+  }
+
+  const SECTION_UPDATES = [
+    ops.updateRecentlyBroughtReducerAction,
+    ops.updateRecommendationOfTheDayAction,
+    ops.updatSpecialOffersAction,
+    ops.updatRecommendedAction,
+    ops.updatRelatedWithPreviousSalesAction,
+    ops.updatSameClassificationOfLastSeenProductsAction,
+    ops.updatSameClassificationOfLastOrderProductsAction,
+  ];
+
+  const initial = createAppStore().getState();
+  const slices = Object.keys(initial) as (keyof typeof initial)[];
+  const badValues: [string, (good: string) => string][] = [
+    ['null', () => 'null'],
+    ['a number', () => '7'],
+    ['a list', () => '[]'],
+    ['garbage', () => 'garbage{'],
+    ['truncated', (good) => good.slice(0, Math.floor(good.length / 2))],
+    ['an object without its fields', () => '{"other":1}'],
+    ['its fields of other kinds', (good) => JSON.stringify(mapFields(JSON.parse(good), () => 5))],
+  ];
+  const mapFields = (o: Record<string, unknown>, f: (v: unknown) => unknown) =>
+    Object.fromEntries(Object.entries(o).map(([k, v]) => [k, f(v)]));
+  const cases = slices.flatMap((slice) =>
+    badValues.map(([name, make]) => [slice, name, make] as const),
+  );
+
+  it.each(cases)(
+    'starts %s alone over when its entry is %s, and keeps every other slice',
+    async (slice, _name, make) => {
+      const { disk, sealer, saved } = await aBuyersDisk();
+      const sealed = SEALED_SLICES.includes(slice as never);
+      const good = sealed ? JSON.stringify(saved[slice]) : disk.values.get(`primary:${slice}`)!;
+      const bad = make(good);
+      disk.values.set(`primary:${slice}`, sealed ? await sealer.seal(bad) : bad);
+
+      const { store } = await startApp(disk.storage, sealer);
+      const restored = store.getState();
+      expect(restored[slice]).toEqual(initial[slice]);
+      for (const other of slices)
+        if (other !== slice) expect(restored[other]).toEqual(saved[other]);
+      updateLanguage(store, 'es');
+    },
+  );
+
+  it('reads the slice entries even when the index itself is broken', async () => {
+    const { disk, sealer, saved } = await aBuyersDisk();
+    disk.values.set('primary', '{"version":1,"keys":["cart",');
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    expect(store.getState()).toEqual(saved);
+    await persistor.flush();
+    expect(JSON.parse(disk.values.get('primary')!).keys).toEqual(slices);
+    updateLanguage(store, 'es');
+  });
+
+  it('replaces a bad entry with the initial value, so it is not read again', async () => {
+    const { disk, sealer } = await aBuyersDisk();
+    disk.values.set('primary:cart', 'null');
+    const { persistor } = await startApp(disk.storage, sealer);
+    await persistor.flush();
+    expect(JSON.parse(disk.values.get('primary:cart')!)).toEqual(initial.cart);
+  });
+});
+
+describe('restoring when storage cannot be read', () => {
+  async function aDiskWithChoices() {
+    const disk = countingStorage();
+    const sealer = createSealer();
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    updateCurrency(store, 'EUR');
+    updateSelectedMunicipality(store, municipality);
+    updateLogin(store, { accessToken: 'a', idToken: anIdToken({ user: { id: 5 } }) });
+    await persistor.flush();
+    return { disk, sealer, before: new Map(disk.values) };
+  }
+
+  function failingReads(disk: ReturnType<typeof countingStorage>, failing: (k: string) => boolean) {
+    const getItem = disk.storage.getItem;
+    disk.storage.getItem = async (k) => {
+      if (failing(k)) throw new Error('storage unavailable');
+      return getItem(k);
+    };
+  }
+
+  it('starts from the initial values and overwrites nothing the buyer did not change', async () => {
+    const { disk, sealer, before } = await aDiskWithChoices();
+    failingReads(disk, () => true);
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    expect(store.getState()).toEqual(createAppStore().getState());
+    await persistor.flush();
+    expect(disk.values).toEqual(before);
+
+    updateLanguage(store, 'en');
+    await persistor.flush();
+    updateLanguage(store, 'es');
+    // Only the changed slice (and the index naming it) went to storage; the choices are still there.
+    expect(disk.values.get('primary:currency')).toBe(before.get('primary:currency'));
+    expect(disk.values.get('primary:municipality')).toBe(before.get('primary:municipality'));
+    expect(disk.values.get('primary:language')).toBe('{"language":"en"}');
+  });
+
+  it('keeps an unreadable slice entry and restores the rest', async () => {
+    const { disk, sealer, before } = await aDiskWithChoices();
+    failingReads(disk, (k) => k === 'primary:municipality');
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    expect(store.getState().municipality.selectedMunicipality).toBeNull();
+    expect(store.getState().currency.currency).toBe('EUR');
+    await persistor.flush();
+    expect(disk.values.get('primary:municipality')).toBe(before.get('primary:municipality'));
+  });
+
+  it('keeps the sealed session when its key cannot be loaded', async () => {
+    const { disk, before } = await aDiskWithChoices();
+    const keyless: Sealer = {
+      seal: () => Promise.reject(new Error('no key')),
+      open: () => Promise.reject(new Error('no key')),
+    };
+    const { store, persistor } = await startApp(disk.storage, keyless);
+    expect(store.getState().auth.user).toBeNull();
+    expect(store.getState().currency.currency).toBe('EUR');
+    await persistor.flush();
+    expect(disk.values.get('primary:auth')).toBe(before.get('primary:auth'));
   });
 });

@@ -1,6 +1,7 @@
 import type { Store, UnknownAction } from '@reduxjs/toolkit';
 
 import { RESTORE_STORED_TREE } from './actionTypes';
+import { hasRestorableShape } from './restoredShape';
 import type { Sealer } from './sealer';
 
 export interface KeyValueStorage {
@@ -77,7 +78,22 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
     return writing;
   }
 
+  // Set when the index could not be confirmed at start: written with the first slice that is.
+  let indexPending = false;
+
+  async function writeIndex(known: readonly string[]) {
+    await storage.setItem(key, JSON.stringify({ version: INDEX_VERSION, keys: known }));
+    indexPending = false;
+  }
+
   async function writeSlices(slices: string[], state: Tree) {
+    if (indexPending && slices.length > 0) {
+      try {
+        await writeIndex(Object.keys(state));
+      } catch {
+        // Tried again with the next write.
+      }
+    }
     for (const slice of slices) {
       try {
         const text = JSON.stringify(state[slice]);
@@ -93,58 +109,109 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
     }
   }
 
-  let indexKeys: unknown[] = [];
+  /**
+   * What one start found in storage. `failed`: storage could not be read, so what it holds is
+   * unknown and must not be overwritten. `bad`: read, but unusable; that slice alone starts over.
+   */
+  interface Found {
+    slices: Tree;
+    failed: Set<string>;
+    bad: Set<string>;
+    /** False when the index must be written again (missing, unreadable or naming other slices). */
+    indexCurrent: boolean;
+  }
 
-  async function readTree(): Promise<Tree | null> {
-    const index = await storage.getItem(key);
-    if (index === null) return null;
-    const parsed = JSON.parse(index) as { version?: number; keys?: unknown };
-    if (parsed.version !== INDEX_VERSION || !Array.isArray(parsed.keys)) return null;
-    indexKeys = parsed.keys;
-    const tree: Tree = {};
-    for (const slice of parsed.keys) {
-      if (typeof slice !== 'string') continue;
-      const raw = await storage.getItem(entry(slice));
-      if (raw === null) continue;
-      const text = sealedKeys.includes(slice) ? await sealer.open(raw) : raw;
-      if (text === null) continue;
-      tree[slice] = JSON.parse(text);
-      lastWritten.set(slice, text);
+  async function readSlice(slice: string, initial: unknown, found: Found) {
+    let raw: string | null;
+    let text: string | null;
+    try {
+      raw = await storage.getItem(entry(slice));
+      if (raw === null) return;
+      text = sealedKeys.includes(slice) ? await sealer.open(raw) : raw;
+    } catch {
+      found.failed.add(slice);
+      return;
     }
-    return tree;
+    if (text === null) {
+      found.bad.add(slice);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      found.bad.add(slice);
+      return;
+    }
+    if (!hasRestorableShape(slice, initial, value)) {
+      found.bad.add(slice);
+      return;
+    }
+    found.slices[slice] = value;
+    lastWritten.set(slice, text);
+  }
+
+  async function readTree(initial: Tree): Promise<Found | 'failed' | 'none'> {
+    const known = Object.keys(initial);
+    let index: string | null;
+    try {
+      index = await storage.getItem(key);
+    } catch {
+      return 'failed';
+    }
+    if (index === null) return 'none';
+    let stored: readonly string[] = known;
+    let indexCurrent = false;
+    try {
+      const parsed = JSON.parse(index) as { version?: unknown; keys?: unknown } | null;
+      // A later format is not ours to read; a broken index still leaves the slice entries readable.
+      if (parsed?.version !== undefined && parsed.version !== INDEX_VERSION) return 'none';
+      if (Array.isArray(parsed?.keys)) {
+        stored = parsed.keys.filter((k): k is string => typeof k === 'string');
+        indexCurrent = parsed.keys.join() === known.join();
+      }
+    } catch {
+      // Read every known slice's entry instead.
+    }
+    const found: Found = { slices: {}, failed: new Set(), bad: new Set(), indexCurrent };
+    for (const slice of known) {
+      if (stored.includes(slice)) await readSlice(slice, initial[slice], found);
+    }
+    return found;
   }
 
   return {
     async restore() {
-      const known = Object.keys(store.getState());
-      let tree: Tree | null = null;
-      let unreadable = false;
-      try {
-        tree = await readTree();
-      } catch {
-        // An unreadable tree starts from the initial values, as on a first run.
-        tree = null;
-        unreadable = true;
-        lastWritten.clear();
+      const initial = store.getState();
+      const known = Object.keys(initial);
+      const found = await readTree(initial);
+      if (found === 'failed') {
+        // Storage answered with an error, not a value: this run starts from the initial values and
+        // writes only what the buyer changes, so the stored tree is there at the next start.
+        indexPending = true;
+        markRestored();
+        return;
       }
-      if (tree) {
-        const slices: Tree = {};
-        for (const slice of known) if (slice in tree) slices[slice] = tree[slice];
-        store.dispatch({ type: RESTORE_STORED_TREE, slices } satisfies RestoreAction);
+      if (found === 'none') lastWritten.clear();
+      else {
+        store.dispatch({ type: RESTORE_STORED_TREE, slices: found.slices } satisfies RestoreAction);
+        // An unusable entry is replaced by the initial value now, so it is not read again.
+        found.bad.forEach((slice) => dirty.add(slice));
       }
-      // A slice still at its initial value needs no write until it changes.
-      // After an unreadable tree every entry is written again, so the bad one cannot throw the
-      // buyer's later choices away at every start.
+      // A slice still at its initial value needs no write until it changes; one whose entry could
+      // not be read is written only once the buyer changes it.
       const current = store.getState();
       for (const slice of known) {
-        if (unreadable) dirty.add(slice);
-        else if (!lastWritten.has(slice)) lastWritten.set(slice, JSON.stringify(current[slice]));
+        const unreadable = found !== 'none' && found.failed.has(slice);
+        if (!unreadable && !dirty.has(slice) && !lastWritten.has(slice)) {
+          lastWritten.set(slice, JSON.stringify(current[slice]));
+        }
       }
-      if (!tree || indexKeys.join() !== known.join()) {
+      if (found === 'none' || !found.indexCurrent) {
         try {
-          await storage.setItem(key, JSON.stringify({ version: INDEX_VERSION, keys: known }));
+          await writeIndex(known);
         } catch {
-          // The next start tries again.
+          indexPending = true;
         }
       }
       markRestored();

@@ -3,8 +3,12 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../lib/base64';
+import { sharedUntilFailure } from '../lib/sharedUntilFailure';
 
-/** Encrypts a slice at rest. `open` answers null when the text cannot be opened (lost key, tampering). */
+/**
+ * Encrypts a slice at rest. `open` answers null when the text cannot be opened (lost key, tampering)
+ * and throws when the key itself cannot be read.
+ */
 export interface Sealer {
   seal(plain: string): Promise<string>;
   open(sealed: string): Promise<string | null>;
@@ -18,8 +22,9 @@ const NONCE_BYTES = 12;
  * sealed with AES-GCM into ordinary storage.
  */
 export function createSealer(): Sealer {
-  let keyPromise: Promise<Uint8Array> | null = null;
-  const key = () => (keyPromise ??= loadOrCreateKey());
+  // A failed key read is tried again at the next seal or open, or no sign-in would be stored
+  // until the app restarts.
+  const key = sharedUntilFailure(loadOrCreateKey);
   return {
     async seal(plain) {
       const nonce = Crypto.getRandomBytes(NONCE_BYTES);
@@ -32,8 +37,10 @@ export function createSealer(): Sealer {
     async open(sealed) {
       const bytes = base64ToBytes(sealed);
       if (!bytes || bytes.length <= NONCE_BYTES) return null;
+      // A key that cannot be read is a failed read, not a bad value: it throws.
+      const secret = await key();
       try {
-        const plain = gcm(await key(), bytes.subarray(0, NONCE_BYTES)).decrypt(
+        const plain = gcm(secret, bytes.subarray(0, NONCE_BYTES)).decrypt(
           bytes.subarray(NONCE_BYTES),
         );
         return bytesToUtf8(plain);

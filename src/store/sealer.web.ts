@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../lib/base64';
+import { sharedUntilFailure } from '../lib/sharedUntilFailure';
 import type { Sealer } from './sealer';
 
 export type { Sealer } from './sealer';
@@ -43,8 +44,9 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 }
 
 export function createSealer(): Sealer {
-  let keyPromise: Promise<CryptoKey> | null = null;
-  const key = () => (keyPromise ??= loadOrCreateKey());
+  // A failed key read is tried again at the next seal or open, or no sign-in would be stored
+  // until the app restarts.
+  const key = sharedUntilFailure(loadOrCreateKey);
   return {
     async seal(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -63,10 +65,11 @@ export function createSealer(): Sealer {
     async open(sealed) {
       const bytes = base64ToBytes(sealed);
       if (!bytes || bytes.length <= IV_BYTES) return null;
+      const secret = await key();
       try {
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES) },
-          await key(),
+          secret,
           bytes.slice(IV_BYTES),
         );
         return new TextDecoder().decode(plain);

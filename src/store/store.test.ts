@@ -92,7 +92,9 @@ describe('application store', () => {
     updateLogin(store, { accessToken: 'a1', idToken: ID_TOKEN, refreshToken: 'r1' });
     updateLogout(store);
     const before = store.getState();
-    refreshLogin(store, { accessToken: 'a2', idToken: ID_TOKEN, refreshToken: 'r2' });
+    expect(
+      refreshLogin(store, { accessToken: 'a2', idToken: ID_TOKEN, refreshToken: 'r2' }).ok,
+    ).toBe(false);
     expect(store.getState()).toBe(before);
     expect(store.getState().auth).toEqual({ user: null, data: null });
   });

@@ -18,6 +18,8 @@ export interface SentOperation {
   field: 'checkout_v3' | 'payment_v3';
   query: string;
   variables: Record<string, unknown>;
+  /** The authorization header it went with. */
+  bearer: string | null;
 }
 
 type Answer = (op: SentOperation) => unknown | Promise<unknown>;
@@ -32,7 +34,12 @@ export function fakeStore(server: SetupServer, answer: Answer): SentOperation[] 
     http.post(ENDPOINT, async ({ request }) => {
       const body = (await request.json()) as { query: string; variables: Record<string, unknown> };
       const field = body.query.includes('payment_v3') ? 'payment_v3' : 'checkout_v3';
-      const op = { field, query: body.query, variables: body.variables } as SentOperation;
+      const op: SentOperation = {
+        field,
+        query: body.query,
+        variables: body.variables,
+        bearer: request.headers.get('authorization'),
+      };
       sent.push(op);
       const data = await answer(op);
       return data instanceof Response ? data : HttpResponse.json({ data });

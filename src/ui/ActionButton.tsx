@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
+import { BUTTON_MAX_WIDTH, useIsWide } from './layout';
 
 interface Props {
   title: string;
@@ -18,6 +19,7 @@ export function ActionButton({
   disabled = false,
   testID,
 }: Props) {
+  const wide = useIsWide();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,6 +31,7 @@ export function ActionButton({
       style={[
         styles.button,
         { backgroundColor: disabled ? '#DDD' : color, opacity: disabled ? 0.4 : 1 },
+        wide ? styles.wide : null,
       ]}
     >
       <Text>{title}</Text>
@@ -45,4 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wide: { maxWidth: BUTTON_MAX_WIDTH },
 });

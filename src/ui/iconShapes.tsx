@@ -15,6 +15,7 @@ export type IconName =
   | 'minus'
   | 'chevronDown'
   | 'chevronRight'
+  | 'chevronLeft'
   | 'check'
   | 'calendar'
   | 'info'
@@ -24,7 +25,8 @@ export type IconName =
   | 'phone'
   | 'mail'
   | 'edit'
-  | 'send';
+  | 'send'
+  | 'refresh';
 
 /** What a shape is drawn with: react-native-svg on phones, the page's own SVG on the web. */
 export interface ShapeProps {
@@ -163,5 +165,9 @@ export function iconShape(name: IconName, color: string, { Path, Rect, Circle }:
       return <Path {...s} d="M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4" />;
     case 'send':
       return <Path {...s} d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />;
+    case 'chevronLeft':
+      return <Path {...s} d="m15 6-6 6 6 6" />;
+    case 'refresh':
+      return <Path {...s} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />;
   }
 }

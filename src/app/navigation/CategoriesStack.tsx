@@ -17,14 +17,9 @@ export function CategoriesStack() {
         component={CategoriesScreen}
         options={() => ({ title: strings.categories })}
       />
-      {/* One page per category: the home panels navigate here across tabs, and without an id a
-          second panel would swap the open page's category instead of pushing its own. */}
-      <Stack.Screen
-        name="category"
-        component={CategoryScreen}
-        options={{ title: '' }}
-        getId={({ params }) => String(params.category.CategoryId)}
-      />
+      {/* No getId: every opening pushes its own page (the home panels push across tabs), and an
+          id would move an open page of the same category to the top instead. */}
+      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
       <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
       <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
     </Stack.Navigator>

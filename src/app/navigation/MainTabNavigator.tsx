@@ -1,16 +1,33 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactNode } from 'react';
 
 import { colors, textColors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/Icon';
+import { SIDEBAR_WIDTH, useWidthClass } from '../../ui/layout';
 import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import { MenuStack } from './MenuStack';
+import { UnfocusedTabInert } from './UnfocusedTabInert';
 import type { TabParams } from '../../routes/routes';
 import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
 import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+// Each tab's stack, out of reach while another tab is shown.
+const inertWhenHidden = (Stack: () => ReactNode) =>
+  function TabStack() {
+    return (
+      <UnfocusedTabInert>
+        <Stack />
+      </UnfocusedTabInert>
+    );
+  };
+const HomeTab = inertWhenHidden(HomeStack);
+const CategoriesTab = inertWhenHidden(CategoriesStack);
+const CartTab = inertWhenHidden(CartStack);
+const MenuTab = inertWhenHidden(MenuStack);
 
 // The tint below colours the labels, which need a darker yellow than the icons to be read.
 const iconColor = (focused: boolean) =>
@@ -24,21 +41,39 @@ function tabIcon(name: IconName) {
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
   const cartCount = useAppSelector(selectCartCount);
+  // At desktop widths the bar stands at the left, labels beside the icons; the current tab gets
+  // the dark bar colour behind it, on which the icons' bright yellow reads as label colour too.
+  const sidebar = useWidthClass() === 'desktop';
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: textColors.navigationTabBarIconSelected,
+        tabBarActiveTintColor: sidebar
+          ? colors.navigationTabBarIconSelected
+          : textColors.navigationTabBarIconSelected,
         tabBarInactiveTintColor: colors.navigationTabBarIconNoSelected,
-        tabBarStyle: { backgroundColor: colors.navigationTabBar },
+        tabBarStyle: sidebar
+          ? {
+              backgroundColor: colors.navigationTabBar,
+              width: SIDEBAR_WIDTH,
+              minWidth: SIDEBAR_WIDTH,
+            }
+          : { backgroundColor: colors.navigationTabBar },
         tabBarShowLabel: true,
+        ...(sidebar
+          ? {
+              tabBarPosition: 'left',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarActiveBackgroundColor: colors.navigationBar,
+            }
+          : null),
         animation: 'none',
       }}
     >
       <Tab.Screen
         name="Home"
-        component={HomeStack}
+        component={HomeTab}
         options={{
           tabBarLabel: 'Home',
           tabBarAccessibilityLabel: 'Home',
@@ -47,7 +82,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Categories"
-        component={CategoriesStack}
+        component={CategoriesTab}
         options={{
           tabBarLabel: 'Categories',
           tabBarAccessibilityLabel: 'Categories',
@@ -56,7 +91,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Cart"
-        component={CartStack}
+        component={CartTab}
         options={({ navigation }) => {
           const current = navigation.isFocused();
           return {
@@ -75,11 +110,11 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={MenuStack}
+        component={MenuTab}
         options={{
           tabBarLabel: 'Menu',
           tabBarAccessibilityLabel: 'Menu',
-          tabBarIcon: ({ color }) => <Icon name="menu" color={color} size={25} />,
+          tabBarIcon: tabIcon('menu'),
         }}
       />
     </Tab.Navigator>

@@ -15,7 +15,8 @@ export function WebAppNavigator({ url }: { url: string }) {
         name="webview"
         component={WebViewScreen}
         initialParams={{ url }}
-        options={{ title: strings.appTitle }}
+        // The site shown lays itself out for the whole window.
+        options={{ title: strings.appTitle, contentStyle: {} }}
       />
     </Stack.Navigator>
   );

@@ -8,6 +8,7 @@ import { memo, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import { images } from '../../i18n/images';
+import { useIsWide } from '../../ui/layout';
 
 interface Props {
   /** An absolute address; none draws the placeholder alone. */
@@ -28,7 +29,8 @@ interface Props {
 
 /**
  * A remote picture cached in memory and on disk, with the placeholder until it loads. A picture
- * that fails keeps the placeholder rather than an empty box.
+ * that fails keeps the placeholder rather than an empty box. In wide layouts boxes can outgrow
+ * the pictures: there a picture shrinks to fit but never grows past its own size.
  */
 export const CachedPicture = memo(function CachedPicture({
   uri,
@@ -41,13 +43,14 @@ export const CachedPicture = memo(function CachedPicture({
   alt,
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const wide = useIsWide();
   const source = uri !== undefined && uri !== failedUri ? { uri } : null;
   return (
     <Image
       source={source}
       placeholder={images.cestora_placeholder as number}
       placeholderContentFit="contain"
-      contentFit={contentFit}
+      contentFit={wide ? 'scale-down' : contentFit}
       cachePolicy="memory-disk"
       priority={priority}
       recyclingKey={uri}

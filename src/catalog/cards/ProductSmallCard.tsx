@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardPressArea, passPresses } from '../../ui/CardPressArea';
 import { colors } from '../../ui/colors';
+import { useIsWide } from '../../ui/layout';
 import { localizedName } from '../../i18n/fieldPickers';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
-import { productThumbnailUrl } from '../pictures';
+import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
 import type { Product } from '../product';
 import { AddToCartView } from './AddToCartView';
 import { CachedPicture } from './CachedPicture';
@@ -16,11 +17,16 @@ import { ProductCardTexts } from './ProductCardTexts';
 import { PromoView } from './PromoView';
 
 export const MAX_SMALL_CARD_WIDTH = 250;
+// Wide layouts give the picture more of the card, from the product's larger picture.
+const WIDE_PICTURE_MAX = 170;
+const CARD_PADDING = 8;
 
 interface Props {
   product: Product;
   /** Capped at 250. */
   width: number;
+  /** testID of the card's button; the add-to-cart control's ids hang from it. `card.<ProductId>` unless given. */
+  testID?: string;
 }
 
 /**
@@ -32,18 +38,30 @@ interface Props {
  * add-to-cart buttons stand beside it. Behind them all the card's press area opens the product
  * from anywhere else on the card.
  */
-export const ProductSmallCard = memo(function ProductSmallCard({ product, width }: Props) {
+export const ProductSmallCard = memo(function ProductSmallCard({ product, width, testID }: Props) {
   const navigation = useNavigation();
   const language = useAppSelector(selectLanguage);
   const id = product.ProductId;
   const name = localizedName(product, language);
   const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  const cardID = testID ?? `card.${id}`;
+  const wide = useIsWide();
+  const cardWidth = Math.min(width, MAX_SMALL_CARD_WIDTH);
+  const side = Math.min(cardWidth - 2 * CARD_PADDING, WIDE_PICTURE_MAX);
   return (
-    <View style={[styles.card, { width: Math.min(width, MAX_SMALL_CARD_WIDTH) }]}>
-      <CardPressArea onPress={open} testID={`card.${id}.area`} />
-      <Pressable accessibilityRole="button" onPress={open} testID={`card.${id}`}>
+    <View style={[styles.card, { width: cardWidth }]}>
+      <CardPressArea onPress={open} testID={`${cardID}.area`} />
+      <Pressable accessibilityRole="button" onPress={open} testID={cardID}>
         {/* The texts below name the product: the thumbnail adds nothing to read. */}
-        <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} alt="" />
+        {wide ? (
+          <CachedPicture
+            uri={productTilePictureUrl(product)}
+            style={[styles.thumbnail, { width: side, height: side }]}
+            alt=""
+          />
+        ) : (
+          <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} alt="" />
+        )}
         <ProductCardTexts product={product} name={name} size="small" />
       </Pressable>
       <PromoView product={product} />
@@ -55,6 +73,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width 
         <AddToCartView
           product={product}
           showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+          testIDPrefix={cardID}
         />
       </View>
     </View>
@@ -67,7 +86,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.cardBorder,
     borderRadius: 6,
-    padding: 8,
+    padding: CARD_PADDING,
     marginRight: 8,
     alignSelf: 'stretch',
   },

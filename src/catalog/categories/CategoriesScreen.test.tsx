@@ -11,6 +11,7 @@ import { siteConfigUrl } from '../../config/getConfig';
 import { settings } from '../../config/settings';
 import type { CategoryRecord } from '../../config/siteConfig';
 import type { Municipality } from '../../destination/municipality';
+import { updateSelectedMunicipality } from '../../store/operations';
 import { store } from '../../store/store';
 import type { LanguageType } from '../../store/types';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
@@ -237,6 +238,31 @@ describe('category page', () => {
     expect(screen.queryByTestId('category.sub.21')).toBeNull();
     expect(await screen.findByTestId('products.row.909')).toBeOnTheScreen();
     expect(screen.queryByTestId('products.row.812')).toBeNull();
+  });
+
+  it('lists the products again from the first page when the destination changes', async () => {
+    const asked: { at: string | null; offset: string | null }[] = [];
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/2/products`, ({ request }) => {
+        const url = new URL(request.url);
+        const at = url.searchParams.get('localities_key');
+        asked.push({ at, offset: url.searchParams.get('offset') });
+        const first = url.searchParams.get('offset') === '0';
+        return HttpResponse.json({
+          products: first ? [aProduct({ ProductId: at === '12' ? 812 : 813 })] : [],
+        });
+      }),
+    );
+    const { store: target } = await showCategories('en');
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    expect(await screen.findByTestId('products.row.812')).toBeOnTheScreen();
+
+    await act(async () =>
+      updateSelectedMunicipality(target, aMunicipality({ Id: 13, province: { Id: 3 } })),
+    );
+    expect(await screen.findByTestId('products.row.813')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.row.812')).toBeNull();
+    expect(asked.filter((a) => a.at === '13')[0]).toEqual({ at: '13', offset: '0' });
   });
 
   it('pushes a subcategory on top; back returns to the parent with its list as it was', async () => {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContentWidth, useIsWide } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { CategoriesStackParams } from '../../routes/routes';
 import { fetchAndStoreConfig } from '../../config/fetchSiteConfig';
@@ -11,7 +12,7 @@ import { localizedCategoryName } from '../../i18n/fieldPickers';
 import { strings } from '../../i18n/strings';
 import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
 import { CategoryPicture } from './CategoryPicture';
-import { categoriesIn, GRID_COLUMNS, gridCells } from './categoryTree';
+import { categoriesIn, gridCells, gridColumnsFor } from './categoryTree';
 
 type Props = NativeStackScreenProps<CategoriesStackParams, 'categories'>;
 
@@ -37,7 +38,11 @@ export function CategoriesScreen({ navigation }: Props) {
 export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) => void }) {
   const config = useAppSelector(selectConfig);
   const language = useAppSelector(selectLanguage);
-  const cells = useMemo(() => gridCells(categoriesIn(config?.mainCategories)), [config]);
+  const columns = gridColumnsFor(useContentWidth(), useIsWide());
+  const cells = useMemo(
+    () => gridCells(categoriesIn(config?.mainCategories), columns),
+    [config, columns],
+  );
   const missing = config === null;
 
   // The home tab fetches the configuration, but an address can open this tab first on a fresh
@@ -52,7 +57,9 @@ export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) 
     <FlatList
       style={styles.grid}
       data={cells}
-      numColumns={GRID_COLUMNS}
+      // A list cannot change its columns in place: another count is another list.
+      key={`columns-${columns}`}
+      numColumns={columns}
       keyExtractor={(cell, index) => (cell === null ? `blank-${index}` : `${cell.CategoryId}`)}
       extraData={language}
       showsVerticalScrollIndicator={false}

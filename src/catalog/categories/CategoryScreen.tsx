@@ -7,7 +7,13 @@ import type { CategoriesStackParams } from '../../routes/routes';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
-import { selectConfig, selectLanguage, useAppSelector, useAppStore } from '../../store/hooks';
+import {
+  selectConfig,
+  selectDestinationKey,
+  selectLanguage,
+  useAppSelector,
+  useAppStore,
+} from '../../store/hooks';
 import { ProductsList } from '../search/ProductsList';
 import { loadCategoryPage, resolveCategory } from './categoryPage';
 import { subcategoriesOf, textOf } from './categoryTree';
@@ -55,14 +61,15 @@ export function CategoryScreen({ navigation, route }: Props) {
 
 function CategoryProducts({ categoryId }: { categoryId: number }) {
   const appStore = useAppStore();
-  // Each page reads the destination selected when it is asked for; the list is not reloaded
-  // when the destination changes.
+  // Each page reads the destination selected when it is asked for; a new destination reloads the
+  // list from its first page, since products, prices and stock are the destination's.
+  const destination = useAppSelector(selectDestinationKey);
   const load = useCallback(
     (offset: number) =>
       loadCategoryPage(categoryId, appStore.getState().municipality.selectedMunicipality, offset),
     [appStore, categoryId],
   );
-  return <ProductsList load={load} kind="category" />;
+  return <ProductsList load={load} kind="category" reloadKey={destination} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { useIsWide } from '../../ui/layout';
+import { useMouseScrolling } from '../../ui/mouseScrolling';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 
@@ -12,9 +15,13 @@ interface Props {
 
 /** A category's subcategories in one horizontal strip; nothing at all when it has none. */
 export function SubcategoryStrip({ subcategories, language, onOpen }: Props) {
+  const strip = useRef<ScrollView>(null);
+  // A long strip moves with the wheel and by dragging, like the carousels.
+  useMouseScrolling(strip, { enabled: useIsWide() });
   if (subcategories.length === 0) return null;
   return (
     <ScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}

@@ -1,8 +1,8 @@
 import { failure, type Result } from '../../lib/result';
 import type { CategoryRecord } from '../../config/siteConfig';
-import { provinceOf, type Municipality } from '../../destination/municipality';
+import { destinationIdsOf, type Municipality } from '../../destination/municipality';
 import type { Product } from '../product';
-import { destinationIdOf, getProductsFromCategoryUrl, getProductPage } from '../searchEngine';
+import { getProductsFromCategoryUrl, getProductPage } from '../searchEngine';
 import { findCategory } from './categoryTree';
 
 /**
@@ -14,12 +14,11 @@ export async function loadCategoryPage(
   municipality: Municipality | null | undefined,
   offset: number,
 ): Promise<Result<Product[] | null>> {
-  const provinceId = destinationIdOf(provinceOf(municipality)?.Id);
-  const municipalityId = destinationIdOf(municipality?.Id);
-  if (provinceId === undefined || municipalityId === undefined) {
-    return failure({ kind: 'parse', message: 'no destination selected' });
-  }
-  return getProductPage(getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset));
+  const where = destinationIdsOf(municipality);
+  if (!where) return failure({ kind: 'parse', message: 'no destination selected' });
+  return getProductPage(
+    getProductsFromCategoryUrl(categoryId, where.provinceId, where.municipalityId, offset),
+  );
 }
 
 const hasNames = (value: Partial<CategoryRecord>): value is CategoryRecord =>

@@ -1,6 +1,6 @@
 import { aCategory } from '../../testSupport/fixtures';
 import { resolveCategory } from './categoryPage';
-import { findCategory, gridCells, subcategoriesOf } from './categoryTree';
+import { findCategory, gridCells, gridColumnsFor, subcategoriesOf } from './categoryTree';
 
 describe('category grid cells', () => {
   it.each([
@@ -14,6 +14,24 @@ describe('category grid cells', () => {
     const cells = gridCells(list);
     expect(cells.slice(0, categories)).toEqual(list);
     expect(cells.slice(categories)).toEqual(Array(blanks).fill(null));
+  });
+});
+
+describe('category grid columns by width', () => {
+  it.each([
+    ['a phone keeps three', 412, false, 3],
+    ['a tablet adds columns', 768, true, 4],
+    ['1280 wide (1080 of content)', 1080, true, 6],
+    ['a wide column', 1200, true, 6],
+    ['never fewer than three', 400, true, 3],
+  ])('%s', (_case, width, wide, columns) => {
+    expect(gridColumnsFor(width, wide)).toBe(columns);
+  });
+
+  it('pads the last row to the wide column count', () => {
+    const seven = Array.from({ length: 7 }, () => aCategory());
+    expect(gridCells(seven, 6)).toHaveLength(12);
+    expect(gridCells(seven, 6).slice(7)).toEqual(Array(5).fill(null));
   });
 });
 

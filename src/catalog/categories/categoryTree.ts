@@ -13,12 +13,24 @@ export function categoriesIn(list: unknown): CategoryRecord[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-/** The grid's columns. */
+/** The grid's columns on phones. */
 export const GRID_COLUMNS = 3;
+/** Wide layouts add columns of about this width rather than widen the three. */
+const WIDE_CELL_WIDTH = 180;
+const WIDE_MAX_COLUMNS = 8;
+
+/** Columns for a grid `width` wide: three on phones, as many cells as fit (three at least) wider. */
+export function gridColumnsFor(width: number, wide: boolean): number {
+  if (!wide) return GRID_COLUMNS;
+  return Math.min(WIDE_MAX_COLUMNS, Math.max(GRID_COLUMNS, Math.floor(width / WIDE_CELL_WIDTH)));
+}
 
 /** The categories followed by blank cells (null) up to a whole number of rows. */
-export function gridCells(categories: readonly CategoryRecord[]): (CategoryRecord | null)[] {
-  const blanks = (GRID_COLUMNS - (categories.length % GRID_COLUMNS)) % GRID_COLUMNS;
+export function gridCells(
+  categories: readonly CategoryRecord[],
+  columns: number = GRID_COLUMNS,
+): (CategoryRecord | null)[] {
+  const blanks = (columns - (categories.length % columns)) % columns;
   return [...categories, ...Array<null>(blanks).fill(null)];
 }
 

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabParams } from '../../routes/routes';
+import { useContentWidth, useIsWide } from '../../ui/layout';
+import { pushInTab } from '../../routes/pushInTab';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import {
@@ -13,12 +14,22 @@ import {
   useAppSelector,
 } from '../../store/hooks';
 import { CachedPicture } from '../cards/CachedPicture';
-import { productThumbnailUrl } from '../pictures';
+import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
 import type { Product } from '../product';
 import { getProductsFromCategory } from '../searchEngine';
 import { getCategoryForId } from './getCategoryForId';
 
 const PANEL_SIZE = 4;
+const PANEL_PADDING = 16;
+const WIDE_TILE_GAP = 16;
+const WIDE_TILE_MAX = 300;
+
+/** Tiles of a panel: two rows of two on phones; one row of four in wide layouts. */
+export function panelTiles(contentWidth: number, wide: boolean): { rows: 1 | 2; tile: number } {
+  if (!wide) return { rows: 2, tile: (contentWidth - 48) / 2 };
+  const across = contentWidth - 2 * PANEL_PADDING - (PANEL_SIZE - 1) * WIDE_TILE_GAP;
+  return { rows: 1, tile: Math.min(Math.floor(across / PANEL_SIZE), WIDE_TILE_MAX) };
+}
 
 /** A home panel of four products of one category; shown only when it has four. */
 export const CategoryScreenSection = memo(function CategoryScreenSection({
@@ -33,11 +44,12 @@ export const CategoryScreenSection = memo(function CategoryScreenSection({
 });
 
 function CategoryPanel({ category }: { category: CategoryRecord }) {
-  const navigation = useNavigation<NavigationProp<TabParams>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const language = useAppSelector(selectLanguage);
   const municipalityId = useAppSelector(selectMunicipalityId);
   const provinceId = useAppSelector(selectProvinceId);
-  const { width: windowWidth } = useWindowDimensions();
+  const contentWidth = useContentWidth();
+  const wide = useIsWide();
   const [products, setProducts] = useState<Product[]>([]);
   const id = category.CategoryId;
 
@@ -54,12 +66,11 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   }, [id, municipalityId, provinceId]);
 
   if (products.length < PANEL_SIZE) return null;
-  const tile = (windowWidth - 48) / 2;
+  const { rows, tile } = panelTiles(contentWidth, wide);
   const shown = products.slice(0, PANEL_SIZE);
+  const rowsShown = rows === 1 ? [shown] : [shown.slice(0, 2), shown.slice(2, 4)];
   const name = localizedCategoryName(category, language);
-  const open = () =>
-    // The Categories tab keeps its own first screen beneath the category.
-    navigation.navigate('Categories', { screen: 'category', params: { category }, initial: false });
+  const open = () => pushInTab(navigation, 'Categories', 'category', { category });
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,8 +80,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
       testID={`home.section.category.${id}`}
     >
       <Text style={styles.title}>{name}</Text>
-      {[shown.slice(0, 2), shown.slice(2, 4)].map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+      {rowsShown.map((row, rowIndex) => (
+        <View key={rowIndex} style={[styles.row, wide ? styles.wideRow : null]}>
           {row.map((product) => (
             <View
               key={product.ProductId}
@@ -78,7 +89,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
               testID={`home.section.category.${id}.tile.${product.ProductId}`}
             >
               <CachedPicture
-                uri={productThumbnailUrl(product)}
+                uri={wide ? productTilePictureUrl(product) : productThumbnailUrl(product)}
                 style={{ width: tile - 8, height: tile - 8 }}
                 contentFit="cover"
                 // The panel opens the category, which its title names.
@@ -93,9 +104,10 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 16, paddingVertical: 8 },
+  panel: { paddingHorizontal: PANEL_PADDING, paddingVertical: 8 },
   title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8, color: '#3e444a' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  wideRow: { justifyContent: 'flex-start', gap: WIDE_TILE_GAP },
   tile: {
     backgroundColor: '#fff',
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useIsWide } from '../../ui/layout';
 import { settings } from '../../config/settings';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import { strings } from '../../i18n/strings';
@@ -18,6 +19,9 @@ import { slidesFor } from './slides';
 
 const selectHomeSlides = (s: RootState) => s.config.config?.homeSlides;
 
+// A wide window would otherwise make the banner as tall as the screen.
+const WIDE_MAX_HEIGHT = 360;
+
 /** The home screen's slider: the slides for the language and destination, links followed. */
 export function HomeSlider() {
   const navigation = useNavigation();
@@ -25,6 +29,7 @@ export function HomeSlider() {
   const provinceId = useAppSelector(selectProvinceId);
   const homeSlides = useAppSelector(selectHomeSlides);
   const categories = useAppSelector(selectMainCategories);
+  const wide = useIsWide();
   const slides = useMemo(
     () => slidesFor(homeSlides, language, provinceId),
     [homeSlides, language, provinceId],
@@ -64,6 +69,7 @@ export function HomeSlider() {
         autoplay
         circular
         contentFit="cover"
+        maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}
       />
     </View>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import { atInitialWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import { MainSlider, SLIDER_AUTOPLAY_MS } from './MainSlider';
 
 const PICTURES = ['http://media/a.jpg', 'http://media/b.jpg'];
@@ -79,5 +81,29 @@ describe('image slider: page dots and names', () => {
       positions.push(currentDot().parent?.children.indexOf(currentDot()) ?? -1);
     }
     expect(positions).toEqual(expected);
+  });
+});
+
+describe('image slider height from the first picture', () => {
+  afterEach(() => atInitialWidth());
+  const loadFirst = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('slider.picture.0'), 'load', {
+      nativeEvent: { source: { url: PICTURES[0], width, height } },
+    });
+  const pageHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('slider.page.0').props.style).height;
+
+  it.each([
+    // The window width times the picture's proportions.
+    ['a phone', 412, undefined, [1200, 450], 412 * 0.375],
+    // 1080 of content would give 405: the cap holds it, the picture keeps its proportions.
+    ['1280 with a cap', 1280, 360, [1200, 450], 360],
+    // 1200 of content would give 450: never taller than the picture itself.
+    ['1920 without a cap', 1920, undefined, [800, 300], 300],
+  ] as const)('on %s', async (_case, width, maxHeight, [w, h], height) => {
+    await atWindowWidth(width);
+    await renderWithProviders(<MainSlider images={PICTURES} maxHeight={maxHeight} />);
+    await loadFirst(w, h);
+    expect(pageHeight()).toBeCloseTo(height);
   });
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -14,6 +13,10 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { useContentWidth, useIsWide } from '../../ui/layout';
+import { useMouseScrolling } from '../../ui/mouseScrolling';
+import { ScrollArrows } from '../../ui/ScrollArrows';
+import { useSideScroll } from '../../ui/useSideScroll';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { CachedPicture } from '../cards/CachedPicture';
@@ -30,6 +33,11 @@ interface Props {
   onPress?: (index: number) => void;
   /** Without it the height follows the first picture's proportions. */
   height?: number;
+  /**
+   * Caps a height that follows the pictures' proportions; pictures then keep their proportions
+   * inside the lower page instead of being cut.
+   */
+  maxHeight?: number;
   autoplay?: boolean;
   autoplayInterval?: number;
   /** Automatic play goes back to the first picture after the last. */
@@ -45,6 +53,7 @@ export const MainSlider = memo(function MainSlider({
   images,
   onPress,
   height,
+  maxHeight,
   autoplay = false,
   autoplayInterval = SLIDER_AUTOPLAY_MS,
   circular = false,
@@ -53,14 +62,24 @@ export const MainSlider = memo(function MainSlider({
   testID = 'slider',
 }: Props) {
   useAppSelector(selectLanguage); // the position texts are read at draw time
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const contentWidth = useContentWidth();
+  const wide = useIsWide();
+  const [width, setWidth] = useState(contentWidth);
+  // The first picture's height over its width, and its own height in pixels.
   const [ratio, setRatio] = useState<number | null>(null);
+  const [naturalHeight, setNaturalHeight] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const list = useRef<FlatList<string>>(null);
   const count = images.length;
-  const pageHeight = height ?? width * (ratio ?? PROVISIONAL_RATIO);
+  const proportional = width * (ratio ?? PROVISIONAL_RATIO);
+  // A proportional page never grows past the cap nor, in wide layouts, past the picture itself.
+  const limit = Math.min(maxHeight ?? Infinity, wide ? (naturalHeight ?? Infinity) : Infinity);
+  const pageHeight = height ?? Math.min(proportional, limit);
+  const capped = height === undefined && pageHeight < proportional;
+  const fit: ImageContentFit = capped ? 'contain' : contentFit;
+  const side = useSideScroll(list, true);
+  useMouseScrolling(list, { enabled: wide && count > 1, paged: true });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -69,6 +88,7 @@ export const MainSlider = memo(function MainSlider({
 
   // On the web onMomentumScrollEnd never fires: the page is read from every scroll event.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (wide) side.onScroll(event);
     if (width <= 0) return;
     const x = event.nativeEvent.contentOffset?.x;
     if (typeof x !== 'number' || !Number.isFinite(x)) return;
@@ -111,6 +131,7 @@ export const MainSlider = memo(function MainSlider({
         h > 0
       ) {
         setRatio(h / w);
+        setNaturalHeight(h);
       }
     },
     [height],
@@ -125,7 +146,7 @@ export const MainSlider = memo(function MainSlider({
         <CachedPicture
           uri={item}
           style={page}
-          contentFit={contentFit}
+          contentFit={fit}
           // The first picture is the largest thing the home draws: fetched ahead of the rest.
           priority={index === 0 ? 'high' : 'normal'}
           onLoad={(event) => {
@@ -189,12 +210,23 @@ export const MainSlider = memo(function MainSlider({
         maxToRenderPerBatch={2}
         windowSize={3}
         style={{ height: pageHeight }}
+        onContentSizeChange={wide ? side.onContentSizeChange : undefined}
+        onLayout={wide ? side.onLayout : undefined}
         // Pages that are no buttons take no focus: the list itself does, so that the keyboard
         // can scroll through the pictures.
         {...(onPress
           ? {}
           : { tabIndex: 0 as const, role: 'group' as const, 'aria-label': labels?.[0] })}
       />
+      {wide && count > 1 ? (
+        <ScrollArrows
+          canGoBack={side.canGoBack}
+          canGoForward={side.canGoForward}
+          onBack={side.back}
+          onForward={side.forward}
+          testID={`${testID}.arrows`}
+        />
+      ) : null}
       {/* One dot even for a single picture; hidden from screen readers, which hear the position
           in each page's name. */}
       <View style={styles.dots} pointerEvents="none" aria-hidden>

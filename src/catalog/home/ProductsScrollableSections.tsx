@@ -1,14 +1,18 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { fitAcross, useContentWidth, useIsWide } from '../../ui/layout';
+import { useMouseScrolling } from '../../ui/mouseScrolling';
+import { ScrollArrows } from '../../ui/ScrollArrows';
+import { useSideScroll } from '../../ui/useSideScroll';
 import { MAX_SMALL_CARD_WIDTH, ProductSmallCard } from '../cards/ProductSmallCard';
 import { isProduct, type Product } from '../product';
 
@@ -31,14 +35,45 @@ function distinctProducts(products: readonly unknown[]): Product[] {
   });
 }
 
+const EDGE = 12;
+const CARD_GAP = 8;
+// Wide layouts fit as many cards of at least this width as the row holds.
+const WIDE_MIN_CARD = 200;
+
+/**
+ * The card width for a row: on phones 0.45 of it; wider, as many cards as fit side by side,
+ * filling the row between its edges. Never above the small card's own limit.
+ */
+export function carouselCardWidth(rowWidth: number, wide: boolean): number {
+  if (!wide) return Math.min(rowWidth * 0.45, MAX_SMALL_CARD_WIDTH);
+  const { itemWidth } = fitAcross(rowWidth - 2 * EDGE, WIDE_MIN_CARD, CARD_GAP);
+  return Math.min(Math.floor(itemWidth), MAX_SMALL_CARD_WIDTH);
+}
+
 /** A titled horizontal carousel of small product cards, drawn lazily. */
 export const ProductsScrollableSections = memo(function ProductsScrollableSections({
   title,
   products,
   testID,
 }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
-  const cardWidth = Math.min(windowWidth * 0.45, MAX_SMALL_CARD_WIDTH);
+  const contentWidth = useContentWidth();
+  const wide = useIsWide();
+  // Wide rows measure themselves: a screen may give the carousel less than its whole width.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const rowWidth = wide ? (measured ?? contentWidth) : contentWidth;
+  const cardWidth = carouselCardWidth(rowWidth, wide);
+  const listRef = useRef<FlatList<Product>>(null);
+  const side = useSideScroll(listRef);
+  const { onLayout: sideLayout } = side;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sideLayout(event);
+      const width = event.nativeEvent.layout.width;
+      if (width > 0) setMeasured(width);
+    },
+    [sideLayout],
+  );
+  useMouseScrolling(listRef, { enabled: wide });
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductSmallCard product={item} width={cardWidth} />,
     [cardWidth],
@@ -51,18 +86,37 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
-      <FlatList
-        horizontal
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={3}
-        maxToRenderPerBatch={5}
-        windowSize={5}
-        contentContainerStyle={styles.content}
-      />
+      <View>
+        <FlatList
+          ref={listRef}
+          testID={`${testID ?? 'carousel'}.list`}
+          horizontal
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          // Wide rows show more cards at once than the phone's first three.
+          initialNumToRender={wide ? Math.ceil(rowWidth / cardWidth) + 1 : 3}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          contentContainerStyle={styles.content}
+          onScroll={wide ? side.onScroll : undefined}
+          scrollEventThrottle={wide ? 32 : undefined}
+          onLayout={wide ? onLayout : undefined}
+          onContentSizeChange={wide ? side.onContentSizeChange : undefined}
+        />
+        {wide ? (
+          <ScrollArrows
+            canGoBack={side.canGoBack}
+            canGoForward={side.canGoForward}
+            onBack={side.back}
+            onForward={side.forward}
+            name={title}
+            testID={`${testID ?? 'carousel'}.arrows`}
+          />
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -76,5 +130,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 8,
   },
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: EDGE },
 });

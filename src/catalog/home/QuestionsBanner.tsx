@@ -9,6 +9,8 @@ import { selectLanguage, useAppSelector } from '../../store/hooks';
 /** The store's "What to know!" content page. */
 export const QUESTIONS_PAGE_ID = 228;
 const BANNER_RATIO = 8.276119402985074;
+// The picture's own width: wider columns centre it rather than blow it up.
+const BANNER_NATURAL_WIDTH = 1109;
 
 export function QuestionsBanner() {
   const navigation = useNavigation();
@@ -32,5 +34,10 @@ export function QuestionsBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', aspectRatio: BANNER_RATIO },
+  banner: {
+    width: '100%',
+    maxWidth: BANNER_NATURAL_WIDTH,
+    alignSelf: 'center',
+    aspectRatio: BANNER_RATIO,
+  },
 });

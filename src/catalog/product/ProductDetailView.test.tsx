@@ -41,7 +41,7 @@ let categoryAnswer: HttpResponseResolver;
 const productRequests: URL[] = [];
 const categoryRequests: { query: string; variables: Record<string, unknown> }[] = [];
 
-setupTestServer(
+const server = setupTestServer(
   http.get(`${SEARCH}products/:id/frequently-bought-together/`, () =>
     HttpResponse.json([aProduct({ ProductId: 501, EnglishName: 'Beans' })]),
   ),
@@ -237,6 +237,33 @@ describe('product page: loading', () => {
       await screen.findByTestId('product.details');
       expect(productRequests[0].pathname).toMatch(/\/products\/812$/);
       expect(categoryRequests[0].variables).toEqual({ id: sent });
+    }
+  });
+});
+
+describe('product page: a destination whose ids are text', () => {
+  it('asks for the product and both carousels with the ids as numbers', async () => {
+    const related: URL[] = [];
+    server.use(
+      http.get(`${SEARCH}products/:id/frequently-bought-together/`, ({ request }) => {
+        related.push(new URL(request.url));
+        return HttpResponse.json([aProduct({ ProductId: 501, EnglishName: 'Beans' })]);
+      }),
+    );
+    // Stored records of older configurations carry the ids as text.
+    updateSelectedMunicipality(store, {
+      Id: '45',
+      Name: 'Playa',
+      Provinces: [{ Id: '3', ProvinceName: 'La Habana' }],
+    } as never);
+    productAnswer = json(aProduct({ ProductId: 812, EnglishName: 'Black beans' }));
+    await openProduct({ productId: 812 });
+
+    expect(await screen.findByText('Black beans')).toBeTruthy();
+    expect(await screen.findByText('Beans')).toBeTruthy();
+    for (const url of [productRequests[0], related[0]]) {
+      expect(url.searchParams.get('province_id')).toBe('3');
+      expect(url.searchParams.get('localities_key')).toBe('45');
     }
   });
 });

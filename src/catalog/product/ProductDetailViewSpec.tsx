@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { useIsWide } from '../../ui/layout';
 import { ddMMYYYHHmmss, ddMMYYYY } from '../../i18n/dates';
 import {
   localizedCategoryName,
@@ -39,6 +40,9 @@ interface Props {
   showDeliveryDate?: boolean;
 }
 
+// Wide layouts show the product page's large pictures at more than the phone's 300.
+const WIDE_PICTURE_HEIGHT = 440;
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A loaded product in full. The chosen delivery day only unlocks Add: it goes nowhere else. */
@@ -56,15 +60,10 @@ export function ProductDetailViewSpec({ product, showDeliveryDate = false }: Pro
     product.CurrenciesSalesPrice.PriceByWeight !== null;
   const brand = text(product.Brand);
   const canAdd = deliveryDate === null || chosenDay !== null;
+  const wide = useIsWide();
 
-  return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      testID="product.details"
-    >
+  const purchaseBox = (
+    <>
       {purchase ? (
         <View style={styles.purchase} testID="product.lastPurchase">
           <Text style={styles.bold}>{strings.purchaseHeader}</Text>
@@ -75,19 +74,23 @@ export function ProductDetailViewSpec({ product, showDeliveryDate = false }: Pro
           </Text>
         </View>
       ) : null}
-
-      <View style={styles.pictures} testID="product.pictures">
-        <MainSlider
-          images={pictures}
-          height={300}
-          autoplay={false}
-          circular={false}
-          contentFit="contain"
-          labels={pictures.map(() => localizedName(product, language))}
-          testID="product.slider"
-        />
-      </View>
-
+    </>
+  );
+  const picturesBox = (
+    <View style={styles.pictures} testID="product.pictures">
+      <MainSlider
+        images={pictures}
+        height={wide ? WIDE_PICTURE_HEIGHT : 300}
+        autoplay={false}
+        circular={false}
+        contentFit="contain"
+        labels={pictures.map(() => localizedName(product, language))}
+        testID="product.slider"
+      />
+    </View>
+  );
+  const detailsBox = (
+    <>
       <Text style={styles.name}>{localizedName(product, language)}</Text>
       <ProductPriceText product={product} />
 
@@ -152,6 +155,33 @@ export function ProductDetailViewSpec({ product, showDeliveryDate = false }: Pro
       </View>
 
       <LabelledLine label={strings.shipmentsOnlyIn} value={shipmentProvincesOf(product)} />
+    </>
+  );
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      testID="product.details"
+    >
+      {wide ? (
+        // Pictures on the left, the facts and the control on the right; carousels below both.
+        <View style={styles.wideTop}>
+          <View style={styles.wideColumn}>{picturesBox}</View>
+          <View style={[styles.wideColumn, styles.wideDetails]}>
+            {purchaseBox}
+            {detailsBox}
+          </View>
+        </View>
+      ) : (
+        <>
+          {purchaseBox}
+          {picturesBox}
+          {detailsBox}
+        </>
+      )}
 
       <ProductRelatedSection product={product} />
       <ProductAlsoBoughtSection product={product} />
@@ -174,6 +204,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   purchase: { backgroundColor: colors.infoBackgroundBlue, borderRadius: 6, padding: 10, gap: 4 },
   pictures: { borderWidth: 1, borderColor: colors.cardBorder, minHeight: 300 },
+  wideTop: { flexDirection: 'row', gap: 24, alignItems: 'flex-start' },
+  wideColumn: { flex: 1, minWidth: 0 },
+  wideDetails: { gap: 8 },
   name: { fontWeight: 'bold', fontSize: 18, color: colors.productTitle },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },

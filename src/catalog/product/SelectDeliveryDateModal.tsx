@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { colors } from '../../ui/colors';
+import { useIsWide } from '../../ui/layout';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Icon } from '../../ui/Icon';
@@ -24,6 +25,8 @@ interface Props {
 /** The delivery-day calendar: a month calendar sliding in over the product page. */
 export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSelect }: Props) {
   const language = useAppSelector(selectLanguage);
+  // Wide windows get a centred dialog instead of a sheet across the whole width.
+  const wide = useIsWide();
   // Counted from the day the calendar opens, so a page left open past midnight moves on.
   const range = useMemo(
     () => (visible ? deliveryWindow(deliveryDate, new Date()) : null),
@@ -46,12 +49,16 @@ export function SelectDeliveryDateModal({ deliveryDate, visible, onClose, onSele
   return (
     <ModalDialog
       visible={visible}
-      animationType="slide"
+      // The dialog appears at once: Escape and the focus trap only work once it has settled.
+      animationType={wide ? 'none' : 'slide'}
       onRequestClose={onClose}
       label={strings.deliveryDay}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="product.deliveryDate.calendar">
+      <View style={[styles.backdrop, wide ? styles.wideBackdrop : null]}>
+        <View
+          style={[styles.panel, wide ? styles.widePanel : null]}
+          testID="product.deliveryDate.calendar"
+        >
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -89,5 +96,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
+  wideBackdrop: { justifyContent: 'center', alignItems: 'center' },
+  widePanel: { width: '100%', maxWidth: 440, borderRadius: 12 },
   close: { alignSelf: 'flex-end', padding: 4 },
 });

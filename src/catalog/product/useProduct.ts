@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RequestError } from '../../lib/result';
-import { provinceOf } from '../../destination/municipality';
+import { destinationIdsOf } from '../../destination/municipality';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import type { Product } from '../product';
@@ -19,14 +19,8 @@ const NOTHING_YET: ProductLoad = { product: null, error: null };
 const NOT_DELIVERED: ProductLoad = { product: null, error: { kind: 'notDelivered' } };
 
 /** The ids a search-engine request needs; none while no municipality is chosen. */
-function destinationOf(state: RootState): { provinceId: number; municipalityId: number } | null {
-  const municipality = state.municipality.selectedMunicipality;
-  const provinceId = provinceOf(municipality)?.Id;
-  if (!municipality || typeof municipality.Id !== 'number' || typeof provinceId !== 'number') {
-    return null;
-  }
-  return { provinceId, municipalityId: municipality.Id };
-}
+const destinationOf = (state: RootState) =>
+  destinationIdsOf(state.municipality.selectedMunicipality) ?? null;
 
 type DestinationState = 'none' | 'unusable' | 'ready';
 

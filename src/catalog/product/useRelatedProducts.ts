@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Result } from '../../lib/result';
-import { provinceOf } from '../../destination/municipality';
+import { destinationIdsOf } from '../../destination/municipality';
 import type { Currency } from '../../store/types';
 import type { Product } from '../product';
 import type { UserId } from '../searchEngine';
@@ -33,14 +33,13 @@ export function useRelatedProducts(
 
   useEffect(() => {
     const state = store.getState();
-    const municipality = state.municipality.selectedMunicipality;
-    const province = provinceOf(municipality);
-    if (!municipality || typeof province?.Id !== 'number') return;
+    const where = destinationIdsOf(state.municipality.selectedMunicipality);
+    if (!where) return;
     let current = true;
     void request(
       product.ProductId,
-      province.Id,
-      municipality.Id,
+      where.provinceId,
+      where.municipalityId,
       state.auth.user?.user?.id,
       state.currency.currency,
     ).then((result) => {

@@ -4,6 +4,7 @@ import { failure, success, type Result } from '../../lib/result';
 import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
+import { atInitialWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import type { Product } from '../product';
 import { ProductsList, type ScreenType } from './ProductsList';
 import type { ProductSort } from './sortOptions';
@@ -67,7 +68,7 @@ describe('empty states', () => {
 });
 
 it('labels the loading row in the current language, following a switch', async () => {
-  const { load } = scripted([success(page(1)), new Promise<Result<unknown>>(() => {})]);
+  const { load } = scripted([success(page(20)), new Promise<Result<unknown>>(() => {})]);
   const { store } = await show(load, 'category');
   expect(await screen.findByTestId('products.loading')).toHaveAccessibleName('Loading');
   await act(async () => updateLanguage(store, 'es'));
@@ -76,13 +77,27 @@ it('labels the loading row in the current language, following a switch', async (
 
 describe('paging', () => {
   it('a failed later page ends the list and asks for nothing more', async () => {
-    const { load, calls } = scripted([success(page(3)), networkDown]);
+    const { load, calls } = scripted([success(page(20)), networkDown]);
     await show(load, 'category');
     await waitFor(() => expect(calls).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('products.loading')).toBeNull());
-    expect(screen.getAllByTestId(/^products\.row\.\d+$/)).toHaveLength(3);
     await fireEvent(screen.getByTestId('products.list'), 'endReached');
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a short first page', [7], [0]],
+    ['a short later page', [20, 5], [0, 20]],
+    ['an empty later page', [20, 0], [0, 20]],
+    ['an empty first page (asked again once)', [0, 0], [0, 0]],
+  ])('%s ends the list', async (_case, sizes, offsets) => {
+    const { load, calls } = scripted(sizes.map((n) => success(page(n))));
+    await show(load, 'search');
+    await waitFor(() => expect(calls.map((c) => c.offset)).toEqual(offsets));
+    await waitFor(() => expect(screen.queryByTestId('products.loading')).toBeNull());
+    const list = screen.queryByTestId('products.list');
+    if (list) for (let i = 0; i < 3; i++) await fireEvent(list, 'endReached');
+    expect(calls.map((c) => c.offset)).toEqual(offsets);
   });
 
   it('drops records without a product id from a page', async () => {
@@ -94,7 +109,7 @@ describe('paging', () => {
   it('a refresh that brings the same product with a new price redraws its row', async () => {
     const before = aProduct({ ProductId: 812, PriceUSD: 1 });
     const after = { ...before, PriceUSD: 2.5 };
-    const { load } = scripted([success([before]), networkDown, success([after]), networkDown]);
+    const { load } = scripted([success([before]), success([after])]);
     await show(load, 'category');
     expect(await screen.findByTestId('price.812.current')).toHaveTextContent('1.00');
     await act(async () => {
@@ -106,9 +121,9 @@ describe('paging', () => {
   it('a page asked for before a pull-to-refresh does not land in the refreshed rows', async () => {
     let answerStalePage: (r: Result<unknown>) => void = () => {};
     const { load, calls } = scripted([
-      success(page(2, 'Old')),
+      success(page(20, 'Old')),
       new Promise<Result<unknown>>((resolve) => (answerStalePage = resolve)),
-      success(page(2, 'New')),
+      success(page(20, 'New')),
       success([]),
     ]);
     await show(load, 'category');
@@ -116,9 +131,28 @@ describe('paging', () => {
     await act(async () => {
       await screen.getByTestId('products.list').props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('New').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Old')).toBeNull();
     await act(async () => answerStalePage(success(page(5, 'Stale'))));
     expect(screen.queryByText('Stale')).toBeNull();
-    await waitFor(() => expect(calls.map((c) => c.offset)).toEqual([0, 2, 0, 2]));
+    await waitFor(() => expect(calls.map((c) => c.offset)).toEqual([0, 20, 0, 20]));
+  });
+});
+
+describe('wide windows', () => {
+  afterEach(() => atInitialWidth());
+
+  it.each([
+    ['phones list full-width rows', 412, 'row'],
+    ['1280 lists cards in a grid', 1280, 'card'],
+  ])('%s', async (_case, width, drawn) => {
+    await atWindowWidth(width);
+    const products = page(3);
+    const { load } = scripted([success(products)]);
+    await show(load, 'search');
+    const id = products[0].ProductId;
+    await screen.findByTestId(`products.row.${id}.add`);
+    // A row opens its product from its summary; a card is itself the button.
+    expect(screen.queryByTestId(`products.row.${id}.open`) === null).toBe(drawn === 'card');
   });
 });

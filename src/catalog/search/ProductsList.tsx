@@ -11,11 +11,14 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '../../ui/EmptyState';
+import { useContentWidth, useIsWide } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { WebRefreshButton } from '../../ui/WebRefreshButton';
 import type { Result } from '../../lib/result';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
+import { MAX_SMALL_CARD_WIDTH, ProductSmallCard } from '../cards/ProductSmallCard';
 import type { Product } from '../product';
 import { toProductArray } from '../searchEngine';
 import { ProductResultRow } from './ProductResultRow';
@@ -47,6 +50,8 @@ interface Props {
   load: ProductsLoadAction;
   /** "product" (the default) has no empty state. */
   kind?: ScreenType;
+  /** A change reloads the list from its first page, keeping the sort (a new destination). */
+  reloadKey?: string;
 }
 
 type Row = { key: string; product: Product } | { key: 'loading'; product?: undefined };
@@ -80,12 +85,49 @@ async function settle(
 const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
   item.product ? <ProductResultRow product={item.product} /> : <ShimmerBox />;
 
+const LIST_PADDING = 8;
+const GRID_MIN_CELL = 230;
+const GRID_MAX_COLUMNS = 6;
+
+/** Columns of the wide grid of cards: as many cells of about 230 as fit, two at least. */
+export function productGridColumns(contentWidth: number): number {
+  const across = contentWidth - 2 * LIST_PADDING;
+  return Math.min(GRID_MAX_COLUMNS, Math.max(2, Math.floor(across / GRID_MIN_CELL)));
+}
+
+// The loading row spans the whole grid row.
+const spanLoadingRow = (layout: { span?: number }, row: Row, _i: number, columns: number) => {
+  if (!row.product) layout.span = columns;
+};
+
 const rowKey = (row: Row) => row.key;
 const rowType = (row: Row) => (row.product ? 'product' : 'loading');
 
 /** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
-export function ProductsList({ load, kind = 'product' }: Props) {
+export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
   useAppSelector(selectLanguage); // the empty-state texts are read at draw time
+  const wide = useIsWide();
+  const contentWidth = useContentWidth();
+  const columns = wide ? productGridColumns(contentWidth) : 1;
+  const cardWidth = Math.min(
+    MAX_SMALL_CARD_WIDTH,
+    Math.floor((contentWidth - 2 * LIST_PADDING) / columns) - 8,
+  );
+  const renderCell = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item.product ? (
+        <View style={styles.cell}>
+          <ProductSmallCard
+            product={item.product}
+            width={cardWidth}
+            testID={`products.row.${item.product.ProductId}`}
+          />
+        </View>
+      ) : (
+        <ShimmerBox />
+      ),
+    [cardWidth],
+  );
   const [state, dispatch] = useReducer(pagingReducer, initialPaging);
   const [sort, setSort] = useState<ProductSort | null>(null);
 
@@ -117,7 +159,7 @@ export function ProductsList({ load, kind = 'product' }: Props) {
 
   useEffect(() => {
     void refresh();
-  }, [sort, refresh]);
+  }, [sort, refresh, reloadKey]);
 
   const loadMore = useCallback(async () => {
     const { state: now, load: currentLoad, sort: currentSort } = latest.current;
@@ -147,9 +189,13 @@ export function ProductsList({ load, kind = 'product' }: Props) {
   return (
     <View style={styles.fill}>
       <FlashList
+        // Another column count is another list.
+        key={`columns-${columns}`}
         testID="products.list"
         data={rows}
-        renderItem={renderRow}
+        renderItem={wide ? renderCell : renderRow}
+        numColumns={columns}
+        overrideItemLayout={wide ? spanLoadingRow : undefined}
         keyExtractor={rowKey}
         getItemType={rowType}
         refreshing={state.refreshing}
@@ -159,9 +205,16 @@ export function ProductsList({ load, kind = 'product' }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          kind === 'search' && rows.length > 0 ? (
-            <SortBySelect sort={sort} onSortChange={setSort} />
-          ) : null
+          <>
+            <WebRefreshButton
+              onRefresh={() => void refresh()}
+              refreshing={state.refreshing}
+              testID="products.refresh"
+            />
+            {kind === 'search' && rows.length > 0 ? (
+              <SortBySelect sort={sort} onSortChange={setSort} />
+            ) : null}
+          </>
         }
         // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
         ListEmptyComponent={state.refreshing ? <LoadingIndicator /> : null}
@@ -172,5 +225,6 @@ export function ProductsList({ load, kind = 'product' }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 48, paddingHorizontal: 8 },
+  content: { paddingBottom: 48, paddingHorizontal: LIST_PADDING },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
 });

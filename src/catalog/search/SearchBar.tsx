@@ -32,6 +32,8 @@ export interface SearchBarProps {
   /** The keyboard's search key, with the field's text. */
   onSearchPressed?: (text: string) => void;
   onClearPressed?: () => void;
+  /** Element id of the suggestion picked out with the keyboard, for screen readers. */
+  activeDescendant?: string;
   /**
    * The field's name for screen readers, in the interface language ("Product search" unless
    * given): the placeholder may be a fixed text in one language.
@@ -54,6 +56,7 @@ export function SearchBar({
   showBackButton = false,
   onSearchPressed,
   onClearPressed,
+  activeDescendant,
   accessibilityLabel,
   testID = 'search',
 }: SearchBarProps) {
@@ -99,6 +102,7 @@ export function SearchBar({
           autoCorrect={false}
           style={styles.input}
           accessibilityLabel={accessibilityLabel ?? strings.productSearch}
+          {...activeDescendantProps(activeDescendant)}
           testID={`${testID}.input`}
         />
         <Pressable
@@ -118,6 +122,10 @@ export function SearchBar({
     </View>
   );
 }
+
+// The web renders it on the field; React Native's own types do not name the attribute.
+const activeDescendantProps = (id: string | undefined): object =>
+  id === undefined ? {} : { 'aria-activedescendant': id };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../ui/colors';
 import { currencySymbol } from '../cards/price';
 import { discountTagText } from '../cards/badges';
 import { TagViewText } from '../cards/TagViewText';
@@ -9,6 +10,10 @@ import type { Suggestion } from '../product';
 interface Props {
   suggestion: Suggestion;
   onPress?: () => void;
+  /** Picked out with the arrow keys from the search field. */
+  highlighted?: boolean;
+  /** Element id, for the field to point screen readers at the highlighted row. */
+  nativeID?: string;
   testID?: string;
 }
 
@@ -20,7 +25,7 @@ export function suggestionPriceText(price: Suggestion['Price'], currency: string
 }
 
 /** One suggestion row: the name, then its discount and price tags. */
-export function SearchResultView({ suggestion, onPress, testID }: Props) {
+export function SearchResultView({ suggestion, onPress, highlighted, nativeID, testID }: Props) {
   const currency = useAppSelector(selectCurrency);
   const name = typeof suggestion.name === 'string' ? suggestion.name.trim() : '';
   const discount = discountTagText(suggestion);
@@ -30,7 +35,8 @@ export function SearchResultView({ suggestion, onPress, testID }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress?.()}
-      style={styles.row}
+      style={[styles.row, highlighted ? styles.highlighted : null]}
+      nativeID={nativeID}
       testID={testID}
     >
       <Text style={styles.name} numberOfLines={2}>
@@ -52,6 +58,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: '#ffffff',
   },
+  highlighted: { backgroundColor: colors.grayVariant },
   name: { flex: 1, fontSize: 15, color: '#000000' },
   tags: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
 });

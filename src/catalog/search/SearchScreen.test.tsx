@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 
 import type { RouteParams } from '../../routes/routes';
 import { settings } from '../../config/settings';
+import { updateSelectedMunicipality } from '../../store/operations';
 import type { Currency } from '../../store/types';
 import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
@@ -204,15 +205,21 @@ describe('suggestion answers', () => {
   });
 
   it('shows the discount and the price in the chosen currency beside a suggestion', async () => {
-    record('autocomplete/', () =>
+    // The service prices suggestions in the currency the request names.
+    const asked = record('autocomplete/', (url) =>
       HttpResponse.json([
-        { name: '  Aceite  ', Price: 3.5, Discount: { PercentDiscount: 12.5 } },
+        {
+          name: '  Aceite  ',
+          Price: url.searchParams.get('currency') === 'EUR' ? 3.5 : 3.8,
+          Discount: { PercentDiscount: 12.5 },
+        },
         { name: 'Azúcar', Price: '', Discount: null },
       ]),
     );
     await showSearch({ currency: 'EUR' });
     await typeAndWait('ac');
     await screen.findByTestId('search.suggestion.1', {}, { timeout: 2000 });
+    expect(asked[0].searchParams.getAll('currency')).toEqual(['EUR']);
     expect(screen.getByText('Aceite')).toBeTruthy();
     expect(screen.getByText('3.5 €')).toBeTruthy();
     expect(screen.getByText('-13%')).toBeTruthy();
@@ -234,6 +241,56 @@ describe('suggestion answers', () => {
   });
 });
 
+describe('suggestions by keyboard', () => {
+  const key = async (name: string) => {
+    const preventDefault = jest.fn();
+    await fireEvent(field(), 'keyPress', { nativeEvent: { key: name }, preventDefault });
+    return preventDefault;
+  };
+  const activeRow = () =>
+    (field().props as { 'aria-activedescendant'?: string })['aria-activedescendant'];
+
+  async function suggest(names: string[]) {
+    record('autocomplete/', () => HttpResponse.json(names.map((name) => ({ name }))));
+    await showSearch();
+    await fireEvent.changeText(field(), 'ar');
+    await screen.findByTestId(`search.suggestion.${names.length - 1}`, {}, { timeout: 2000 });
+  }
+
+  it('the arrows walk the list and Enter searches the highlighted one, not the typed text', async () => {
+    const searched = record('v3/products/search/', firstPageOf(2, 'Rice'));
+    await suggest(['Arroz', 'Aceite', 'Azúcar']);
+    expect(activeRow()).toBeUndefined();
+    expect(await key('ArrowDown')).toHaveBeenCalled(); // the caret stays where it is
+    await key('ArrowDown');
+    await key('ArrowDown');
+    await key('ArrowDown'); // stops at the last
+    await key('ArrowUp');
+    expect(activeRow()).toBe('search-suggestion-1');
+    expect(await key('Enter')).toHaveBeenCalled(); // the field does not submit its own text
+    await screen.findAllByText('Rice');
+    expect(new Set(searched.map((u) => u.searchParams.get('query')))).toEqual(new Set(['Aceite']));
+    expect(field().props.value).toBe('Aceite');
+  });
+
+  it('up from the first row goes back to the field, whose Enter submits the typed text', async () => {
+    await suggest(['Arroz', 'Aceite']);
+    await key('ArrowDown');
+    await key('ArrowUp');
+    expect(activeRow()).toBeUndefined();
+    expect(await key('Enter')).not.toHaveBeenCalled();
+  });
+
+  it('Escape closes the suggestions and leaves the typed text in the field', async () => {
+    await suggest(['Arroz', 'Aceite']);
+    await key('ArrowDown');
+    await key('Escape');
+    expect(screen.queryByTestId('search.suggestions')).toBeNull();
+    expect(field().props.value).toBe('ar');
+    expect(activeRow()).toBeUndefined();
+  });
+});
+
 describe('results', () => {
   it('names the field in the interface language, whatever its placeholder says', async () => {
     await showSearch();
@@ -249,7 +306,7 @@ describe('results', () => {
     expect(searched[0].searchParams.get('query')).toBe('frijoles negros');
   });
 
-  it('47 results come in three loads; the fourth, at offset 47, brings nothing and ends the list', async () => {
+  it('47 results come in three loads; the short third page ends the list, no fractional page is asked', async () => {
     const sizes = [20, 20, 7, 0];
     let lastId = 0;
     const searched = record('v3/products/search/', (_url, n) => {
@@ -263,7 +320,7 @@ describe('results', () => {
     const list = () => screen.getByTestId('products.list');
     await waitFor(async () => {
       await fireEvent(list(), 'endReached');
-      expect(searched.length).toBeGreaterThanOrEqual(4);
+      expect(searched.length).toBeGreaterThanOrEqual(3);
     });
     // Scrolled to the bottom: the last product closes the list, with no loading row after it.
     await fireEvent.scroll(list(), {
@@ -279,7 +336,27 @@ describe('results', () => {
     expect(screen.queryByTestId('products.loading')).toBeNull();
     for (let i = 0; i < 3; i++) await fireEvent(list(), 'endReached');
     await new Promise((r) => setTimeout(r, 50));
-    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3', '3.35']);
+    expect(searched.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  it('lists the results again from the first page when the destination changes', async () => {
+    const searched = record('v3/products/search/', (url) => {
+      const here = url.searchParams.get('localities_key') === '45';
+      return HttpResponse.json({
+        products:
+          url.searchParams.get('page') === '1' ? [aProduct({ ProductId: here ? 451 : 461 })] : [],
+      });
+    });
+    const store = await showSearch({ query: 'arroz' });
+    expect(await screen.findByTestId('products.row.451')).toBeOnTheScreen();
+
+    await act(async () =>
+      updateSelectedMunicipality(store, aMunicipality({ Id: 46, province: { Id: 3 } })),
+    );
+    expect(await screen.findByTestId('products.row.461')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.row.451')).toBeNull();
+    const there = searched.filter((u) => u.searchParams.get('localities_key') === '46');
+    expect(there[0].searchParams.get('page')).toBe('1');
   });
 
   it('Higher Price reloads the list from its first page sorted by price, descending', async () => {

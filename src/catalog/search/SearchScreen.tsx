@@ -12,10 +12,16 @@ import { colors } from '../../ui/colors';
 import { EmptyState } from '../../ui/EmptyState';
 import type { RouteParams } from '../../routes/routes';
 import { failure } from '../../lib/result';
-import { provinceOf } from '../../destination/municipality';
+import { destinationIdsOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
-import { selectLanguage, selectMunicipality, useAppSelector } from '../../store/hooks';
+import {
+  selectCurrency,
+  selectDestinationKey,
+  selectLanguage,
+  selectMunicipality,
+  useAppSelector,
+} from '../../store/hooks';
 import type { Suggestion } from '../product';
 import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
@@ -43,9 +49,12 @@ export function SearchScreen({ route, navigation }: Props) {
   const language = useAppSelector(selectLanguage);
 
   // Timers and requests read the destination and language of the moment they run.
-  const latest = useRef({ municipality, language });
+  const currency = useAppSelector(selectCurrency);
+  // Results belong to the destination: a new one lists them again from the first page.
+  const destination = useAppSelector(selectDestinationKey);
+  const latest = useRef({ municipality, language, currency });
   useLayoutEffect(() => {
-    latest.current = { municipality, language };
+    latest.current = { municipality, language, currency };
   });
 
   const suggestionTimer = useRef<Timer | null>(null);
@@ -70,11 +79,17 @@ export function SearchScreen({ route, navigation }: Props) {
   }, []);
 
   const askForSuggestions = async (prefix: string) => {
-    const { municipality: m, language: lang } = latest.current;
-    const province = provinceOf(m);
-    if (!m || !province) return;
+    const { municipality: m, language: lang, currency } = latest.current;
+    const where = destinationIdsOf(m);
+    if (!where) return;
     const mine = round.current;
-    const answer = await autocomplete(prefix, province.Id, m.Id, lang);
+    const answer = await autocomplete(
+      prefix,
+      where.provinceId,
+      where.municipalityId,
+      lang,
+      currency,
+    );
     if (!mounted.current || !answer.ok) return;
     if (answer.value.kind === 'closed') {
       dispatch({ type: 'closed' });
@@ -99,8 +114,28 @@ export function SearchScreen({ route, navigation }: Props) {
     scheduleSuggestions(text);
   };
 
+  // Hardware keys: the arrows walk the suggestions, Enter takes the highlighted one, Escape
+  // closes them. Keys the list does not take keep their usual meaning in the field.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace') dispatch({ type: 'backspace' });
+    const { key } = event.nativeEvent;
+    if (key === 'Backspace') {
+      dispatch({ type: 'backspace' });
+      return;
+    }
+    const listed = state.suggestionView && !state.closed && state.suggestions.length > 0;
+    if ((key === 'ArrowDown' || key === 'ArrowUp') && listed) {
+      event.preventDefault?.();
+      dispatch({ type: 'highlightMoved', step: key === 'ArrowDown' ? 1 : -1 });
+    } else if (key === 'Enter' && listed && state.highlighted >= 0) {
+      // Taken here, so the field does not submit its own text as well.
+      event.preventDefault?.();
+      const chosen = state.suggestions[state.highlighted];
+      if (chosen) settleOn({ type: 'suggestionChosen', name: chosen.name });
+    } else if (key === 'Escape' && state.suggestionView) {
+      cancelSuggestions();
+      round.current += 1;
+      dispatch({ type: 'suggestionsDismissed' });
+    }
   };
 
   const onClearPressed = () => {
@@ -126,14 +161,12 @@ export function SearchScreen({ route, navigation }: Props) {
   const query = state.query;
   const load = useCallback<ProductsLoadAction>(
     async (offset, sort) => {
-      const m = latest.current.municipality;
-      const province = provinceOf(m);
-      if (!m || !province) return failure({ kind: 'network', message: 'no destination chosen' });
+      const where = destinationIdsOf(latest.current.municipality);
+      if (!where) return failure({ kind: 'network', message: 'no destination chosen' });
       return getProductPage(
         searchProductsUrl({
           text: query,
-          provinceId: province.Id,
-          municipalityId: m.Id,
+          ...where,
           offset,
           sortBy: sort?.sortBy,
           order: sort?.order,
@@ -156,6 +189,11 @@ export function SearchScreen({ route, navigation }: Props) {
           onSearchPressed={(text) => settleOn({ type: 'submitted', text })}
           onClearPressed={onClearPressed}
           onBackPressed={() => navigation.goBack()}
+          activeDescendant={
+            state.suggestionView && state.highlighted >= 0
+              ? suggestionElementId(state.highlighted)
+              : undefined
+          }
           testID="search"
         />
       </View>
@@ -169,31 +207,50 @@ export function SearchScreen({ route, navigation }: Props) {
         ) : state.suggestionView ? (
           <SuggestionList
             suggestions={state.suggestions}
+            highlighted={state.highlighted}
             onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
           />
         ) : query === '' ? null : (
-          <ProductsList key={query} load={load} kind="search" />
+          <ProductsList key={query} load={load} kind="search" reloadKey={destination} />
         )}
       </View>
     </View>
   );
 }
 
+/** The element id of a suggestion row, named by the field while it is highlighted. */
+const suggestionElementId = (index: number) => `search-suggestion-${index}`;
+
 function SuggestionList({
   suggestions,
+  highlighted,
   onChoose,
 }: {
   suggestions: readonly Suggestion[];
+  highlighted: number;
   onChoose: (name: string) => void;
 }) {
+  const list = useRef<FlatList<Suggestion>>(null);
+  useEffect(() => {
+    if (highlighted < 0 || highlighted >= suggestions.length) return;
+    list.current?.scrollToIndex({ index: highlighted, viewPosition: 0.5, animated: false });
+  }, [highlighted, suggestions.length]);
   return (
     <FlatList
+      ref={list}
       data={suggestions}
+      extraData={highlighted}
+      // Rows not drawn yet cannot be scrolled to; the list is short, so that is only a guess away.
+      onScrollToIndexFailed={({ index }) =>
+        list.current?.scrollToOffset({ offset: index * 48, animated: false })
+      }
       keyExtractor={(item, index) => `${index}:${item.name}`}
       renderItem={({ item, index }) => (
         <SearchResultView
           suggestion={item}
           onPress={() => onChoose(item.name)}
+          highlighted={index === highlighted}
+          nativeID={suggestionElementId(index)}
           testID={`search.suggestion.${index}`}
         />
       )}

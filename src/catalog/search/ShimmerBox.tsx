@@ -25,6 +25,8 @@ export function ShimmerBox() {
     <Animated.View
       style={[styles.box, { opacity }]}
       testID="products.loading"
+      // A name needs a role to be read: an indicator of progress without a value.
+      accessibilityRole="progressbar"
       accessibilityLabel={strings.loading}
     />
   );

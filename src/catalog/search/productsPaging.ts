@@ -1,8 +1,11 @@
 import type { Product } from '../product';
+import { PAGE_SIZE } from '../searchEngine';
 
 // The paged list's rows: the products listed so far, then one loading row while more may come.
-// A refresh replaces everything; a further page appends; a page without products (or a failed
-// one) removes the loading row, which ends the list until the next refresh.
+// A refresh replaces everything; a further page appends; a short page (fewer than a page's
+// products, or a failed one) removes the loading row, which ends the list until the next refresh:
+// asking past a short page would ask the search for a fractional page number.
+// An empty first page keeps its loading row, whose follow-up asks for the first page again.
 
 export interface PagingState {
   products: readonly Product[];
@@ -35,13 +38,22 @@ export function pagingReducer(state: PagingState, action: PagingAction): PagingS
       return state.refreshing ? state : { ...state, refreshing: true };
     case 'refreshDone':
       return action.products
-        ? { products: action.products, more: true, refreshing: false, requestedAtRows: null }
+        ? {
+            products: action.products,
+            more: action.products.length === 0 || action.products.length >= PAGE_SIZE,
+            refreshing: false,
+            requestedAtRows: null,
+          }
         : { products: [], more: false, refreshing: false, requestedAtRows: null };
     case 'moreStarted':
       return { ...state, requestedAtRows: action.rows };
     case 'moreDone': {
       if (action.products && action.products.length > 0) {
-        return { ...state, products: [...state.products, ...action.products], more: true };
+        return {
+          ...state,
+          products: [...state.products, ...action.products],
+          more: action.products.length >= PAGE_SIZE,
+        };
       }
       // Same rows when the list had already ended: keep the state so nothing redraws.
       return state.more ? { ...state, more: false } : state;
