@@ -1,11 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const VERSION = '1.0.0';
 
 /** Each setting comes from an environment variable; empty means the sandbox default in src/config/settings.ts. */
 const env = (name: string): string => process.env[name] ?? '';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Since Android 11 the system answers "cannot open" for a scheme the manifest does not query, so
+ * the Menu would never find the Facebook app; iOS has its list in `LSApplicationQueriesSchemes`.
+ */
+const withFacebookAppQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const asked = queries.some((q) =>
+      q.intent?.some((i) => i.data?.some((d) => d.$?.['android:scheme'] === 'fb')),
+    );
+    if (!asked) {
+      queries.push({
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'fb' } }],
+          },
+        ],
+      });
+    }
+    return mod;
+  });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Cestora',
   slug: 'cestora',
@@ -60,3 +85,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => withFacebookAppQuery(appConfig(config));

@@ -93,12 +93,25 @@ test.describe('orders', () => {
     await send.click();
     const alert = page.getByTestId('alert');
     await expect(alert).toContainText('Correo enviado exitosamente.');
+    await expect(alert.getByTestId('alert.confirm')).toHaveText('Aceptar');
     await alert.getByTestId('alert.confirm').click();
     // Recorded as typed, capitals kept; the address stays for another send.
     await expect
       .poll(async () => (await sandbox.billEmails()).map((b) => b.email))
       .toContain(address);
     await expect(details.getByTestId('bill.email')).toHaveValue(address);
+
+    // Another currency prices the open details again: the dollar figure does not stay under the
+    // euro's name.
+    const paid = details.getByTestId('transaction.summary.toPay.amount');
+    const dollars = ((await paid.textContent()) ?? '').replace(/[^\d.]/g, '');
+    expect(Number(dollars)).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('destination.currency').selectOption('EUR');
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(details.getByText('Total pagado (EUR)')).toBeVisible({ timeout: 20_000 });
+    await expect(paid).toHaveText(/€/);
+    await expect(paid).not.toHaveText(new RegExp(dollars.replace('.', '\\.')));
   });
 
   test('a declined order shows on "Orders NOT cashed" marked "Declinada" / "Declined", with its details', async ({

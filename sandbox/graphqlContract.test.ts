@@ -6,7 +6,6 @@ import { buildSchema, type DocumentNode, Kind, parse, print, validate } from 'gr
 import ts from 'typescript';
 
 import { readSchemaSource } from './graphql';
-import * as referenceDocuments from './graphql/referenceDocuments';
 
 const SRC = path.join(__dirname, '..', 'src');
 const DOCUMENT_EXPORT = /export const \w+_(QUERY|MUTATION|MUTATE)\b|export const DELETE_ACCOUNT\b/;
@@ -212,10 +211,6 @@ describe('GraphQL contract', () => {
     );
     expect(label).toBe(path.join('orders', 'OrderScreen.tsx:5'));
     expect(messages(doc)).toEqual([expect.stringContaining('order_stat')]);
-  });
-
-  it.each(Object.entries(referenceDocuments))('reference %s validates', (_name, text) => {
-    expect(messages(parse(text))).toEqual([]);
   });
 
   it('catches a mistyped field', () => {

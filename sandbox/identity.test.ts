@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { USER_CREDIT_QUERY } from './graphql/referenceDocuments';
+import { print } from 'graphql';
+
 import { type Sandbox } from './server';
+import { USER_CREDIT_QUERY as USER_CREDIT } from '../src/cart/documents';
 import {
   authorizeUrl,
   Browser,
@@ -14,6 +16,9 @@ import {
   tokenRequest,
   WEB_ORIGIN,
 } from './testSupport';
+
+// A signed-in read: the client's credit, as the cart asks for it.
+const USER_CREDIT_QUERY = print(USER_CREDIT);
 
 const ANA = { id: 151001, email: 'ana.garcia@example.com' };
 

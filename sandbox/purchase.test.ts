@@ -1,16 +1,22 @@
 /** @jest-environment node */
+import { print, type DocumentNode } from 'graphql';
+
+import { USER_CREDIT_QUERY as USER_CREDIT } from '../src/cart/documents';
 import {
-  CHECKOUT_MUTATION,
-  CONTENT_TEXT_QUERY,
-  DESTINATIONS_MUTATE,
-  DESTINATIONS_QUERY,
-  ORDER_QUERY,
-  ORDERS_QUERY,
-  PAYMENT_MUTATION,
-  SEND_BILL_MUTATION,
-  TRANSACTIONS_QUERY,
-  USER_CREDIT_QUERY,
-} from './graphql/referenceDocuments';
+  CHECKOUT_MUTATION as CHECKOUT,
+  PAYMENT_MUTATION as PAYMENT,
+} from '../src/checkout/documents';
+import { CONTENT_TEXT_QUERY as CONTENT_TEXT } from '../src/content/documents';
+import {
+  DESTINATIONS_MUTATE as ADD_ADDRESSEE,
+  DESTINATIONS_QUERY as ADDRESSEES,
+} from '../src/addressees/documents';
+import {
+  ORDER_DETAIL_QUERY as ORDER_DETAIL,
+  ORDERS_QUERY as ORDERS,
+  SEND_BILL_MUTATION as SEND_BILL,
+  TRANSACTIONS_QUERY as TRANSACTIONS,
+} from '../src/orders/documents';
 import { bankSignature, DEFAULT_BANK_NOTE, setBankNote, setStockHold } from './bankSignature';
 import { checkoutResolvers } from './graphql/checkout';
 import { type ClientRow, type GraphqlContext } from './graphql/context';
@@ -18,6 +24,19 @@ import { convert, round2, type Currency } from './graphql/money';
 import { CONTENT_TEXTS, SITE_ID } from './seed/seed';
 import { type Sandbox } from './server';
 import { graphql, signIn, startTestSandbox } from './testSupport';
+
+// The app's own documents, sent as the app sends them.
+const text = (document: DocumentNode) => print(document);
+const CHECKOUT_MUTATION = text(CHECKOUT);
+const PAYMENT_MUTATION = text(PAYMENT);
+const CONTENT_TEXT_QUERY = text(CONTENT_TEXT);
+const DESTINATIONS_MUTATE = text(ADD_ADDRESSEE);
+const DESTINATIONS_QUERY = text(ADDRESSEES);
+const ORDER_QUERY = text(ORDER_DETAIL);
+const ORDERS_QUERY = text(ORDERS);
+const SEND_BILL_MUTATION = text(SEND_BILL);
+const TRANSACTIONS_QUERY = text(TRANSACTIONS);
+const USER_CREDIT_QUERY = text(USER_CREDIT);
 
 const ANA = { id: 151001, email: 'ana.garcia@example.com' };
 

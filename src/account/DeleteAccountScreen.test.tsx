@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import { addProductToCart } from '../cart/cartOperations';
-import { updateLogin } from '../store/operations';
+import { updateLanguage, updateLogin, updateLogout } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { startFakeProvider, type FakeProvider } from '../testSupport/identityProvider';
@@ -89,6 +89,20 @@ describe('account deletion', () => {
     await showDeletion();
     expect(title()).toBe('Account management');
     expect(screen.getByText(/^Dear user,/)).toBeOnTheScreen();
+  });
+
+  it('keeps the account-management title across a change of language', async () => {
+    const store = await showDeletion();
+    await act(async () => updateLanguage(store, 'es'));
+    await settle();
+    expect(title()).toBe('Administración de cuenta');
+    expect(screen.getByText(/^Estimado usuario,/)).toBeOnTheScreen();
+
+    // Once signed out the gate's title stays, whatever the language.
+    await act(async () => updateLogout(store));
+    await act(async () => updateLanguage(store, 'en'));
+    await settle();
+    expect(title()).toBe('Log in');
   });
 
   it.each([

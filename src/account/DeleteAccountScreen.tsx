@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
-import { selectLanguage, useAppSelector } from '../store/hooks';
+import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { showAlertView, showPlainAlert } from '../ui/showAlertView';
 import { AuthWrapper } from './AuthWrapper';
@@ -18,7 +18,9 @@ const DELETE_RED = '#d32f2f';
 /** Account management: the consequences, a confirmation, the deletion and the sign-out. */
 export function DeleteAccountScreen() {
   const navigation = useNavigation();
-  useAppSelector(selectLanguage); // the texts are read from the strings table at draw time
+  // The texts are read from the strings table at draw time.
+  const language = useAppSelector(selectLanguage);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const session = useSessionTarget();
   const [deleting, setDeleting] = useState(false);
   const [send] = useMutation(DELETE_ACCOUNT);
@@ -30,10 +32,15 @@ export function DeleteAccountScreen() {
     [],
   );
 
-  // A passive effect runs after the gate's layout effect: this title shows while signed in.
+  // A passive effect runs after the gate's layout effect: this title shows while signed in. The
+  // gate sets its own title again on a change of language, so this one follows it then; a change
+  // of user alone leaves the gate's title.
+  const titled = useRef(false);
   useEffect(() => {
-    navigation.setOptions({ title: strings.session });
-  }, [navigation]);
+    if (!titled.current || signedIn) navigation.setOptions({ title: strings.session });
+    titled.current = true;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, language]);
 
   const confirmed = () =>
     void deleteAccount({

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateLogin } from '../store/operations';
+import { updateLanguage, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import type { LanguageType } from '../store/types';
 import { aSiteConfig } from '../testSupport/fixtures';
-import { pickWithConfirm } from '../testSupport/pickers';
+import { offeredLabels, pickWithConfirm } from '../testSupport/pickers';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { TestStack } from '../testSupport/TestStack';
 import { setupTestServer } from '../testSupport/testServer';
@@ -70,6 +70,7 @@ async function showProfile(language: LanguageType = 'en') {
     navigation: { initialState: { index: 1, routes: [{ name: 'menu' }, { name: 'user_info' }] } },
   });
   await settle();
+  return store;
 }
 
 const settle = async () => {
@@ -160,6 +161,15 @@ describe('profile', () => {
     expect(updates[0].countryId).toBe(4);
   });
 
+  it('lists the countries in a new language at once, and names the country so at its next change', async () => {
+    const store = await showProfile('en');
+    await act(async () => updateLanguage(store, 'es'));
+    expect(screen.getByText('United States')).toBeOnTheScreen();
+    expect(await offeredLabels('profile.country')).toEqual(['Estados Unidos', 'España']);
+    await pickWithConfirm('profile.country', 'España');
+    expect(screen.getByText('España')).toBeOnTheScreen();
+  });
+
   it('tells a failed save and keeps the edits', async () => {
     saved = () => HttpResponse.json({ errors: [{ message: 'no' }] }, { status: 500 });
     await showProfile();
@@ -167,6 +177,14 @@ describe('profile', () => {
     await pressSave();
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', 'Error saving the profile data.']);
     expect(screen.getByTestId('profile.name').props.value).toBe('Ana G.');
+  });
+
+  it('tells a failed load and goes back to the menu', async () => {
+    profile = () => HttpResponse.json({ errors: [{ message: 'boom' }] }, { status: 500 });
+    await showProfile();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Error loading user information. Please try again.');
+    expect(screen.getByText('the menu')).toBeOnTheScreen();
   });
 
   it('shows nothing for an answer without a client', async () => {

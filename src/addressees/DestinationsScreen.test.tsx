@@ -220,6 +220,15 @@ describe('what the list shows', () => {
     expect(screen.getByTestId('destinations.add')).toBeTruthy();
   });
 
+  it('names its search field and add button for screen readers in the current language', async () => {
+    const store = signedInStore();
+    await showList(undefined, store);
+    expect(screen.getByLabelText('Names')).toBe(screen.getByTestId('destinations.search.input'));
+    await act(async () => updateLanguage(store, 'es'));
+    expect(screen.getByLabelText('Nombres')).toBe(screen.getByTestId('destinations.search.input'));
+    expect(screen.getByRole('button', { name: 'Adicionar Destinatario' })).toBeTruthy();
+  });
+
   it('shows a blank list, not the notice, for a search that finds nobody', async () => {
     answerList = (variables) => (variables.names === '' ? listOf(anAddressee()) : listOf());
     await showList();

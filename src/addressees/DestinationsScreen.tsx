@@ -127,6 +127,8 @@ export function DestinationsScreenImp({ managing }: { managing: boolean }) {
         <View style={styles.searchRow}>
           <SearchBar
             placeholder={strings.names}
+            // The bar's own name is the product search's; this one searches addressees by name.
+            accessibilityLabel={strings.names}
             value={typed}
             onChangeText={(text) => {
               setTyped(text);

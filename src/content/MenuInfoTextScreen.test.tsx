@@ -89,6 +89,23 @@ describe('content page', () => {
     expect(view().onShouldStartLoadWithRequest({ ...request, url: view().source.uri })).toBe(false);
   });
 
+  it('loads the new page when a link reuses the open page for another number', async () => {
+    const view = () => screen.getByTestId('content.page').props;
+    await showContent(3);
+    await act(async () => view().onLoadEnd());
+    // Back to a number whose text is already known: no loading state comes in between.
+    for (const id of [4, 3]) {
+      await act(async () => navigation.navigate('menu_info', { id }));
+      await settle();
+      const uri = `${settings.storeSiteUrl}/es/contenido-apps/${id}`;
+      expect(view().source).toEqual({ uri });
+      // The new number's page is a first load of its own, not a navigation inside the old one.
+      expect(view().onShouldStartLoadWithRequest({ url: uri, isTopFrame: true })).toBe(true);
+      await act(async () => view().onLoadEnd());
+    }
+    expect(asked).toHaveLength(2);
+  });
+
   it.each([
     ['an empty list', { data: { textos: [] } }],
     ['no list', { data: { textos: null } }],

@@ -54,14 +54,11 @@ export function AuthMenuInfoTextScreen({ id }: { id: number }) {
 
   if (error) return <View style={styles.page} testID="content.failed" />;
   if (loading || record === null) return <LoadingIndicator />;
+  const url = contentPageUrl(settings.storeSiteUrl, id);
   return (
     <View style={styles.page}>
-      <WebContent
-        url={contentPageUrl(settings.storeSiteUrl, id)}
-        title={record.title}
-        fixed
-        testID="content.page"
-      />
+      {/* A new number is a new page: the fixed view would refuse it as a navigation. */}
+      <WebContent key={url} url={url} title={record.title} fixed testID="content.page" />
     </View>
   );
 }

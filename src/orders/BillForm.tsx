@@ -6,12 +6,9 @@ import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { showAlertView } from '../ui/showAlertView';
+import { showPlainAlert } from '../ui/showAlertView';
 import { sendEmail, type BillOutcome } from './sendEmail';
 import { validateEmail } from './validateEmail';
-
-/** The system's plain alert keeps its own label for the single button. */
-const PLAIN_ALERT_BUTTON = 'OK';
 
 /** The alert text for each way a bill request can end: only a confirmed send is a success. */
 function billAlertText(outcome: BillOutcome): string {
@@ -48,7 +45,8 @@ export function BillForm({ orderId }: { orderId: number | null }) {
     // An answer for a screen that has gone is dropped.
     if (!mounted.current) return;
     setSending(false);
-    showAlertView(billAlertText(outcome), undefined, PLAIN_ALERT_BUTTON);
+    // The plain alert names its one button in the buyer's language (the system's, or the table's).
+    showPlainAlert(billAlertText(outcome));
   };
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateConfig, updateLogin } from '../store/operations';
+import { updateConfig, updateCurrency, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { ANA } from '../testSupport/identityProvider';
@@ -116,6 +116,41 @@ describe('TransactionScreen', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
+  it('reads the record again in a newly chosen currency, never showing old amounts under it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The list's query in euros: the same order, priced again.
+    answer = async () => {
+      await held;
+      return HttpResponse.json({
+        data: { transactions: withTypenames([aTransaction({ Id: 41, TotalAmount: 15.5 })]) },
+      });
+    };
+    const { store } = await openTransaction(aTransaction({ Id: 41, TotalAmount: 16.99 }));
+    expect(amount('transaction.summary.toPay')).toHaveTextContent('16.99 US$');
+    expect(sent).toHaveLength(0);
+
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(screen.queryByText(/16\.99/)).toBeNull();
+    expect(sent.map((r) => r.variables)).toEqual([
+      { idClient: 7, idSite: 3, currency: 'EUR', offset: 0, limit: 20 },
+    ]);
+    await act(async () => release());
+    expect(await screen.findByText('Total paid (EUR)')).toBeOnTheScreen();
+    expect(amount('transaction.summary.toPay')).toHaveTextContent('€15.50');
+  });
+
+  it("shows nothing once the order is not among the buyer's in the new currency", async () => {
+    answer = () => HttpResponse.json({ data: { transactions: [] } });
+    const { store } = await openTransaction(aTransaction({ Id: 41 }));
+    await act(async () => updateCurrency(store, 'CAD'));
+    await act(async () => {});
+    expect(screen.queryByTestId('transaction.summary')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('shows nothing without a transaction', async () => {
     await open('transaction', { forwardEmail: true });
     expect(screen.queryByTestId('transaction')).toBeNull();
@@ -180,9 +215,11 @@ describe('the bill form', () => {
     await act(async () => release());
     await act(async () => {});
     expect(sent).toHaveLength(1);
-    expect(alert.mock.calls).toEqual([
-      ['Correo enviado exitosamente.', undefined, expect.any(Array), expect.anything()],
-    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Correo enviado exitosamente.');
+    // The one button is the system's own, named in the buyer's language: no fixed English "OK".
+    const buttons = (alert.mock.calls[0][2] ?? []) as { text?: string }[];
+    expect(buttons.map((b) => b.text)).not.toContain('OK');
     expect(screen.getByRole('button', { name: 'Reenviar factura' })).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
+import { useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddresseeView } from '../addressees/AddresseeView';
@@ -9,7 +10,9 @@ import { strings } from '../i18n/strings';
 import type { RouteParams } from '../routes/routes';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { BillForm } from './BillForm';
+import { TRANSACTIONS_QUERY } from './documents';
 import {
   idOf,
   numberText,
@@ -20,13 +23,41 @@ import {
   type PartialOrderRecord,
   type Transaction,
 } from './orderRecords';
+import { useTransactionsVariables } from './TransactionsList';
 
 /** The details of a paid order, from the record the list already holds. */
 export function TransactionScreen() {
   const route = useRoute<RouteProp<Pick<RouteParams, 'transaction'>, 'transaction'>>();
-  const transaction = objectOf<Transaction>(route.params?.transaction);
-  if (!transaction) return null;
+  const pushed = objectOf<Transaction>(route.params?.transaction);
+  const { transaction, loading } = useShownTransaction(pushed);
+  if (!pushed) return null;
+  if (!transaction) {
+    return loading ? <LoadingIndicator /> : <View style={styles.page} testID="transaction.empty" />;
+  }
   return <TransactionDetailComponent transaction={transaction} />;
+}
+
+/**
+ * The pushed record is priced in the currency chosen when the list showed it. After a change of
+ * currency (or of buyer) the same order is read from the list's own query in the new one (the list
+ * under this screen asks it too), so no amount ever shows under another currency's symbol.
+ */
+function useShownTransaction(pushed: Transaction | null) {
+  const variables = useTransactionsVariables();
+  const [pricedFor] = useState(variables);
+  const stale =
+    variables.currency !== pricedFor.currency || variables.idClient !== pricedFor.idClient;
+  const { data, loading } = useQuery(TRANSACTIONS_QUERY, {
+    variables,
+    // Signed out, there is no buyer to ask for: the orders screen under this one leaves.
+    skip: !stale || pushed === null || variables.idClient === null,
+  });
+  if (!stale) return { transaction: pushed, loading: false };
+  const id = idOf(pushed?.Id);
+  const again = recordsOf<Transaction>(data?.transactions).find(
+    (record) => id !== null && idOf(record.Id) === id,
+  );
+  return { transaction: again ?? null, loading };
 }
 
 export function TransactionDetailComponent({ transaction }: { transaction: Transaction }) {

@@ -15,16 +15,21 @@ import { LIST_LIMIT, OrdersListView } from './OrdersListView';
 import { TransactionView } from './TransactionView';
 import { rowsState, useOrdersListQuery } from './useOrdersListQuery';
 
-/** "My orders": the client's paid orders, pulled down to ask the server past the cache. */
-export function TransactionsList() {
-  useAppSelector(selectLanguage);
+/** The list's variables: the buyer, the site and the chosen currency, which prices the records. */
+export function useTransactionsVariables(): TransactionsVariables {
   const idClient = useAppSelector(selectUserId) ?? null;
   const idSite = useAppSelector(selectConfig)?.siteId ?? null;
   const currency = useAppSelector(selectCurrency);
-  const variables = useMemo<TransactionsVariables>(
+  return useMemo(
     () => ({ idClient, idSite, currency, offset: 0, limit: LIST_LIMIT }),
     [idClient, idSite, currency],
   );
+}
+
+/** "My orders": the client's paid orders, pulled down to ask the server past the cache. */
+export function TransactionsList() {
+  useAppSelector(selectLanguage);
+  const variables = useTransactionsVariables();
   const { state, refresh, askAgain } = useOrdersListQuery(TRANSACTIONS_QUERY, variables);
   return (
     <OrdersListView<Transaction>

@@ -7,7 +7,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateConfig, updateLanguage, updateLogin } from '../store/operations';
+import {
+  updateConfig,
+  updateCurrency,
+  updateLanguage,
+  updateLogin,
+  updateLogout,
+} from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
 import {
@@ -69,7 +75,9 @@ beforeEach(() => {
       const operation = operationOf(body.query);
       const bearer = request.headers.get('authorization');
       api.requests.push({ operation, variables: body.variables, bearer });
-      if (bearer === 'Bearer at-expired') return HttpResponse.json({}, { status: 401 });
+      // Signed out, the header goes without a token.
+      if (bearer === 'Bearer at-expired' || bearer === 'Bearer' || bearer === null)
+        return HttpResponse.json({}, { status: 401 });
       if (api.failWith !== null) return HttpResponse.json({}, { status: api.failWith });
       if (operation === 'transactions')
         return HttpResponse.json({ data: { transactions: withTypenames(api.transactions) } });
@@ -238,6 +246,18 @@ describe('TransactionsList', () => {
       transaction: { Id: 41, IdPedido: 70041 },
     });
   });
+
+  it('reprices open details with the list under them: one request in the new currency', async () => {
+    api.transactions = [aTransaction({ Id: 41, IdPedido: 70041 })];
+    const { store } = await openOrders();
+    await fireEvent.press(await screen.findByTestId('orders.transaction.70041'));
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(await screen.findByText('Total paid (EUR)')).toBeOnTheScreen();
+    expect(api.requests.map((r) => [r.operation, r.variables.currency])).toEqual([
+      ['transactions', 'USD'],
+      ['transactions', 'EUR'],
+    ]);
+  });
 });
 
 describe('UnpaidOrders', () => {
@@ -300,6 +320,18 @@ describe('a failed list', () => {
     expect(api.requests.map((r) => r.bearer)).toEqual(['Bearer at-expired', 'Bearer at-1']);
     expect(provider.refreshes).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('is no failure when the buyer signs out: back to the first screen without a word', async () => {
+    api.transactions = [aTransaction({ Id: 41, IdPedido: 70041 })];
+    const { ref, store } = await openOrders();
+    await fireEvent.press(await screen.findByTestId('orders.transaction.70041'));
+    const asked = api.requests.length;
+    await act(async () => updateLogout(store));
+    expect(await screen.findByText('cart home')).toBeOnTheScreen();
+    expect(ref.current?.getCurrentRoute()?.name).toBe('cart');
+    expect(alert).not.toHaveBeenCalled();
+    expect(api.requests).toHaveLength(asked);
   });
 
   it('stops asking when the buyer turns down the sign-in that replaces a failed renewal', async () => {

@@ -1,10 +1,17 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { popStackToTop } from '../account/navigationStack';
 import type { RouteParams } from '../routes/routes';
 import { strings } from '../i18n/strings';
-import { selectLanguage, useAppSelector } from '../store/hooks';
+import { selectLanguage, selectUserId, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
 import { TransactionsList } from './TransactionsList';
 import { UnpaidOrders } from './UnpaidOrders';
@@ -13,7 +20,7 @@ type Segment = 'transactions' | 'notCashed';
 
 /** The orders screen: "My orders" and "Orders NOT cashed" under a two-segment switch. */
 export function TransactionsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<Pick<RouteParams, 'transactions'>, 'transactions'>>();
   const language = useAppSelector(selectLanguage);
   useLayoutEffect(() => {
@@ -23,6 +30,14 @@ export function TransactionsScreen() {
   const [segment, setSegment] = useState<Segment>(() =>
     route.params?.shouldFocusOnPending === true ? 'notCashed' : 'transactions',
   );
+  // These are one buyer's orders. Once that buyer has signed out (or another has signed in) the
+  // lists ask nothing more, which could only fail, and the stack leaves them without a word.
+  const userId = useAppSelector(selectUserId);
+  const [openedFor] = useState(userId);
+  const buyerLeft = typeof openedFor === 'number' && userId !== openedFor;
+  useEffect(() => {
+    if (buyerLeft) popStackToTop(navigation);
+  }, [buyerLeft, navigation]);
 
   return (
     <View style={styles.screen}>
@@ -42,7 +57,7 @@ export function TransactionsScreen() {
           />
         </View>
         {/* Each segment mounts its list afresh, so its query runs again (from the cache when held). */}
-        {segment === 'transactions' ? <TransactionsList /> : <UnpaidOrders />}
+        {buyerLeft ? null : segment === 'transactions' ? <TransactionsList /> : <UnpaidOrders />}
       </View>
     </View>
   );

@@ -14,7 +14,9 @@ export function EmptyState({ text, imageSource, actionText, action, testID }: Pr
   return (
     <View style={styles.container} testID={testID ?? 'empty-state'}>
       {imageSource ? (
+        // Decoration: the text below says what the picture shows.
         <Image
+          aria-hidden
           source={imageSource}
           style={styles.image}
           resizeMode="contain"
