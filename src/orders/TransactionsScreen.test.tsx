@@ -231,7 +231,9 @@ describe('TransactionsList', () => {
     await openOrders();
     const empty = within(await screen.findByTestId('orders.transactions.empty'));
     expect(empty.getByText('You have no orders placed.')).toBeOnTheScreen();
-    expect(empty.getByTestId('empty-state.image')).toBeOnTheScreen();
+    expect(
+      empty.getByTestId('empty-state.image', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('opens the details of a row with its record', async () => {

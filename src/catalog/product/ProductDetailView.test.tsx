@@ -310,7 +310,7 @@ describe('product page: a product that is not delivered', () => {
     expect(
       screen.getByText('Error loading product. The product may not be available.'),
     ).toBeTruthy();
-    expect(screen.queryByTestId('empty-state.image')).toBeNull();
+    expect(screen.queryByTestId('empty-state.image', { includeHiddenElements: true })).toBeNull();
     expect(routeNames()).toEqual(['start', 'product']);
   });
 
