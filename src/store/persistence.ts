@@ -249,3 +249,20 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
     },
   };
 }
+
+/** Resolves once the stored tree is back (at once when it already is). */
+export function whenRestored(
+  persistor: Pick<Persistor, 'isRestored' | 'subscribe'>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.isRestored()) {
+      resolve();
+      return;
+    }
+    const stop = persistor.subscribe(() => {
+      if (!persistor.isRestored()) return;
+      stop();
+      resolve();
+    });
+  });
+}
