@@ -17,13 +17,13 @@ export function start(
   name: string,
   command: string,
   args: string[],
-  options: { env?: Record<string, string>; logDir: string },
+  options: { env?: Record<string, string>; logDir: string; cwd?: string },
 ): Started {
   fs.mkdirSync(options.logDir, { recursive: true });
   const logFile = path.join(options.logDir, `${name}.log`);
   const log = fs.createWriteStream(logFile);
   const child = spawn(command, args, {
-    cwd: ROOT,
+    cwd: options.cwd ?? ROOT,
     env: { ...process.env, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

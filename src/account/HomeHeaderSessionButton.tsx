@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../ui/colors';
@@ -7,9 +7,8 @@ import { Icon } from '../ui/Icon';
 import { showAlertView } from '../ui/showAlertView';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
-import { prepareSignIn } from './auth';
+import { loadSignInFlow } from './loadSignInFlow';
 import { popStackToTop, type StackNavigation } from './navigationStack';
-import { signInSequence, signOutSequence } from './session';
 import { useSessionTarget } from './useSessionTarget';
 
 interface Props {
@@ -28,14 +27,23 @@ export function HomeHeaderSessionButton({ onBusyChange }: Props) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const session = useSessionTarget();
 
-  useEffect(() => {
-    if (!signedIn) prepareSignIn();
+  // The sign-in code and the provider's discovery document load once the buyer heads for the
+  // button (pointer, focus or the press itself), off the home's first paint; the popup then opens
+  // soon enough after the press that the browser lets it.
+  const prepare = useCallback(() => {
+    if (signedIn) return;
+    void loadSignInFlow()
+      .then((flow) => flow.prepareSignIn())
+      .catch(() => undefined);
   }, [signedIn]);
 
   const signIn = async () => {
     onBusyChange(true);
     try {
-      await signInSequence(session);
+      const flow = await loadSignInFlow();
+      await flow.signInSequence(session);
+    } catch {
+      // The sign-in code did not arrive: nothing changed, and the next press asks again.
     } finally {
       onBusyChange(false);
     }
@@ -50,7 +58,10 @@ export function HomeHeaderSessionButton({ onBusyChange }: Props) {
       async () => {
         onBusyChange(true);
         try {
-          await signOutSequence(session);
+          const flow = await loadSignInFlow();
+          await flow.signOutSequence(session);
+        } catch {
+          // The sign-in code did not arrive: still signed in, and the next press asks again.
         } finally {
           onBusyChange(false);
           popStackToTop(navigation);
@@ -63,6 +74,9 @@ export function HomeHeaderSessionButton({ onBusyChange }: Props) {
       accessibilityRole="button"
       accessibilityLabel={signedIn ? strings.signOut : strings.signIn}
       onPress={signedIn ? signOut : () => void signIn()}
+      onPressIn={prepare}
+      onHoverIn={prepare}
+      onFocus={prepare}
       hitSlop={8}
       style={styles.button}
       testID={signedIn ? 'home.header.signOut' : 'home.header.signIn'}

@@ -245,6 +245,21 @@ describe('saving', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('files the addressee under a destination stored with text ids ("3", "12") as numbers', async () => {
+    const store = signedInStore();
+    updateSelectedMunicipality(store, {
+      ...playa,
+      Id: '12',
+      Provinces: [{ Id: '3', ProvinceName: 'La Habana' }],
+    } as never);
+    await showForm(jest.fn(), store);
+    await fillRequired();
+    await fireEvent.press(saveButton());
+    await settle();
+    const input = creations()[0].variables.deliveryAddrInput as { address: object };
+    expect(input.address).toMatchObject({ provinceId: 3, localityId: 12 });
+  });
+
   it('keeps every typed value after a failed creation, says so, and lets Save send again', async () => {
     answerCreation = () =>
       HttpResponse.json({ errors: [{ message: 'phoneNumber is not a phone number' }] });

@@ -16,7 +16,12 @@ import {
 import { httpStatusOf } from '../account/graphqlErrors';
 import { renewSession } from '../account/session';
 import { useSessionTarget } from '../account/useSessionTarget';
-import { municipalityName, provinceNameOf, provinceOf } from '../destination/municipality';
+import {
+  destinationIdOf,
+  municipalityName,
+  provinceNameOf,
+  provinceOf,
+} from '../destination/municipality';
 import { SelectLocationModal } from '../destination/SelectLocationModal';
 import { strings } from '../i18n/strings';
 import type { CartStackParams, RouteParams } from '../routes/routes';
@@ -117,7 +122,9 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
     provinceName: provinceNameOf(municipality),
     municipalityName: municipalityName(municipality),
   };
-  const provinceId = provinceOf(municipality)?.Id;
+  // Stored records may carry the ids as text ("12"): read them as every other request does.
+  const provinceId = destinationIdOf(provinceOf(municipality)?.Id);
+  const municipalityId = destinationIdOf(municipality?.Id);
   const userId = user?.id;
   const canSave = typeof userId === 'number' && checkValidForm(values, place);
 
@@ -130,8 +137,8 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
     setSending(true);
     const input = newAddresseeInput(values, {
       userId,
-      provinceId: typeof provinceId === 'number' ? provinceId : null,
-      municipalityId: typeof municipality?.Id === 'number' ? municipality.Id : null,
+      provinceId: provinceId ?? null,
+      municipalityId: municipalityId ?? null,
     });
     let saved = false;
     try {

@@ -142,6 +142,17 @@ describe('what the list asks for', () => {
     ]);
   });
 
+  it('reads a delivery province stored with a text id ("3") as the number it names', async () => {
+    const store = signedInStore();
+    updateSelectedMunicipality(store, {
+      ...playa,
+      Id: '12',
+      Provinces: [{ Id: '3', ProvinceName: 'La Habana' }],
+    } as never);
+    await showList(undefined, store);
+    expect(listRequests()[0].variables).toMatchObject({ id_province: 3, municipality: 'Playa' });
+  });
+
   it('manages all of them', async () => {
     await showList({ isMyAddressee: true });
     expect(listRequests()[0].variables).toMatchObject({ id_province: null, municipality: null });

@@ -1,4 +1,5 @@
 import type { Municipality } from '../config/siteConfig';
+import { destinationIdOf } from '../destination/municipality';
 import type { DestinationsVariables } from './documents';
 
 /** At most one page: the list offers no further one. */
@@ -24,7 +25,7 @@ export function destinationsVariables(
     secondLastName: '',
     address: '',
     excludedCountryList: [],
-    id_province: managing ? null : typeof province?.Id === 'number' ? province.Id : null,
+    id_province: managing ? null : (destinationIdOf(province?.Id) ?? null),
     municipality: managing
       ? null
       : typeof municipality?.Name === 'string'

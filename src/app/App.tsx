@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -7,29 +6,37 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
+import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
 import { selectLanguage, useAppSelector } from '../store/hooks';
+import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
-import { useGraphqlTransport } from '../account/graphqlTransport';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
+import { provideDeferredCode } from './deferredCode';
+import { GraphqlRoot } from './GraphqlRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
 showFocusRing();
+// Before the sign-in popup's return page asks for the sign-in code.
+provideDeferredCode();
 // Before any screen exists: messages that arrive in the foreground or in the background.
 NotificationHandlerContainerOutsideApp();
 // On the web the provider returns into a popup showing this app; that page only hands the address
 // back to the window that opened it, which then closes the popup.
 const onAuthRedirectPage = isAuthRedirectPage();
+// The home's sections wait for the site configuration: asked for as soon as the bundle runs,
+// beside the restoration and the remote configuration, not once the home tab has mounted.
+if (!onAuthRedirectPage) startLaunchConfigFetch(store, whenRestored(persistor));
 
 let registeredAsApp = false;
 
@@ -67,9 +74,8 @@ export function InnerRoot({ override }: { override: string }) {
   const language = useAppSelector(selectLanguage);
   // Restoration bypasses the language transition: the table follows the store from here.
   setLanguage(language);
-  const client = useGraphqlTransport();
   return (
-    <ApolloProvider client={client}>
+    <GraphqlRoot>
       <StatusBar style="light" />
       <NavigationContainer
         key={override === '' ? 'tabs' : 'webapp'}
@@ -83,6 +89,6 @@ export function InnerRoot({ override }: { override: string }) {
           <WebAppNavigator url={override} />
         )}
       </NavigationContainer>
-    </ApolloProvider>
+    </GraphqlRoot>
   );
 }

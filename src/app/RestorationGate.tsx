@@ -1,9 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Persistor } from '../store/persistence';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 
-/** Nothing below draws until the stored tree has been read. */
+/**
+ * Nothing below draws until the stored tree has been read. The first draw of everything below is
+ * a transition: the renderer yields to the browser between components instead of holding the page
+ * for the whole navigation tree (and the modules it loads on first use) in one task.
+ */
 export function RestorationGate({
   persistor,
   children,
@@ -16,5 +20,9 @@ export function RestorationGate({
     persistor.isRestored,
     persistor.isRestored,
   );
-  return restored ? children : <LoadingIndicator />;
+  const [shown, setShown] = useState(restored);
+  useEffect(() => {
+    if (restored && !shown) startTransition(() => setShown(true));
+  }, [restored, shown]);
+  return shown ? children : <LoadingIndicator />;
 }

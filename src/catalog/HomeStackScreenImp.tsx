@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
-import { fetchAndStoreConfig } from '../config/fetchSiteConfig';
+import { fetchAndStoreConfig, fetchConfigForDestination } from '../config/fetchSiteConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
 import { UpdateModalOptional } from '../config/UpdateModal';
 import { HomeLocationCurrencyView } from '../destination/HomeLocationCurrencyView';
@@ -80,11 +80,8 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
   }, [navigation, signedIn, language]);
 
   // On the first draw with a destination, and on every change to another one.
-  const fetchedFor = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (municipalityId === undefined || fetchedFor.current === municipalityId) return;
-    fetchedFor.current = municipalityId;
-    void fetchAndStoreConfig(store);
+    if (municipalityId !== undefined) fetchConfigForDestination(store, municipalityId);
   }, [municipalityId, store]);
 
   const onRefresh = useCallback(() => {

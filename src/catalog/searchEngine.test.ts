@@ -188,11 +188,13 @@ describe('search-engine answers', () => {
     expect(new URL(sent[0].url).searchParams.get('query')).toBe('rice & beans');
   });
 
-  it('asks for 40 recently bought products whatever page size its caller gives', async () => {
+  it('asks for as many recently bought products as its caller shows', async () => {
     answer(() => HttpResponse.json({ products: [] }));
-    await getRecentlyBoughtProducts(3, 45, 20);
+    await getRecentlyBoughtProducts(3, 45);
+    await getRecentlyBoughtProducts(3, 45, 8);
+    expect(sent.map((r) => new URL(r.url).searchParams.get('limit'))).toEqual(['20', '8']);
     expect(sent[0].url).toBe(
-      `${base}products/recently-bought/?client_id=241044&limit=40&offset=0&language=SPA&currency=USD&${at}`,
+      `${base}products/recently-bought/?client_id=241044&limit=20&offset=0&language=SPA&currency=USD&${at}`,
     );
   });
 

@@ -194,10 +194,11 @@ export function getProductsFromCategoryUrl(
   provinceId: number,
   municipalityId: number,
   offset = 0,
+  limit = PAGE_SIZE,
 ): string {
   return address(`category/${categoryId}/products`, [
     ['client_id', CLIENT_ID],
-    ['limit', PAGE_SIZE],
+    ['limit', limit],
     ['offset', offset],
     ['language', 'SPA'],
     ['currency', 'USD'],
@@ -206,11 +207,15 @@ export function getProductsFromCategoryUrl(
   ]);
 }
 
-/** The section always asks for 40 products, whatever page size its caller has. */
-export function getRecentlyBoughtProductsUrl(provinceId: number, municipalityId: number): string {
+/** As many as its carousel shows: the service's 40 records are twice the carousel's page. */
+export function getRecentlyBoughtProductsUrl(
+  provinceId: number,
+  municipalityId: number,
+  limit = PAGE_SIZE,
+): string {
   return address('products/recently-bought/', [
     ['client_id', CLIENT_ID],
-    ['limit', '40'],
+    ['limit', limit],
     ['offset', '0'],
     ['language', 'SPA'],
     ['currency', 'USD'],
@@ -463,19 +468,19 @@ export const getProductsFromCategory = (
   provinceId: number,
   municipalityId: number,
   offset = 0,
+  limit = PAGE_SIZE,
 ): Promise<Result<ProductList>> =>
   fetchAs(
-    getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset),
+    getProductsFromCategoryUrl(categoryId, provinceId, municipalityId, offset, limit),
     toProductList,
   );
 
-/** The page size is accepted so every home section is called alike, and ignored. */
 export const getRecentlyBoughtProducts = (
   provinceId: number,
   municipalityId: number,
-  _pageSize?: number,
+  limit = PAGE_SIZE,
 ): Promise<Result<ProductList>> =>
-  fetchAs(getRecentlyBoughtProductsUrl(provinceId, municipalityId), toProductList);
+  fetchAs(getRecentlyBoughtProductsUrl(provinceId, municipalityId, limit), toProductList);
 
 export const getRecommendationsOfDayProducts = (
   provinceId: number,

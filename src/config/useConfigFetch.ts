@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppStore } from '../store/store';
 import { configRetryDelayMs } from './configRetry';
-import { fetchAndStoreConfig } from './fetchSiteConfig';
+import { selectMunicipalityId } from '../store/hooks';
+import { fetchAndStoreConfig, fetchConfigForHomeScreen } from './fetchSiteConfig';
 import { onWakeUp } from './onWakeUp';
 
 /**
@@ -19,6 +20,7 @@ export function useConfigFetch(store: AppStore): { failures: number; retry: () =
     let alive = true;
     let inFlight = false;
     let failed = 0;
+    let retried = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const stored = () => store.getState().config.config !== null;
 
@@ -27,7 +29,11 @@ export function useConfigFetch(store: AppStore): { failures: number; retry: () =
       if (timer !== null) clearTimeout(timer);
       timer = null;
       inFlight = true;
-      const ok = await fetchAndStoreConfig(store);
+      // The first try takes over the fetch the root started at launch, if no other screen has.
+      const ok = await (failed === 0 && !retried
+        ? fetchConfigForHomeScreen(store, selectMunicipalityId(store.getState()))
+        : fetchAndStoreConfig(store));
+      retried = true;
       inFlight = false;
       if (!alive || ok || stored()) return;
       failed += 1;

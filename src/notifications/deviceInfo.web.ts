@@ -1,8 +1,9 @@
-import * as Device from 'expo-device';
-
 import type { DeviceInfo } from './deviceInfo';
 
-/** A browser names no device and has no device identifier; the service files it with "android". */
+/**
+ * A browser names no device and has no device identifier; the service files it with "android".
+ * The device library would parse the user agent at start only to give no name here.
+ */
 export async function deviceInfo(): Promise<DeviceInfo> {
-  return { name: Device.deviceName ?? '', deviceId: '', type: 'android' };
+  return { name: '', deviceId: '', type: 'android' };
 }

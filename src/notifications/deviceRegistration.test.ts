@@ -218,6 +218,33 @@ describe('permission and registration', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('takes a platform error while registering as a refusal: no rejection, and the next draw waits', async () => {
+    const store = withMunicipality();
+    let attempts = 0;
+    const broken = {
+      ...pushMessaging,
+      registerForRemoteMessages: () => {
+        attempts += 1;
+        return Promise.reject(new Error('notification channel unavailable'));
+      },
+    };
+    const clock = 1_000_000;
+    await expect(registerDeviceWhenAllowed(store, broken, () => clock)).resolves.toBeUndefined();
+    await registerDeviceWhenAllowed(store, broken, () => clock);
+    expect(attempts).toBe(1);
+    await registerDeviceWhenAllowed(store, broken, () => clock + 60_000);
+    expect(attempts).toBe(2);
+  });
+
+  it('registers nothing over a stored registration that could not be read at this start', async () => {
+    const store = withMunicipality();
+    const unread = { wasUnreadable: (slice: string) => slice === 'notificationStatus' };
+    await registerDeviceWhenAllowed(store, pushMessaging, Date.now, unread);
+    expect([pushState.permissionRequests, sent.length]).toEqual([0, 0]);
+    await registerDeviceWhenAllowed(store, pushMessaging, Date.now, { wasUnreadable: () => false });
+    expect(sent).toHaveLength(1);
+  });
+
   it('asks once while a registration is under way, however often the screen draws', async () => {
     const store = withMunicipality();
     await Promise.all([1, 2, 3].map(() => registerDeviceWhenAllowed(store, pushMessaging)));

@@ -1,6 +1,7 @@
 import type { IdTokenClaims } from '../store/claims';
 import { updateNotificationStatus } from '../store/operations';
-import type { AppStore } from '../store/store';
+import type { Persistor } from '../store/persistence';
+import { persistor, type AppStore } from '../store/store';
 import { putNotificationDevice, requestDeviceToken } from './notificationService';
 import { pushMessaging, type PushMessaging } from './pushMessaging';
 import { isPushAllowed } from './pushPermission';
@@ -26,18 +27,24 @@ export function registerDeviceWhenAllowed(
   store: RegistrationStore,
   messaging: PushMessaging = pushMessaging,
   now: () => number = Date.now,
+  stored: Pick<Persistor, 'wasUnreadable'> = persistor,
 ): Promise<void> {
   if (registering) return registering;
   const state = store.getState();
   if (!state.municipality.selectedMunicipality || state.notificationStatus.data !== null) {
     return Promise.resolve();
   }
+  // Storage could not be read at this start: a registration may be stored there (one linked to
+  // the buyer, say), and a new one would replace it. The next start tries again.
+  if (stored.wasUnreadable('notificationStatus')) return Promise.resolve();
   const waiting = backoff.get(store);
   if (waiting && now() < waiting.retryAt) return Promise.resolve();
   registering = (async () => {
     const permission = await messaging.requestPermission();
     if (!isPushAllowed(permission)) return;
-    const answer = await requestDeviceToken(store, messaging);
+    // A platform error (no notification channel, say) counts as a refusal: the caller does not
+    // wait for this promise, and the next draw would try again at once.
+    const answer = await requestDeviceToken(store, messaging).catch(() => ({ ok: false }) as const);
     if (answer.ok) {
       backoff.delete(store);
       return;

@@ -186,6 +186,57 @@ describe('persistence', () => {
       expect(disk.writes.length).toBeLessThanOrEqual(2);
     });
 
+    it('stores a sign-in whose seal failed once, with no further change to carry it', async () => {
+      const disk = countingStorage();
+      const real = createSealer();
+      let keyReadable = false;
+      const flaky: Sealer = {
+        seal: (plain) => (keyReadable ? real.seal(plain) : Promise.reject(new Error('no key'))),
+        open: (sealed) => real.open(sealed),
+      };
+      const { store, persistor } = await startApp(disk.storage, flaky);
+      updateLogin(store, { accessToken: 'a', idToken: anIdToken({ user: { id: 5 } }) });
+      await persistor.flush();
+      expect(disk.values.has('primary:auth')).toBe(false);
+
+      keyReadable = true;
+      await jest.advanceTimersByTimeAsync(60_000);
+      const second = await startApp(disk.storage, real);
+      expect(second.store.getState().auth.user?.user?.id).toBe(5);
+    });
+
+    it('writes the index again by itself when it failed, or the next start would read nothing', async () => {
+      const disk = countingStorage();
+      const setItem = disk.storage.setItem;
+      let indexFailures = 2;
+      disk.storage.setItem = async (k, v) => {
+        if (k === 'primary' && indexFailures-- > 0) throw new Error('disk busy');
+        return setItem(k, v);
+      };
+      const { store } = await startApp(disk.storage);
+      updateCurrency(store, 'EUR');
+      await jest.advanceTimersByTimeAsync(60_000);
+      const second = await startApp(disk.storage);
+      expect(second.store.getState().currency.currency).toBe('EUR');
+    });
+
+    it('tries a failing storage again after growing delays, not in a tight loop', async () => {
+      const disk = countingStorage();
+      const { store } = await startApp(disk.storage);
+      let tries = 0;
+      disk.storage.setItem = async () => {
+        tries += 1;
+        throw new Error('disk full');
+      };
+      updateCurrency(store, 'EUR');
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      // 500 ms, then 1 s, 2 s, … up to a minute apart: about 15 tries in ten minutes.
+      expect(tries).toBeGreaterThan(3);
+      expect(tries).toBeLessThan(25);
+      disk.storage.setItem = async () => undefined;
+      await jest.advanceTimersByTimeAsync(120_000);
+    });
+
     it('writes nothing for changes that leave a slice as it was stored', async () => {
       const disk = countingStorage();
       const { store, persistor } = await startApp(disk.storage);
@@ -331,6 +382,21 @@ describe('restoring when storage cannot be read', () => {
     expect(store.getState().currency.currency).toBe('EUR');
     await persistor.flush();
     expect(disk.values.get('primary:municipality')).toBe(before.get('primary:municipality'));
+  });
+
+  it('tells which slices it could not read until they are written', async () => {
+    const { disk, sealer } = await aDiskWithChoices();
+    failingReads(disk, (k) => k === 'primary:notificationStatus');
+    const { store, persistor } = await startApp(disk.storage, sealer);
+    expect(persistor.wasUnreadable('notificationStatus')).toBe(true);
+    expect(persistor.wasUnreadable('currency')).toBe(false);
+    updateNotificationStatus(store, { id: 4, user: null });
+    await persistor.flush();
+    expect(persistor.wasUnreadable('notificationStatus')).toBe(false);
+
+    failingReads(disk, () => true);
+    const third = await startApp(disk.storage, sealer);
+    expect(third.persistor.wasUnreadable('currency')).toBe(true);
   });
 
   it('keeps the sealed session when its key cannot be loaded', async () => {

@@ -27,6 +27,11 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Writes pending changes now; resolves when storage has them. */
   flush(): Promise<void>;
+  /**
+   * Whether the slice's stored entry could not be read at this start and has not been written
+   * since: what storage holds for it is unknown, so nothing but the buyer should replace it.
+   */
+  wasUnreadable(slice: string): boolean;
 }
 
 export interface RestoreAction extends UnknownAction {
@@ -51,6 +56,9 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
   const dirty = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
+  // Writes that failed in a row: the next try waits longer each time, up to a minute.
+  let failedWrites = 0;
+  const unreadSlices = new Set<string>();
 
   const markRestored = () => {
     restored = true;
@@ -87,11 +95,15 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
   }
 
   async function writeSlices(slices: string[], state: Tree) {
-    if (indexPending && slices.length > 0) {
+    let failed = false;
+    // After a failed read the index waits for the first slice written; after a failed write of
+    // its own it is tried again with the retry, which may carry no slice.
+    if (indexPending && (slices.length > 0 || failedWrites > 0)) {
       try {
         await writeIndex(Object.keys(state));
       } catch {
-        // Tried again with the next write.
+        // Without the index the next start reads none of the entries: tried again below.
+        failed = true;
       }
     }
     for (const slice of slices) {
@@ -101,11 +113,17 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         const value = sealedKeys.includes(slice) ? await sealer.seal(text) : text;
         await storage.setItem(entry(slice), value);
         lastWritten.set(slice, text);
+        unreadSlices.delete(slice);
       } catch {
-        // Not reported; kept dirty so the next write stores it again, or a choice made before the
-        // failure would be lost at the next start.
+        // Not reported; kept dirty and tried again by itself, or a choice made before the failure
+        // (a sign-in whose key could not be read) would wait for some other change to be stored.
         dirty.add(slice);
+        failed = true;
       }
+    }
+    failedWrites = failed ? failedWrites + 1 : 0;
+    if (failed && timer === null) {
+      timer = setTimeout(runWrite, Math.min(60_000, writeDelayMs * 2 ** failedWrites));
     }
   }
 
@@ -189,11 +207,13 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
         // Storage answered with an error, not a value: this run starts from the initial values and
         // writes only what the buyer changes, so the stored tree is there at the next start.
         indexPending = true;
+        known.forEach((slice) => unreadSlices.add(slice));
         markRestored();
         return;
       }
       if (found === 'none') lastWritten.clear();
       else {
+        found.failed.forEach((slice) => unreadSlices.add(slice));
         store.dispatch({ type: RESTORE_STORED_TREE, slices: found.slices } satisfies RestoreAction);
         // An unusable entry is replaced by the initial value now, so it is not read again.
         found.bad.forEach((slice) => dirty.add(slice));
@@ -218,6 +238,7 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
       if (dirty.size > 0) void runWrite();
     },
     isRestored: () => restored,
+    wasUnreadable: (slice) => unreadSlices.has(slice),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -227,4 +248,21 @@ export function createPersistor(store: Store<Tree>, options: PersistOptions): Pe
       return runWrite();
     },
   };
+}
+
+/** Resolves once the stored tree is back (at once when it already is). */
+export function whenRestored(
+  persistor: Pick<Persistor, 'isRestored' | 'subscribe'>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.isRestored()) {
+      resolve();
+      return;
+    }
+    const stop = persistor.subscribe(() => {
+      if (!persistor.isRestored()) return;
+      stop();
+      resolve();
+    });
+  });
 }

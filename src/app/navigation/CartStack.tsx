@@ -1,17 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
-import { DestinationsScreen } from '../../addressees/DestinationsScreen';
-import { CartScreen } from '../../cart/CartScreen';
-import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
-import { CheckoutScreen } from '../../checkout/CheckoutScreen';
-import { PaymentScreen } from '../../checkout/PaymentScreen';
-import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
-import { TransactionScreen } from '../../orders/TransactionScreen';
-import { TransactionsScreen } from '../../orders/TransactionsScreen';
-import { UnpaidOrderScreen } from '../../orders/UnpaidOrderScreen';
 import type { CartStackParams } from '../../routes/routes';
+import {
+  AddAddresseeScreen,
+  CartScreen,
+  CategoryScreen,
+  CheckoutScreen,
+  DestinationsScreen,
+  PaymentScreen,
+  ProductScreen,
+  TransactionScreen,
+  TransactionsScreen,
+  UnpaidOrderScreen,
+} from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CartStackParams>();

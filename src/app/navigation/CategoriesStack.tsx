@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CartScreen } from '../../cart/CartScreen';
-import { CategoriesScreen } from '../../catalog/categories/CategoriesScreen';
-import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
-import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
 import type { CategoriesStackParams } from '../../routes/routes';
+import { CartScreen, CategoriesScreen, CategoryScreen, ProductScreen } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CategoriesStackParams>();

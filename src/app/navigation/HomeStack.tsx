@@ -1,17 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { UserInfoScreen } from '../../account/UserInfoScreen';
-import { CartScreen } from '../../cart/CartScreen';
-import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
 import { HomeStackScreen } from '../../config/HomeStackScreen';
 import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
-import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
-import { SearchScreen } from '../../catalog/search/SearchScreen';
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { strings } from '../../i18n/strings';
-import { MenuInfoTextScreen } from '../../content/MenuInfoTextScreen';
-import { WebViewScreen } from '../../content/WebViewScreen';
 import type { HomeStackParams } from '../../routes/routes';
+import {
+  CartScreen,
+  CategoryScreen,
+  MenuInfoTextScreen,
+  ProductScreen,
+  SearchScreen,
+  UserInfoScreen,
+  WebViewScreen,
+} from './screens';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();

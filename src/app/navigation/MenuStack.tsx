@@ -1,19 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DeleteAccountScreen } from '../../account/DeleteAccountScreen';
-import { UserInfoScreen } from '../../account/UserInfoScreen';
-import { AddAddresseeScreen } from '../../addressees/AddAddresseeScreen';
-import { DestinationsScreen } from '../../addressees/DestinationsScreen';
-import { CategoryScreen } from '../../catalog/categories/CategoryScreen';
-import { ProductScreen, productScreenOptions } from '../../catalog/product/ProductScreen';
-import { MenuInfoTextScreen } from '../../content/MenuInfoTextScreen';
-import { MenuScreen } from '../../content/MenuScreen';
-import { WebViewScreen } from '../../content/WebViewScreen';
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
-import { TransactionScreen } from '../../orders/TransactionScreen';
-import { TransactionsScreen } from '../../orders/TransactionsScreen';
-import { UnpaidOrderScreen } from '../../orders/UnpaidOrderScreen';
 import type { MenuStackParams } from '../../routes/routes';
+import {
+  AddAddresseeScreen,
+  CategoryScreen,
+  DeleteAccountScreen,
+  DestinationsScreen,
+  MenuInfoTextScreen,
+  MenuScreen,
+  ProductScreen,
+  TransactionScreen,
+  TransactionsScreen,
+  UnpaidOrderScreen,
+  UserInfoScreen,
+  WebViewScreen,
+} from './screens';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MenuStackParams>();

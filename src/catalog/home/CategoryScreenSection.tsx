@@ -56,7 +56,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    void getProductsFromCategory(id, provinceId, municipalityId, 4).then((answer) => {
+    // The panel shows four products: asking for more only makes the answer heavier.
+    void getProductsFromCategory(id, provinceId, municipalityId, 4, PANEL_SIZE).then((answer) => {
       if (current) setProducts(answer.ok ? answer.value.products : []);
     });
     return () => {

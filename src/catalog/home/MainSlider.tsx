@@ -147,6 +147,8 @@ export const MainSlider = memo(function MainSlider({
           uri={item}
           style={page}
           contentFit={fit}
+          // The first picture is the largest thing the home draws: fetched ahead of the rest.
+          priority={index === 0 ? 'high' : 'normal'}
           onLoad={(event) => {
             markSettled(index);
             if (index === 0) onFirstLoad(event);

@@ -58,7 +58,8 @@ const forClient =
 export const productSections: Record<ProductSectionId, ProductSection> = {
   RecentlyBrought: {
     title: 'mostSoldLastHour',
-    request: (p, m) => sectionGet(engine.getRecentlyBoughtProductsUrl(p, m), engine.toProductList),
+    request: (p, m) =>
+      sectionGet(engine.getRecentlyBoughtProductsUrl(p, m, PAGE_SIZE), engine.toProductList),
     cached: (s) => s.sessionRecentlyBrought.result,
     store: ops.updateRecentlyBroughtReducerAction,
     list: 'products',

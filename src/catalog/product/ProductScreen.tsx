@@ -1,9 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../routes/routes';
-import { strings } from '../../i18n/strings';
 import { ProductDetailView } from './ProductDetailView';
 import { toProductId, toShowDeliveryDate } from './productRoute';
 
@@ -30,9 +28,4 @@ export function ProductScreen() {
   );
 }
 
-/** Header of the route; the page sets its title again when the language changes. */
-export const productScreenOptions = (): NativeStackNavigationOptions => ({
-  title: strings.productDetails,
-  headerTitleAlign: 'center',
-  headerBackButtonDisplayMode: 'minimal',
-});
+export { productScreenOptions } from './productScreenOptions';

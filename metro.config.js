@@ -1,0 +1,21 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the exports nobody imports. The exporter reads these flags after it has
+// loaded this file, so every export of the app (build:web, the journeys, npm run perf) gets the
+// same bundle; an explicit "0" in the environment still switches them off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    // A module runs when first used rather than when the bundle starts: the first screen does
+    // not pay for the code of the others.
+    inlineRequires: true,
+  },
+});
+
+module.exports = config;

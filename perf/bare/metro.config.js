@@ -1,0 +1,8 @@
+// The reference apps use the repository's node_modules, which lie outside their own folder.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..', '..')];
+
+module.exports = config;

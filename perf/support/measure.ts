@@ -1,0 +1,297 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM, DESTINATION, THROTTLING } from './environment';
+
+/** One app under measurement, served from its export. */
+export interface Target {
+  name: string;
+  origin: string;
+  distDir: string;
+  /** Entries written to the page's storage before the app starts (a returning buyer's). */
+  seed: Record<string, string>;
+  /** Where product rows with a price can be scrolled; none for an app without products. */
+  scroll?: { path: string; listTestId: string; rowSelector: string };
+  /** Whether the first screen shows products with a price. */
+  showsProducts: boolean;
+}
+
+export interface LoadFigures {
+  jsGzipBytes: number;
+  fcpMs: number;
+  cardsMs: number | null;
+  longestTaskMs: number;
+  /** The three longest, as [start, duration] in ms: where the time goes. */
+  longestTasks?: [number, number][];
+}
+
+const BROWSER_ARGS = [
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const VIEWPORT = { width: 412, height: 823 };
+/** The first price text drawn; the reference app gives its rows the same testID shape. */
+const PRICE_SELECTOR = '[data-testid^="price."][data-testid$=".current"]';
+/** Long tasks that the first screen starts after its cards show are counted within this window. */
+const SETTLE_MS = 3000;
+
+/**
+ * tsx names the functions it compiles through a helper that exists only in Node; functions sent
+ * into the page find it here.
+ */
+const NAME_HELPER = { content: 'window.__name = (f) => f;' };
+
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-ES' });
+  await context.addInitScript(NAME_HELPER);
+  return context;
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM, headless: true, args: BROWSER_ARGS });
+}
+
+/** Records, from the first script on, the long tasks and the moment a price first shows. */
+function collector(priceSelector: string) {
+  const w = window as unknown as {
+    __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+  };
+  w.__perf = { longest: 0, cardsAt: null, tasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.__perf.longest = Math.max(w.__perf.longest, entry.duration);
+        w.__perf.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure stays 0.
+  }
+  const check = () => {
+    if (w.__perf.cardsAt !== null) return;
+    const price = document.querySelector(priceSelector);
+    const box = price?.getBoundingClientRect();
+    if (
+      price &&
+      box &&
+      box.width > 0 &&
+      box.top < window.innerHeight &&
+      price.textContent?.trim()
+    ) {
+      // Stamped at the frame that draws it.
+      w.__perf.cardsAt = -1;
+      requestAnimationFrame(() => {
+        w.__perf.cardsAt = performance.now();
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+function seeder(entries: Record<string, string>) {
+  if (window.localStorage.getItem('__perf_seeded') !== null) return;
+  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  window.localStorage.setItem('__perf_seeded', '1');
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latencyMs,
+    downloadThroughput: THROTTLING.downloadBytesPerSecond,
+    uploadThroughput: THROTTLING.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
+  return page;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = zlib.gzipSync(fs.readFileSync(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+/** A cold load of the first screen in a fresh browser: nothing cached, only the seed stored. */
+export async function measureLoad(target: Target): Promise<LoadFigures> {
+  const browser = await launch();
+  try {
+    const context = await newContext(browser);
+    await context.addInitScript(seeder, target.seed);
+    await context.addInitScript(collector, PRICE_SELECTOR);
+    const page = await throttledPage(context);
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.resourceType() === 'script' && url.origin === target.origin) {
+        scripts.add(url.pathname);
+      }
+    });
+    await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
+    if (target.showsProducts) {
+      await page.waitForFunction(
+        () =>
+          ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
+        null,
+        { timeout: 120_000, polling: 250 },
+      );
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const figures = await page.evaluate(() => {
+      const perf = (
+        window as unknown as {
+          __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+        }
+      ).__perf;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        fcpMs: fcp?.startTime ?? NaN,
+        cardsMs: perf.cardsAt,
+        longestTaskMs: perf.longest,
+        tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
+      };
+    });
+    let jsGzipBytes = 0;
+    for (const pathname of scripts) {
+      const file = path.join(target.distDir, decodeURIComponent(pathname));
+      if (fs.existsSync(file)) jsGzipBytes += gzipSize(file);
+    }
+    return {
+      jsGzipBytes,
+      fcpMs: figures.fcpMs,
+      cardsMs: target.showsProducts ? figures.cardsMs : null,
+      longestTaskMs: figures.longestTaskMs,
+      longestTasks: figures.tasks,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Rows passed in this time whatever their height, so every app scrolls 100 results as fast. */
+const SCROLL_MS = 5000;
+const ROWS = 100;
+
+/**
+ * Scrolls the list past 100 results at a steady pace, one step per frame, and returns the share
+ * of the frames of a 60 Hz display that never came.
+ */
+export async function measureScroll(target: Target): Promise<number> {
+  const scroll = target.scroll;
+  if (!scroll) throw new Error(`${target.name} has no list to scroll`);
+  const browser = await launch();
+  try {
+    const context = await newContext(browser);
+    await context.addInitScript(seeder, target.seed);
+    const page = await throttledPage(context);
+    await page.goto(`${target.origin}${scroll.path}`, { waitUntil: 'load', timeout: 120_000 });
+    await page.locator(scroll.rowSelector).first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const result = await page.evaluate(
+      ({ listTestId, rowSelector, rows, durationMs }) => {
+        const root = document.querySelector(`[data-testid="${listTestId}"]`);
+        if (!root) throw new Error(`no ${listTestId}`);
+        const scrollable = (el: Element) => {
+          const style = getComputedStyle(el);
+          return (
+            el.scrollHeight > el.clientHeight + 10 &&
+            (style.overflowY === 'auto' || style.overflowY === 'scroll')
+          );
+        };
+        const candidates = [root, ...Array.from(root.querySelectorAll('*'))];
+        let scroller = candidates.find(scrollable);
+        for (let el = root.parentElement; !scroller && el; el = el.parentElement) {
+          if (scrollable(el)) scroller = el;
+        }
+        if (!scroller) throw new Error('no scrolling element');
+        const row = document.querySelector(rowSelector);
+        const rowHeight = row?.getBoundingClientRect().height ?? 0;
+        if (rowHeight <= 0) throw new Error('no row height');
+        const distance = rowHeight * rows;
+        const target = scroller;
+        return new Promise<{ frames: number; elapsed: number; reached: number }>((resolve) => {
+          let frames = 0;
+          const start = performance.now();
+          const step = () => {
+            const elapsed = performance.now() - start;
+            target.scrollTop = Math.min(distance, (distance * elapsed) / durationMs);
+            frames += 1;
+            // Rows still loading hold the end back; the clock keeps running meanwhile.
+            if (target.scrollTop >= distance - 1 || elapsed > durationMs * 6) {
+              resolve({ frames, elapsed, reached: target.scrollTop / rowHeight });
+            } else {
+              requestAnimationFrame(step);
+            }
+          };
+          requestAnimationFrame(step);
+        });
+      },
+      {
+        listTestId: scroll.listTestId,
+        rowSelector: scroll.rowSelector,
+        rows: ROWS,
+        durationMs: SCROLL_MS,
+      },
+    );
+    if (result.reached < ROWS - 1) {
+      throw new Error(`${target.name}: scrolled past ${result.reached.toFixed(0)} rows only`);
+    }
+    const expected = result.elapsed / (1000 / 60);
+    return Math.max(0, 1 - result.frames / expected);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A first visit that picks the destination through the chooser; returns the stored entries a
+ * returning buyer has (the index and the destination), nothing else.
+ */
+export async function captureReturningBuyer(origin: string): Promise<Record<string, string>> {
+  const browser = await launch();
+  try {
+    const page = await (await newContext(browser)).newPage();
+    await page.goto(`${origin}/`);
+    const chooser = page.getByTestId('destination.chooser');
+    await chooser.waitFor({ timeout: 60_000 });
+    await chooser
+      .getByTestId('destination.chooser.province')
+      .selectOption({ label: DESTINATION.province });
+    await chooser
+      .getByTestId('destination.chooser.municipality')
+      .selectOption({ label: DESTINATION.municipality });
+    await chooser.getByTestId('destination.chooser.accept').click();
+    await page.waitForFunction(
+      (name) => (window.localStorage.getItem('primary:municipality') ?? '').includes(name),
+      DESTINATION.municipality,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const kept: Record<string, string> = {};
+      for (const key of ['primary', 'primary:municipality']) {
+        const value = window.localStorage.getItem(key);
+        if (value !== null) kept[key] = value;
+      }
+      return kept;
+    });
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,133 @@
+/** Median of the figures that were measured; NaN when none was. */
+export function median(values: readonly (number | null)[]): number {
+  const known = values.filter((v): v is number => v !== null && Number.isFinite(v));
+  if (known.length === 0) return NaN;
+  const sorted = [...known].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export type TargetName = 'cestora' | 'bare' | 'blank';
+
+export interface Figure {
+  label: string;
+  /** Median per target; NaN where the figure does not apply. */
+  values: Record<TargetName, number>;
+  format: (value: number) => string;
+}
+
+export interface Goal {
+  label: string;
+  holds: boolean;
+  detail: string;
+}
+
+const ratio = (a: number, b: number) =>
+  Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? a / b : NaN;
+const show = (value: number, format: (v: number) => string) =>
+  Number.isFinite(value) ? format(value) : '—';
+const times = (value: number) => show(value, (v) => `${v.toFixed(2)}×`);
+
+export function formatTable(figures: readonly Figure[]): string {
+  const header = ['figure', 'Cestora', 'bare stack', 'blank', 'Cestora ÷ bare', 'Cestora ÷ blank'];
+  const rows = figures.map((f) => [
+    f.label,
+    show(f.values.cestora, f.format),
+    show(f.values.bare, f.format),
+    show(f.values.blank, f.format),
+    times(ratio(f.values.cestora, f.values.bare)),
+    times(ratio(f.values.cestora, f.values.blank)),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  return [
+    line(header),
+    `|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`,
+    ...rows.map(line),
+  ].join('\n');
+}
+
+export interface Medians {
+  jsKb: Record<TargetName, number>;
+  fcpS: Record<TargetName, number>;
+  cardsS: Record<TargetName, number>;
+  longestMs: Record<TargetName, number>;
+  droppedPct: Record<TargetName, number>;
+  lhPerformance: Record<TargetName, number>;
+  lhAccessibility: Record<TargetName, number>;
+}
+
+export function figuresOf(m: Medians): Figure[] {
+  return [
+    { label: 'first-load JS, gzip', values: m.jsKb, format: (v) => `${v.toFixed(1)} kB` },
+    { label: 'first contentful paint', values: m.fcpS, format: (v) => `${v.toFixed(2)} s` },
+    {
+      label: 'product cards with a price shown',
+      values: m.cardsS,
+      format: (v) => `${v.toFixed(2)} s`,
+    },
+    { label: 'longest task', values: m.longestMs, format: (v) => `${v.toFixed(0)} ms` },
+    {
+      label: 'dropped frames scrolling 100 search results',
+      values: m.droppedPct,
+      format: (v) => `${v.toFixed(1)} %`,
+    },
+    {
+      label: 'Lighthouse mobile performance',
+      values: m.lhPerformance,
+      format: (v) => v.toFixed(2),
+    },
+    {
+      label: 'Lighthouse accessibility',
+      values: m.lhAccessibility,
+      format: (v) => v.toFixed(2),
+    },
+  ];
+}
+
+/** The budgets, each checked against the medians of this run only. */
+export function goalsOf(m: Medians): Goal[] {
+  const check = (label: string, value: number, limit: number, atMost: boolean, unit = '') => ({
+    label,
+    holds: Number.isFinite(value) && (atMost ? value <= limit : value >= limit),
+    detail: `${Number.isFinite(value) ? value.toFixed(2) : '—'}${unit} (${atMost ? '≤' : '≥'} ${limit.toFixed(2)}${unit})`,
+  });
+  return [
+    check(
+      'FCP within 1.2× the blank template',
+      ratio(m.fcpS.cestora, m.fcpS.blank),
+      1.2,
+      true,
+      '×',
+    ),
+    check(
+      'first-load JS at most the bare stack',
+      ratio(m.jsKb.cestora, m.jsKb.bare),
+      1.0,
+      true,
+      '×',
+    ),
+    check(
+      'cards no later than the bare list',
+      ratio(m.cardsS.cestora, m.cardsS.bare),
+      1.0,
+      true,
+      '×',
+    ),
+    check('longest task', m.longestMs.cestora, 200, true, ' ms'),
+    check(
+      'dropped frames at most the bare stack',
+      m.droppedPct.cestora,
+      m.droppedPct.bare,
+      true,
+      ' %',
+    ),
+    check('Lighthouse performance', m.lhPerformance.cestora, 0.9, false),
+    check('Lighthouse accessibility', m.lhAccessibility.cestora, 1.0, false),
+  ];
+}
+
+export function formatGoals(goals: readonly Goal[]): string {
+  return goals.map((g) => `${g.holds ? 'holds' : 'FAILS'}  ${g.label}: ${g.detail}`).join('\n');
+}

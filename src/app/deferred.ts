@@ -1,0 +1,6 @@
+// Everything the web app fetches after the home's first paint, as one bundle: the screens beyond
+// the first route with the GraphQL client they use, and the sign-in. Split further, the modules they share (the sign-in, the lists)
+// would go into a common bundle that the page loads up front.
+export * from './navigation/screenModules';
+export { withGraphql } from './graphqlScreen';
+export * as signInFlow from '../account/signInFlow';

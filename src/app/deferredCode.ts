@@ -1,0 +1,7 @@
+import type * as Deferred from './deferred';
+
+/** Phones load one bundle: nothing to hand over. */
+export function provideDeferredCode(): void {}
+
+export const loadDeferred = (): Promise<typeof Deferred> =>
+  Promise.reject(new Error('loaded with the bundle on phones'));
