@@ -39,6 +39,24 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
   });
 
+  test('the page asks for the configuration before the bundle runs, and the app asks no second time', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (isSiteConfig(new URL(request.url()))) asked.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('destination.chooser')).toBeVisible({ timeout: 20_000 });
+    // The page left its request under the key and the app's first fetch took it away.
+    const handed = await page.evaluate(() => {
+      const holder = window as unknown as Record<string, unknown>;
+      return '__cestoraSiteConfig' in holder && holder.__cestoraSiteConfig === undefined;
+    });
+    expect(handed).toBe(true);
+    expect(asked).toHaveLength(1);
+  });
+
   test('a minimum version above the installed one shows only the required update', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { fillWebShell } from '../../scripts/webShell';
 import {
   appBuildEnvironment,
   READY_PREFIX,
@@ -81,6 +82,7 @@ async function sandboxReady(sandbox: Started): Promise<void> {
 
 async function buildWebApp(): Promise<void> {
   fs.mkdirSync(METRO_TMP, { recursive: true });
+  const environment = appBuildEnvironment(SANDBOX_URL);
   const build = start(
     'build',
     bin('expo'),
@@ -88,7 +90,7 @@ async function buildWebApp(): Promise<void> {
     // temporary directory of our own keeps other builds on this machine from sharing it meanwhile.
     ['export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR],
     {
-      env: { ...appBuildEnvironment(SANDBOX_URL), CI: '1', TMPDIR: METRO_TMP },
+      env: { ...environment, CI: '1', TMPDIR: METRO_TMP },
       logDir: LOG_DIR,
     },
   );
@@ -100,6 +102,7 @@ async function buildWebApp(): Promise<void> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
     throw new Error(`the web build wrote no index.html; see ${build.logFile}`);
   }
+  fillWebShell(BUILD_DIR, environment);
   if (!bundleText().includes(`${SANDBOX_URL}/site-config`)) {
     throw new Error(`the web build does not point at ${SANDBOX_URL}: a stale Metro cache?`);
   }

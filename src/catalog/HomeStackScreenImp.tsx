@@ -1,5 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -92,6 +99,9 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
   const homeSections = config?.homeSections;
   const ourProducts = config?.ourProductsCategories;
   const hasConfig = config !== null && config !== undefined;
+  // The sections draw in a render of their own, which yields to the browser, rather than in the
+  // task that draws the screen around them or stores the configuration.
+  const showSections = useDeferredValue(hasConfig, false);
   const sections = useMemo(
     () =>
       hasConfig && municipalityId !== undefined
@@ -102,7 +112,7 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
 
   return (
     <View style={styles.body} testID="home.body">
-      {busy || !hasConfig ? (
+      {busy || !hasConfig || !showSections ? (
         <LoadingIndicator />
       ) : (
         <>

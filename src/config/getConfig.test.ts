@@ -34,3 +34,39 @@ describe('getConfig', () => {
     expect((await getConfig(siteConfigUrl(BASE, 'x'))).ok).toBe(false);
   });
 });
+
+describe('getConfig with the request the page started', () => {
+  const url = siteConfigUrl(BASE, 'x');
+  const leave = (entry: unknown) => {
+    (globalThis as Record<string, unknown>).__cestoraSiteConfig = entry;
+  };
+  afterEach(() => leave(undefined));
+
+  it('takes over the started request once; the next fetch asks again', async () => {
+    const early = aSiteConfig({ siteId: 1 });
+    const fresh = aSiteConfig({ siteId: 2 });
+    server.use(http.get(`${BASE}/v1/site-config/`, () => HttpResponse.json(fresh)));
+    leave({ url, response: Promise.resolve(Response.json(early)) });
+    expect(await getConfig(url)).toEqual({ ok: true, value: early });
+    expect(await getConfig(url)).toEqual({ ok: true, value: fresh });
+  });
+
+  it('asks itself when the page started another address', async () => {
+    const fresh = aSiteConfig({ siteId: 2 });
+    server.use(http.get(`${BASE}/v1/site-config/`, () => HttpResponse.json(fresh)));
+    leave({ url: `${url}&other`, response: Promise.resolve(Response.json(aSiteConfig())) });
+    expect(await getConfig(url)).toEqual({ ok: true, value: fresh });
+  });
+
+  it.each([
+    ['an answer that is no configuration', () => Promise.resolve(Response.json([1, 2])), 'parse'],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>')), 'parse'],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['a request that never answers', () => new Promise<Response>(() => {}), 'network'],
+  ])('fails on %s, as its own request would', async (_name, response, kind) => {
+    leave({ url, response: response() });
+    const answer = await getConfig(url, 50);
+    expect(answer.ok).toBe(false);
+    expect(!answer.ok && answer.error.kind).toBe(kind);
+  });
+});

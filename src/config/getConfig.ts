@@ -1,12 +1,13 @@
 import { requestJson } from '../lib/http';
 import { failure, success, type Result } from '../lib/result';
 import { CONFIG_REQUEST_TIMEOUT_MS } from './configRetry';
+import { takeEarlySiteConfig } from './earlySiteConfig';
 import { settings } from './settings';
 import { isSiteConfig, type SiteConfig } from './siteConfig';
+import { siteConfigAddress } from './siteConfigAddress';
 
-/** The site address goes into the query as configured, unencoded. */
 export const siteConfigUrl = (base = settings.siteConfigBaseUrl, site = settings.storeSiteUrl) =>
-  `${base}/v1/site-config/?url=${site}`;
+  siteConfigAddress(base, site);
 
 /**
  * Any JSON answer is taken whatever its status, but only a record with the lists and records the
@@ -18,7 +19,13 @@ export async function getConfig(
 ): Promise<Result<SiteConfig>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
-  const answer = await requestJson<unknown>(url, { checkStatus: false, signal: abort.signal });
+  // The first fetch of a web start takes over the request the page began; the answer is checked
+  // the same way.
+  const answer = await requestJson<unknown>(url, {
+    checkStatus: false,
+    signal: abort.signal,
+    started: takeEarlySiteConfig(url),
+  });
   clearTimeout(timer);
   if (!answer.ok) return answer;
   if (!isSiteConfig(answer.value)) {

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { defaultSettings } from './defaultSettings';
+
 /** Build-time settings, filled by app.config.ts from the environment (defaults: the local sandbox). */
 export interface Settings {
   siteConfigBaseUrl: string;
@@ -29,29 +31,7 @@ export interface Settings {
   appVersion: string;
 }
 
-const SANDBOX = 'http://127.0.0.1:4010';
-
-export const defaultSettings: Settings = {
-  siteConfigBaseUrl: `${SANDBOX}/site-config`,
-  searchEngineBaseUrl: `${SANDBOX}/search/`,
-  mediaBaseUrl: `${SANDBOX}/media/`,
-  notificationBaseUrl: `${SANDBOX}/notifications`,
-  storeSiteUrl: SANDBOX,
-  identityBaseUrl: SANDBOX,
-  identityClientId: '637800',
-  identityRedirectNative: 'com.store.cestora:/oauth2redirect',
-  identityRedirectWebPath: '/oauth2redirect',
-  notificationUser: '',
-  notificationPassword: '',
-  storeListingUrl: `${SANDBOX}/app-listing?id=com.store.cestora&hl=es&gl=US&pli=1`,
-  facebookUrl: `${SANDBOX}/social/facebook`,
-  facebookPageId: '100000000000001',
-  instagramUrl: `${SANDBOX}/social/instagram`,
-  twitterUrl: `${SANDBOX}/social/twitter`,
-  youtubeUrl: `${SANDBOX}/social/youtube`,
-  remoteConfigUrl: `${SANDBOX}/remote-config/values`,
-  appVersion: '1.0.0',
-};
+export { defaultSettings };
 
 function readExtra(): Partial<Settings> {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Settings> };

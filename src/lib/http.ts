@@ -11,6 +11,19 @@ export interface JsonRequest {
   /** When false, a non-2xx answer is still parsed and returned (some services answer errors as JSON). */
   checkStatus?: boolean;
   signal?: AbortSignal;
+  /** A GET of this address already under way (started by the page before the bundle ran). */
+  started?: Promise<Response>;
+}
+
+/** The started request, given up when the signal aborts as a fetch of our own would be. */
+function adopt(started: Promise<Response>, signal: AbortSignal | undefined): Promise<Response> {
+  if (!signal) return started;
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(new Error('The request was aborted'));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    started.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** One HTTP request whose answer body is JSON. Never throws. */
@@ -20,12 +33,14 @@ export async function requestJson<T = JsonValue>(
 ): Promise<Result<T>> {
   let response: Response;
   try {
-    response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers: options.headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: options.signal,
-    });
+    response = options.started
+      ? await adopt(options.started, options.signal)
+      : await fetch(url, {
+          method: options.method ?? 'GET',
+          headers: options.headers,
+          body: options.body === undefined ? undefined : JSON.stringify(options.body),
+          signal: options.signal,
+        });
   } catch (e) {
     return failure({ kind: 'network', message: e instanceof Error ? e.message : String(e) });
   }

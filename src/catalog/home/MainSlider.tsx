@@ -23,8 +23,9 @@ import { CachedPicture } from '../cards/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;
 const DOT_OFF = '#DDD';
-// Until the first picture tells its proportions.
-const PROVISIONAL_RATIO = 0.4;
+// Until the first picture tells its proportions: the store's banners are drawn 8:3, so the page
+// keeps its height when the picture comes and nothing below it moves.
+const PROVISIONAL_RATIO = 3 / 8;
 
 interface Props {
   /** Picture addresses, one page each. */
