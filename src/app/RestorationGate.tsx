@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import type { Persistor } from '../store/persistence';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -20,7 +21,9 @@ export function RestorationGate({
     persistor.isRestored,
     persistor.isRestored,
   );
-  const [shown, setShown] = useState(restored);
+  // On the web the tree may first draw from a blocking update (the safe-area provider's first
+  // measure), which renders without yielding: the first draw always goes through the transition.
+  const [shown, setShown] = useState(restored && Platform.OS !== 'web');
   useEffect(() => {
     if (restored && !shown) startTransition(() => setShown(true));
   }, [restored, shown]);

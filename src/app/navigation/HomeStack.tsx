@@ -4,6 +4,7 @@ import { HomeStackScreen } from '../../config/HomeStackScreen';
 import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
 import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { strings } from '../../i18n/strings';
 import type { HomeStackParams } from '../../routes/routes';
 import {
@@ -15,11 +16,14 @@ import {
   UserInfoScreen,
   WebViewScreen,
 } from './screens';
+import { useDrawnLater } from './drawnLater';
 import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
 
 function HomeRoute() {
+  const drawn = useDrawnLater();
+  if (!drawn) return <LoadingIndicator />;
   return <HomeStackScreen Body={HomeStackScreenImp} Wrapper={ClosedMunicipality} />;
 }
 
