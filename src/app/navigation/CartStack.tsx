@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
 import type { CartStackParams } from '../../routes/routes';
 import {
@@ -15,7 +14,7 @@ import {
   TransactionsScreen,
   UnpaidOrderScreen,
 } from './screens';
-import { stackScreenOptions } from './stackOptions';
+import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CartStackParams>();
 
@@ -23,29 +22,29 @@ const Stack = createNativeStackNavigator<CartStackParams>();
 export function CartStack() {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
-      <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
-      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen name="cart" component={CartScreen} options={sharedRouteOptions.cart} />
+      <Stack.Screen name="product" component={ProductScreen} options={sharedRouteOptions.product} />
+      <Stack.Screen
+        name="category"
+        component={CategoryScreen}
+        options={sharedRouteOptions.category}
+      />
       <Stack.Screen
         name="transactions"
         component={TransactionsScreen}
-        options={() => ({ title: strings.myOrders })}
+        options={sharedRouteOptions.transactions}
       />
       <Stack.Screen
         name="transaction"
         component={TransactionScreen}
-        options={() => ({ title: strings.orderDetails })}
+        options={sharedRouteOptions.transaction}
       />
-      <Stack.Screen
-        name="order"
-        component={UnpaidOrderScreen}
-        options={() => ({ title: `${strings.orderDetails} ` })}
-      />
+      <Stack.Screen name="order" component={UnpaidOrderScreen} options={sharedRouteOptions.order} />
       <Stack.Screen name="destinations" component={DestinationsScreen} />
       <Stack.Screen
         name="addAddressee"
         component={AddAddresseeScreen}
-        options={() => ({ title: strings.addAddressee })}
+        options={sharedRouteOptions.addAddressee}
       />
       <Stack.Screen
         name="checkout"

@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
 import type { CategoriesStackParams } from '../../routes/routes';
 import { CartScreen, CategoriesScreen, CategoryScreen, ProductScreen } from './screens';
-import { stackScreenOptions } from './stackOptions';
+import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CategoriesStackParams>();
 
@@ -19,9 +18,13 @@ export function CategoriesStack() {
       />
       {/* No getId: every opening pushes its own page (the home panels push across tabs), and an
           id would move an open page of the same category to the top instead. */}
-      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
-      <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
-      <Stack.Screen name="cart" component={CartScreen} options={() => ({ title: strings.cart })} />
+      <Stack.Screen
+        name="category"
+        component={CategoryScreen}
+        options={sharedRouteOptions.category}
+      />
+      <Stack.Screen name="product" component={ProductScreen} options={sharedRouteOptions.product} />
+      <Stack.Screen name="cart" component={CartScreen} options={sharedRouteOptions.cart} />
     </Stack.Navigator>
   );
 }

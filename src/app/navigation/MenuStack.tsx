@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { productScreenOptions } from '../../catalog/product/productScreenOptions';
 import { strings } from '../../i18n/strings';
 import type { MenuStackParams } from '../../routes/routes';
 import {
@@ -17,7 +16,7 @@ import {
   UserInfoScreen,
   WebViewScreen,
 } from './screens';
-import { stackScreenOptions, webviewScreenOptions } from './stackOptions';
+import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MenuStackParams>();
 
@@ -29,37 +28,37 @@ export function MenuStack() {
       <Stack.Screen
         name="transactions"
         component={TransactionsScreen}
-        options={() => ({ title: strings.myOrders })}
+        options={sharedRouteOptions.transactions}
       />
       <Stack.Screen
         name="transaction"
         component={TransactionScreen}
-        options={() => ({ title: strings.orderDetails })}
+        options={sharedRouteOptions.transaction}
       />
-      <Stack.Screen
-        name="order"
-        component={UnpaidOrderScreen}
-        options={() => ({ title: `${strings.orderDetails} ` })}
-      />
-      <Stack.Screen name="webview" component={WebViewScreen} options={webviewScreenOptions} />
-      <Stack.Screen name="product" component={ProductScreen} options={productScreenOptions} />
+      <Stack.Screen name="order" component={UnpaidOrderScreen} options={sharedRouteOptions.order} />
+      <Stack.Screen name="webview" component={WebViewScreen} options={sharedRouteOptions.webview} />
+      <Stack.Screen name="product" component={ProductScreen} options={sharedRouteOptions.product} />
       <Stack.Screen name="destinations" component={DestinationsScreen} />
       <Stack.Screen
         name="menu_info"
         component={MenuInfoTextScreen}
-        options={() => ({ title: strings.menu })}
+        options={sharedRouteOptions.menu_info}
       />
       <Stack.Screen
         name="user_info"
         component={UserInfoScreen}
-        options={() => ({ title: strings.myInfo })}
+        options={sharedRouteOptions.user_info}
       />
       <Stack.Screen
         name="addAddressee"
         component={AddAddresseeScreen}
-        options={() => ({ title: strings.addAddressee })}
+        options={sharedRouteOptions.addAddressee}
       />
-      <Stack.Screen name="category" component={CategoryScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="category"
+        component={CategoryScreen}
+        options={sharedRouteOptions.category}
+      />
       <Stack.Screen
         name="delete_info"
         component={DeleteAccountScreen}

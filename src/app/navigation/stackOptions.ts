@@ -1,5 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { productScreenOptions } from '../../catalog/product/productScreenOptions';
+import { strings } from '../../i18n/strings';
 import { colors } from '../../ui/colors';
 import { columnStyle } from '../../ui/layout';
 
@@ -24,3 +26,20 @@ export const webviewScreenOptions = ({
   title: route.params?.title ?? '',
   presentation: route.params?.presentation === 'modal' ? 'modal' : 'card',
 });
+
+/**
+ * The header of each route that more than one stack holds, so the same route reads the same on
+ * every tab; titles come from the strings table at draw time.
+ */
+export const sharedRouteOptions = {
+  cart: () => ({ title: strings.cart }),
+  category: { title: '' },
+  product: productScreenOptions,
+  webview: webviewScreenOptions,
+  transactions: () => ({ title: strings.myOrders }),
+  transaction: () => ({ title: strings.orderDetails }),
+  order: () => ({ title: `${strings.orderDetails} ` }),
+  addAddressee: () => ({ title: strings.addAddressee }),
+  menu_info: () => ({ title: strings.menu }),
+  user_info: () => ({ title: strings.myInfo }),
+};
