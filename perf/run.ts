@@ -19,6 +19,7 @@ import { fillWebShell } from '../scripts/webShell';
 import {
   DESTINATION,
   LIGHTHOUSE_RUNS,
+  MEASURED,
   PERF_CREDENTIAL,
   PORT_BASE,
   RUN_DIR,
@@ -232,22 +233,24 @@ async function main(): Promise<void> {
       },
     ];
 
+    const skipped = async <T>(): Promise<Map<string, (T | null)[]>> => new Map();
     log(`cold loads (${RUNS} per target)…`);
-    const loads = await alternate<LoadFigures>(targets, RUNS, 'load', measureLoad);
+    const loads = MEASURED.has('load')
+      ? await alternate<LoadFigures>(targets, RUNS, 'load', measureLoad)
+      : await skipped<LoadFigures>();
     log(`scrolling 100 results (${RUNS} per target)…`);
-    const scrolls = await alternate<number>(
-      targets.filter((t) => t.scroll),
-      RUNS,
-      'scroll',
-      measureScroll,
-    );
+    const scrolls = MEASURED.has('scroll')
+      ? await alternate<number>(
+          targets.filter((t) => t.scroll),
+          RUNS,
+          'scroll',
+          measureScroll,
+        )
+      : await skipped<number>();
     log(`Lighthouse (${LIGHTHOUSE_RUNS} per target)…`);
-    const audits = await alternate<LighthouseScores>(
-      targets,
-      LIGHTHOUSE_RUNS,
-      'lighthouse',
-      runLighthouse,
-    );
+    const audits = MEASURED.has('lighthouse')
+      ? await alternate<LighthouseScores>(targets, LIGHTHOUSE_RUNS, 'lighthouse', runLighthouse)
+      : await skipped<LighthouseScores>();
 
     const loadMedian = (name: TargetName, pick: (f: LoadFigures) => number | null) =>
       median((loads.get(name) ?? []).map((f) => (f === null ? null : pick(f))));

@@ -11,6 +11,16 @@ export const DEBUG_PORT = PORT_BASE + 9;
 export const RUNS = Number(process.env.PERF_RUNS ?? 5);
 export const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 
+export type Measurement = 'load' | 'scroll' | 'lighthouse';
+const MEASUREMENTS: readonly Measurement[] = ['load', 'scroll', 'lighthouse'];
+/** `PERF_ONLY=scroll,lighthouse` measures only those, to follow one figure while working on it. */
+export const MEASURED: ReadonlySet<Measurement> = new Set(
+  (process.env.PERF_ONLY ?? MEASUREMENTS.join(','))
+    .split(',')
+    .map((m: string) => m.trim())
+    .filter((m: string): m is Measurement => (MEASUREMENTS as readonly string[]).includes(m)),
+);
+
 export const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 export const PERF_CREDENTIAL = { user: 'perf-app', password: 'perf-notifications' };
 export const SANDBOX_READY = 'PERF_SANDBOX_READY ';
