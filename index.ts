@@ -1,8 +1,29 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import type * as Expo from 'expo';
+import type { ComponentType } from 'react';
+import type * as ReactNative from 'react-native';
 
-import App from './src/app/App';
+type Root = ComponentType<Record<string, never>>;
 
-// Expo starts the root registered as "main"; the manifest's name is registered as well.
-registerRootComponent(App);
-AppRegistry.registerComponent('Cestora', () => App);
+// The entry's imports are not inlined, so each step requires what it uses when it runs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadApp = (): Root => (require('./src/app/App') as { default: Root }).default;
+
+function register(root: Root) {
+  const { registerRootComponent } = require('expo') as typeof Expo;
+  const { AppRegistry } = require('react-native') as typeof ReactNative;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Expo starts the root registered as "main"; the manifest's name is registered as well.
+  registerRootComponent(root);
+  AppRegistry.registerComponent('Cestora', () => root);
+}
+
+if (process.env.EXPO_OS === 'web') {
+  // The page has painted its shell before the bundle runs: the script, the app's modules and
+  // the renderer with the first draw each get a task of their own rather than one for all.
+  setTimeout(() => {
+    const root = loadApp();
+    setTimeout(() => register(root), 0);
+  }, 0);
+} else {
+  register(loadApp());
+}
