@@ -49,6 +49,22 @@ describe('site configuration fetches', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('asks once when the body draws before its screen takes over a finished launch fetch', async () => {
+    const requests = serve([aSiteConfig()]);
+    const store = createAppStore({ municipality: { selectedMunicipality: here } });
+    startLaunchConfigFetch(store, Promise.resolve());
+    await waitFor(() => expect(store.getState().config.config).not.toBeNull());
+    // Effects run child first: the body's destination effect, then the screen's fetch.
+    fetchConfigForDestination(store, here.Id);
+    expect(await fetchConfigForHomeScreen(store, here.Id)).toBe(true);
+    fetchConfigForDestination(store, here.Id);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests).toHaveLength(1);
+    // Another destination still asks.
+    fetchConfigForDestination(store, 46);
+    await waitFor(() => expect(requests).toHaveLength(2));
+  });
+
   it('asks again for another destination and at a new creation of the home screen', async () => {
     const requests = serve([aSiteConfig()]);
     const store = createAppStore();

@@ -77,6 +77,12 @@ export function fetchConfigForHomeScreen(
 export function fetchConfigForDestination(target: Target, municipalityId: number): void {
   const f = fetches(target);
   if (f.covered === municipalityId) return;
+  // The body's effects run before its screen's: a launch fetch not yet taken over, under way or
+  // done, was asked for the restored destination, which is the one this first draw shows.
+  if (f.covered === undefined && f.launch && !f.launchTaken) {
+    f.covered = municipalityId;
+    return;
+  }
   f.covered = municipalityId;
   void fetchAndStoreConfig(target);
 }
