@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
+import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
@@ -36,7 +37,10 @@ NotificationHandlerContainerOutsideApp();
 const onAuthRedirectPage = isAuthRedirectPage();
 // The home's sections wait for the site configuration: asked for as soon as the bundle runs,
 // beside the restoration and the remote configuration, not once the home tab has mounted.
-if (!onAuthRedirectPage) startLaunchConfigFetch(store, whenRestored(persistor));
+if (!onAuthRedirectPage) {
+  startLaunchConfigFetch(store, whenRestored(persistor));
+  prefetchHomeBanner(store, whenRestored(persistor));
+}
 
 let registeredAsApp = false;
 

@@ -39,10 +39,18 @@ const config = (fields: Partial<SiteConfig> = {}) =>
     ...fields,
   });
 
+/** The search engine paths the sections asked for, in order. */
+let sectionAsks: string[] = [];
+
 /** The sandbox's answers: every section answers one product named after it. */
 function serve(siteConfig: SiteConfig) {
   const configRequests: URL[] = [];
   const engine = settings.searchEngineBaseUrl;
+  sectionAsks = [];
+  server.events.removeAllListeners('request:start');
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.startsWith(engine)) sectionAsks.push(new URL(request.url).pathname);
+  });
   server.use(
     http.get(`${settings.siteConfigBaseUrl}/v1/site-config/`, ({ request }) => {
       configRequests.push(new URL(request.url));
@@ -86,9 +94,16 @@ const sectionOrder = () =>
     .map((node) => String(node.props.testID).replace('home.section.', ''));
 
 describe('home screen', () => {
+  /** The banner's first picture has been drawn. */
+  const bannerDrawn = () =>
+    fireEvent(screen.getByTestId('slider.picture.0'), 'load', {
+      nativeEvent: { source: { width: 800, height: 300 } },
+    });
+
   it('lists the signed-out sections in order, each filled from its request', async () => {
     const configRequests = serve(config());
     await showHome();
+    await bannerDrawn();
     expect(await screen.findByText('Recommended rice')).toBeTruthy();
     expect(await screen.findByText('Offered oil')).toBeTruthy();
     await screen.findByTestId('home.section.category.7');
@@ -101,6 +116,20 @@ describe('home screen', () => {
     expect(screen.getByTestId('destination.strip')).toBeTruthy();
     // The configuration is fetched again when the screen first shows with a destination.
     await waitFor(() => expect(configRequests).toHaveLength(1));
+  });
+
+  it("keeps the sections' space and asks for them once the banner picture is drawn", async () => {
+    serve(config());
+    await showHome();
+    expect(screen.getByTestId('home.section.Recommendations.loading')).toBeTruthy();
+    expect(screen.getByTestId('home.section.category.7.loading')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sectionAsks).toEqual([]);
+    await bannerDrawn();
+    expect(await screen.findByText('Recommended rice')).toBeTruthy();
+    expect(sectionAsks).toHaveLength(3);
+    expect(screen.queryByTestId('home.section.Recommendations.loading')).toBeNull();
+    expect(screen.queryByTestId('home.section.category.7.loading')).toBeNull();
   });
 
   it('shows only the slides of the destination province and follows their links', async () => {

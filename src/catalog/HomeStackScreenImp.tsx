@@ -37,6 +37,7 @@ import {
 } from '../store/hooks';
 import { CategoryScreenSection } from './home/CategoryScreenSection';
 import { HomeScreenSection } from './home/HomeScreenSection';
+import { heroGate, HeroGateContext } from './home/heroGate';
 import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
 
 const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
@@ -110,12 +111,19 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
     [hasConfig, homeSections, signedIn, ourProducts, municipalityId],
   );
 
+  // One per body: a later destination or refresh finds it open.
+  const [hero] = useState(heroGate);
+  const withBanner = sections.some((s) => s.id === 'MainSlider');
+  useEffect(() => {
+    if (showSections && !withBanner) hero.settle();
+  }, [hero, showSections, withBanner]);
+
   return (
     <View style={styles.body} testID="home.body">
       {busy || !hasConfig || !showSections ? (
         <LoadingIndicator />
       ) : (
-        <>
+        <HeroGateContext.Provider value={hero}>
           <HomeLocationCurrencyView />
           <FlatList
             data={sections}
@@ -131,7 +139,7 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
             windowSize={7}
             testID="home.sections"
           />
-        </>
+        </HeroGateContext.Provider>
       )}
       <UpdateModalOptional
         visible={updateVisible}

@@ -17,9 +17,25 @@ import { ProductCardTexts } from './ProductCardTexts';
 import { PromoView } from './PromoView';
 
 export const MAX_SMALL_CARD_WIDTH = 250;
+const THUMBNAIL_SIDE = 120;
 // Wide layouts give the picture more of the card, from the product's larger picture.
 const WIDE_PICTURE_MAX = 170;
 const CARD_PADDING = 8;
+// The card below its picture with a two-line name, the brand, the price, two badges and the button.
+const CARD_BODY_HEIGHT = 179;
+
+/** The picture's side: the thumbnail's on phones, the card's width up to 170 in wide layouts. */
+function pictureSide(cardWidth: number, wide: boolean): number {
+  return wide ? Math.min(cardWidth - 2 * CARD_PADDING, WIDE_PICTURE_MAX) : THUMBNAIL_SIDE;
+}
+
+/**
+ * The height of a card with the usual texts: a carousel row keeps at least this height, so the
+ * row it reserves while loading is the row it draws, and cards with fewer lines do not shorten it.
+ */
+export function smallCardMinHeight(width: number, wide: boolean): number {
+  return pictureSide(Math.min(width, MAX_SMALL_CARD_WIDTH), wide) + CARD_BODY_HEIGHT;
+}
 
 interface Props {
   product: Product;
@@ -47,7 +63,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width,
   const cardID = testID ?? `card.${id}`;
   const wide = useIsWide();
   const cardWidth = Math.min(width, MAX_SMALL_CARD_WIDTH);
-  const side = Math.min(cardWidth - 2 * CARD_PADDING, WIDE_PICTURE_MAX);
+  const side = pictureSide(cardWidth, true);
   return (
     <View style={[styles.card, { width: cardWidth }]}>
       <CardPressArea onPress={open} testID={`${cardID}.area`} />
@@ -90,6 +106,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
     alignSelf: 'stretch',
   },
-  thumbnail: { width: 120, height: 120, alignSelf: 'center', marginBottom: 6 },
+  thumbnail: {
+    width: THUMBNAIL_SIDE,
+    height: THUMBNAIL_SIDE,
+    alignSelf: 'center',
+    marginBottom: 6,
+  },
   bottom: { flex: 1, justifyContent: 'flex-end', marginTop: 8 },
 });

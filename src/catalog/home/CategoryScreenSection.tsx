@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContentWidth, useIsWide } from '../../ui/layout';
@@ -18,9 +18,14 @@ import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
 import type { Product } from '../product';
 import { getProductsFromCategory } from '../searchEngine';
 import { getCategoryForId } from './getCategoryForId';
+import { HeroGateContext } from './heroGate';
 
 const PANEL_SIZE = 4;
 const PANEL_PADDING = 16;
+const PANEL_PADDING_VERTICAL = 8;
+const TITLE_LINE = 22;
+const TITLE_GAP = 8;
+const ROW_GAP = 16;
 const WIDE_TILE_GAP = 16;
 const WIDE_TILE_MAX = 300;
 
@@ -31,7 +36,16 @@ export function panelTiles(contentWidth: number, wide: boolean): { rows: 1 | 2; 
   return { rows: 1, tile: Math.min(Math.floor(across / PANEL_SIZE), WIDE_TILE_MAX) };
 }
 
-/** A home panel of four products of one category; shown only when it has four. */
+/** A panel's whole height: its title and its rows of tiles. */
+export function panelHeight(contentWidth: number, wide: boolean): number {
+  const { rows, tile } = panelTiles(contentWidth, wide);
+  return 2 * PANEL_PADDING_VERTICAL + TITLE_LINE + TITLE_GAP + rows * (tile + ROW_GAP);
+}
+
+/**
+ * A home panel of four products of one category; shown only when it has four. Until its products
+ * arrive it keeps the panel's space, so what lies below does not jump.
+ */
 export const CategoryScreenSection = memo(function CategoryScreenSection({
   categoryId,
 }: {
@@ -50,22 +64,35 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const provinceId = useAppSelector(selectProvinceId);
   const contentWidth = useContentWidth();
   const wide = useIsWide();
-  const [products, setProducts] = useState<Product[]>([]);
+  const hero = useContext(HeroGateContext);
+  // Null until the first answer.
+  const [products, setProducts] = useState<Product[] | null>(null);
   const id = category.CategoryId;
+  const located = municipalityId !== undefined && provinceId !== undefined;
 
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    // The panel shows four products: asking for more only makes the answer heavier.
-    void getProductsFromCategory(id, provinceId, municipalityId, 4, PANEL_SIZE).then((answer) => {
+    void hero.settled.then(async () => {
+      if (!current) return;
+      // The panel shows four products: asking for more only makes the answer heavier.
+      const answer = await getProductsFromCategory(id, provinceId, municipalityId, 4, PANEL_SIZE);
       if (current) setProducts(answer.ok ? answer.value.products : []);
     });
     return () => {
       current = false;
     };
-  }, [id, municipalityId, provinceId]);
+  }, [id, municipalityId, provinceId, hero]);
 
-  if (products.length < PANEL_SIZE) return null;
+  if (products === null && located) {
+    return (
+      <View
+        style={{ height: panelHeight(contentWidth, wide) }}
+        testID={`home.section.category.${id}.loading`}
+      />
+    );
+  }
+  if (products === null || products.length < PANEL_SIZE) return null;
   const { rows, tile } = panelTiles(contentWidth, wide);
   const shown = products.slice(0, PANEL_SIZE);
   const rowsShown = rows === 1 ? [shown] : [shown.slice(0, 2), shown.slice(2, 4)];
@@ -104,9 +131,15 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: PANEL_PADDING, paddingVertical: 8 },
-  title: { fontWeight: 'bold', fontSize: 18, marginBottom: 8, color: '#3e444a' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  panel: { paddingHorizontal: PANEL_PADDING, paddingVertical: PANEL_PADDING_VERTICAL },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    lineHeight: TITLE_LINE,
+    marginBottom: TITLE_GAP,
+    color: '#3e444a',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: ROW_GAP },
   wideRow: { justifyContent: 'flex-start', gap: WIDE_TILE_GAP },
   tile: {
     backgroundColor: '#fff',

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -12,6 +12,7 @@ import {
 } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { CategoryScreenSection } from './CategoryScreenSection';
+import { HeroGateContext } from './heroGate';
 import { HomeSlider } from './HomeSlider';
 import {
   cachedProducts,
@@ -19,7 +20,7 @@ import {
   productSections,
   type ProductSectionId,
 } from './homeSectionRequests';
-import { ProductsScrollableSections } from './ProductsScrollableSections';
+import { CarouselPlaceholder, ProductsScrollableSections } from './ProductsScrollableSections';
 import { QuestionsBanner } from './QuestionsBanner';
 import { ourProductsCategoryIds, type HomeSessions } from './sectionList';
 
@@ -50,22 +51,33 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
   useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   const cached = useAppSelector(section.cached);
   const products = useMemo(() => cachedProducts(section.list, cached), [section.list, cached]);
+  const hero = useContext(HeroGateContext);
+  // Whether the first answer of this section's life is still on its way.
+  const [awaited, setAwaited] = useState(true);
 
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
-    const request = section.request(provinceId, municipalityId, userId);
-    if (request === null) return;
     let current = true;
-    void request.then((answer) => {
-      // A newer request (another destination) or a gone section makes this answer stale.
-      if (current && answer.ok) section.store(store, answer.value);
+    void hero.settled.then(async () => {
+      if (!current) return;
+      const request = section.request(provinceId, municipalityId, userId);
+      if (request !== null) {
+        const answer = await request;
+        // A newer request (another destination) or a gone section makes this answer stale.
+        if (current && answer.ok) section.store(store, answer.value);
+      }
+      if (current) setAwaited(false);
     });
     return () => {
       current = false;
     };
-  }, [section, store, municipalityId, provinceId, userId]);
+  }, [section, store, municipalityId, provinceId, userId, hero]);
 
   const testID = `home.section.${sectionId}`;
+  const located = municipalityId !== undefined && provinceId !== undefined;
+  if (awaited && located && (products === null || products.length === 0)) {
+    return <CarouselPlaceholder testID={`${testID}.loading`} />;
+  }
   if (products === null) return null;
   if (products.length > 0) {
     return (

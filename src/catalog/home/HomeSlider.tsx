@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useIsWide } from '../../ui/layout';
@@ -13,6 +13,7 @@ import {
   useAppSelector,
 } from '../../store/hooks';
 import type { RootState } from '../../store/store';
+import { HeroGateContext, settleAfterPaint } from './heroGate';
 import { MainSlider } from './MainSlider';
 import { slideLinkTarget } from './slideLink';
 import { slidesFor } from './slides';
@@ -30,6 +31,7 @@ export function HomeSlider() {
   const homeSlides = useAppSelector(selectHomeSlides);
   const categories = useAppSelector(selectMainCategories);
   const wide = useIsWide();
+  const hero = useContext(HeroGateContext);
   const slides = useMemo(
     () => slidesFor(homeSlides, language, provinceId),
     [homeSlides, language, provinceId],
@@ -59,7 +61,16 @@ export function HomeSlider() {
     [slides, categories, navigation],
   );
 
-  if (pictures.length === 0) return null;
+  const empty = pictures.length === 0;
+  useEffect(() => {
+    if (empty) hero.settle();
+  }, [empty, hero]);
+  const onFirstPictureSettled = useCallback(
+    (loaded: boolean) => (loaded ? settleAfterPaint(hero) : hero.settle()),
+    [hero],
+  );
+
+  if (empty) return null;
   return (
     <View testID="home.section.MainSlider">
       <MainSlider
@@ -70,6 +81,7 @@ export function HomeSlider() {
         circular
         contentFit="cover"
         maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}
+        onFirstPictureSettled={onFirstPictureSettled}
       />
     </View>
   );

@@ -46,6 +46,8 @@ interface Props {
   contentFit?: ImageContentFit;
   /** What each picture shows or where it leads, for screen readers; its position is added. */
   labels?: readonly string[];
+  /** Called once, when the first picture has loaded or failed. */
+  onFirstPictureSettled?: (loaded: boolean) => void;
   testID?: string;
 }
 
@@ -60,6 +62,7 @@ export const MainSlider = memo(function MainSlider({
   circular = false,
   contentFit = 'cover',
   labels,
+  onFirstPictureSettled,
   testID = 'slider',
 }: Props) {
   useAppSelector(selectLanguage); // the position texts are read at draw time
@@ -152,9 +155,15 @@ export const MainSlider = memo(function MainSlider({
           priority={index === 0 ? 'high' : 'normal'}
           onLoad={(event) => {
             markSettled(index);
-            if (index === 0) onFirstLoad(event);
+            if (index === 0) {
+              onFirstLoad(event);
+              onFirstPictureSettled?.(true);
+            }
           }}
-          onError={() => markSettled(index)}
+          onError={() => {
+            markSettled(index);
+            if (index === 0) onFirstPictureSettled?.(false);
+          }}
           testID={`${testID}.picture.${index}`}
           // A pressable page is a button that carries the name itself.
           alt={onPress ? '' : label}

@@ -13,7 +13,11 @@ import { fitAcross, useContentWidth, useIsWide } from '../../ui/layout';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
 import { useSideScroll } from '../../ui/useSideScroll';
-import { MAX_SMALL_CARD_WIDTH, ProductSmallCard } from '../cards/ProductSmallCard';
+import {
+  MAX_SMALL_CARD_WIDTH,
+  ProductSmallCard,
+  smallCardMinHeight,
+} from '../cards/ProductSmallCard';
 import { isProduct, type Product } from '../product';
 
 interface Props {
@@ -48,6 +52,25 @@ export function carouselCardWidth(rowWidth: number, wide: boolean): number {
   if (!wide) return Math.min(rowWidth * 0.45, MAX_SMALL_CARD_WIDTH);
   const { itemWidth } = fitAcross(rowWidth - 2 * EDGE, WIDE_MIN_CARD, CARD_GAP);
   return Math.min(Math.floor(itemWidth), MAX_SMALL_CARD_WIDTH);
+}
+
+const SECTION_PADDING = 8;
+const TITLE_LINE = 22;
+const TITLE_GAP = 8;
+
+/** The height of a carousel whose cards have the usual texts, title included. */
+export function carouselHeight(cardWidth: number, wide: boolean): number {
+  return 2 * SECTION_PADDING + TITLE_LINE + TITLE_GAP + smallCardMinHeight(cardWidth, wide);
+}
+
+/**
+ * The space a carousel takes while its products are on their way, so what lies below it does not
+ * jump when they arrive.
+ */
+export function CarouselPlaceholder({ testID }: { testID?: string }) {
+  const wide = useIsWide();
+  const cardWidth = carouselCardWidth(useContentWidth(), wide);
+  return <View style={{ height: carouselHeight(cardWidth, wide) }} testID={testID} />;
 }
 
 /** A titled horizontal carousel of small product cards, drawn lazily. */
@@ -100,7 +123,10 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
           initialNumToRender={wide ? Math.ceil(rowWidth / cardWidth) + 1 : 3}
           maxToRenderPerBatch={5}
           windowSize={5}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[
+            styles.content,
+            { minHeight: smallCardMinHeight(cardWidth, wide) },
+          ]}
           onScroll={wide ? side.onScroll : undefined}
           scrollEventThrottle={wide ? 32 : undefined}
           onLayout={wide ? onLayout : undefined}
@@ -122,13 +148,14 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
 });
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 8 },
+  section: { paddingVertical: SECTION_PADDING },
   title: {
     fontWeight: 'bold',
     fontSize: 18,
+    lineHeight: TITLE_LINE,
     color: colors.sectionTitleColor,
     marginHorizontal: 12,
-    marginBottom: 8,
+    marginBottom: TITLE_GAP,
   },
   content: { paddingHorizontal: EDGE },
 });
