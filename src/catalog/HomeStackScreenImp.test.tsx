@@ -118,7 +118,7 @@ describe('home screen', () => {
     await waitFor(() => expect(configRequests).toHaveLength(1));
   });
 
-  it("keeps the sections' space and asks for them once the banner picture is drawn", async () => {
+  it("keeps the sections' space and asks for them in turn once the banner picture is drawn", async () => {
     serve(config());
     await showHome();
     expect(screen.getByTestId('home.section.Recommendations.loading')).toBeTruthy();
@@ -127,7 +127,9 @@ describe('home screen', () => {
     expect(sectionAsks).toEqual([]);
     await bannerDrawn();
     expect(await screen.findByText('Recommended rice')).toBeTruthy();
-    expect(sectionAsks).toHaveLength(3);
+    // The first carousel asks alone; the panel and the rest once it has its answer.
+    await waitFor(() => expect(sectionAsks).toHaveLength(3));
+    expect(sectionAsks[0]).toBe('/search/products/recommend/');
     expect(screen.queryByTestId('home.section.Recommendations.loading')).toBeNull();
     expect(screen.queryByTestId('home.section.category.7.loading')).toBeNull();
   });

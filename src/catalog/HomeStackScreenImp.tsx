@@ -37,8 +37,13 @@ import {
 } from '../store/hooks';
 import { CategoryScreenSection } from './home/CategoryScreenSection';
 import { HomeScreenSection } from './home/HomeScreenSection';
-import { heroGate, HeroGateContext } from './home/heroGate';
-import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
+import {
+  homeLoadOrder,
+  HomeLoadOrderContext,
+  OPEN_ORDER,
+  type HomeLoadOrder,
+} from './home/loadOrder';
+import { buildSectionList, leadSectionOf, sectionKey, type SectionItem } from './home/sectionList';
 
 const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
   item.type === 'category' ? (
@@ -111,19 +116,20 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
     [hasConfig, homeSections, signedIn, ourProducts, municipalityId],
   );
 
-  // One per body: a later destination or refresh finds it open.
-  const [hero] = useState(heroGate);
+  // One per body, fixed by its first section list: a later destination or refresh finds it open.
+  const [order, setOrder] = useState<HomeLoadOrder | null>(null);
+  if (order === null && sections.length > 0) setOrder(homeLoadOrder(leadSectionOf(sections)));
   const withBanner = sections.some((s) => s.id === 'MainSlider');
   useEffect(() => {
-    if (showSections && !withBanner) hero.settle();
-  }, [hero, showSections, withBanner]);
+    if (order !== null && !withBanner) order.settleBanner();
+  }, [order, withBanner]);
 
   return (
     <View style={styles.body} testID="home.body">
       {busy || !hasConfig || !showSections ? (
         <LoadingIndicator />
       ) : (
-        <HeroGateContext.Provider value={hero}>
+        <HomeLoadOrderContext.Provider value={order ?? OPEN_ORDER}>
           <HomeLocationCurrencyView />
           <FlatList
             data={sections}
@@ -139,7 +145,7 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
             windowSize={7}
             testID="home.sections"
           />
-        </HeroGateContext.Provider>
+        </HomeLoadOrderContext.Provider>
       )}
       <UpdateModalOptional
         visible={updateVisible}

@@ -18,7 +18,7 @@ import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
 import type { Product } from '../product';
 import { getProductsFromCategory } from '../searchEngine';
 import { getCategoryForId } from './getCategoryForId';
-import { HeroGateContext } from './heroGate';
+import { HomeLoadOrderContext } from './loadOrder';
 
 const PANEL_SIZE = 4;
 const PANEL_PADDING = 16;
@@ -64,7 +64,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const provinceId = useAppSelector(selectProvinceId);
   const contentWidth = useContentWidth();
   const wide = useIsWide();
-  const hero = useContext(HeroGateContext);
+  const order = useContext(HomeLoadOrderContext);
   // Null until the first answer.
   const [products, setProducts] = useState<Product[] | null>(null);
   const id = category.CategoryId;
@@ -73,7 +73,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    void hero.settled.then(async () => {
+    // Panels lie below the first carousel: they wait for its turn to pass.
+    void order.rest.then(async () => {
       if (!current) return;
       // The panel shows four products: asking for more only makes the answer heavier.
       const answer = await getProductsFromCategory(id, provinceId, municipalityId, 4, PANEL_SIZE);
@@ -82,7 +83,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
     return () => {
       current = false;
     };
-  }, [id, municipalityId, provinceId, hero]);
+  }, [id, municipalityId, provinceId, order]);
 
   if (products === null && located) {
     return (

@@ -12,7 +12,7 @@ import {
 } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { CategoryScreenSection } from './CategoryScreenSection';
-import { HeroGateContext } from './heroGate';
+import { HomeLoadOrderContext } from './loadOrder';
 import { HomeSlider } from './HomeSlider';
 import {
   cachedProducts,
@@ -51,14 +51,15 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
   useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   const cached = useAppSelector(section.cached);
   const products = useMemo(() => cachedProducts(section.list, cached), [section.list, cached]);
-  const hero = useContext(HeroGateContext);
+  const order = useContext(HomeLoadOrderContext);
+  const lead = order.leadId === sectionId;
   // Whether the first answer of this section's life is still on its way.
   const [awaited, setAwaited] = useState(true);
 
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    void hero.settled.then(async () => {
+    void (lead ? order.banner : order.rest).then(async () => {
       if (!current) return;
       const request = section.request(provinceId, municipalityId, userId);
       if (request !== null) {
@@ -66,12 +67,13 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
         // A newer request (another destination) or a gone section makes this answer stale.
         if (current && answer.ok) section.store(store, answer.value);
       }
+      if (lead) order.settleLead();
       if (current) setAwaited(false);
     });
     return () => {
       current = false;
     };
-  }, [section, store, municipalityId, provinceId, userId, hero]);
+  }, [section, store, municipalityId, provinceId, userId, order, lead]);
 
   const testID = `home.section.${sectionId}`;
   const located = municipalityId !== undefined && provinceId !== undefined;

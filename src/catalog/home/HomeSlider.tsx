@@ -13,7 +13,7 @@ import {
   useAppSelector,
 } from '../../store/hooks';
 import type { RootState } from '../../store/store';
-import { HeroGateContext, settleAfterPaint } from './heroGate';
+import { HomeLoadOrderContext, settleBannerAfterPaint } from './loadOrder';
 import { MainSlider } from './MainSlider';
 import { slideLinkTarget } from './slideLink';
 import { slidesFor } from './slides';
@@ -31,7 +31,7 @@ export function HomeSlider() {
   const homeSlides = useAppSelector(selectHomeSlides);
   const categories = useAppSelector(selectMainCategories);
   const wide = useIsWide();
-  const hero = useContext(HeroGateContext);
+  const order = useContext(HomeLoadOrderContext);
   const slides = useMemo(
     () => slidesFor(homeSlides, language, provinceId),
     [homeSlides, language, provinceId],
@@ -63,11 +63,11 @@ export function HomeSlider() {
 
   const empty = pictures.length === 0;
   useEffect(() => {
-    if (empty) hero.settle();
-  }, [empty, hero]);
+    if (empty) order.settleBanner();
+  }, [empty, order]);
   const onFirstPictureSettled = useCallback(
-    (loaded: boolean) => (loaded ? settleAfterPaint(hero) : hero.settle()),
-    [hero],
+    (loaded: boolean) => (loaded ? settleBannerAfterPaint(order) : order.settleBanner()),
+    [order],
   );
 
   if (empty) return null;

@@ -1,4 +1,4 @@
-import { buildSectionList } from './sectionList';
+import { buildSectionList, leadSectionOf } from './sectionList';
 
 const everything = {
   slider: true,
@@ -50,5 +50,20 @@ describe('buildSectionList', () => {
     const entries = [{ CategoryId: 7 }, { CategoryId: 7 }, {}, null, { CategoryId: '8' }];
     expect(ids({ ourProducts: true }, false, entries as never)).toEqual(['category:7']);
     expect(ids({ ourProducts: true }, false, undefined)).toEqual([]);
+  });
+});
+
+describe('leadSectionOf', () => {
+  it.each([
+    ['signed in, all on', everything, true, 'RecentlyBrought'],
+    [
+      'signed out, panels first',
+      { slider: true, ourProducts: true, recommended: true },
+      false,
+      'Recommendations',
+    ],
+    ['banner and questions only', { slider: true, faqsBanner: true }, false, undefined],
+  ])('%s', (_, flags, signedIn, lead) => {
+    expect(leadSectionOf(buildSectionList(flags, signedIn, [{ CategoryId: 7 }]))).toBe(lead);
   });
 });

@@ -64,3 +64,11 @@ export function buildSectionList(
 }
 
 export const sectionKey = (item: SectionItem) => `${item.type}.${item.id}`;
+
+/** The first carousel of products in the list: its prices are the first the buyer sees. */
+export function leadSectionOf(items: readonly SectionItem[]): HomeSessions | undefined {
+  return items.find(
+    (item): item is Extract<SectionItem, { type: 'products' }> =>
+      item.type === 'products' && item.id !== 'MainSlider' && item.id !== 'Faqs',
+  )?.id;
+}
