@@ -57,6 +57,27 @@ test.describe('start-up', () => {
     expect(asked).toHaveLength(1);
   });
 
+  test("the other screens' code is fetched at the buyer's first touch, not with the home", async ({
+    page,
+  }) => {
+    await startAt(page);
+    const deferred: string[] = [];
+    page.on('request', (request) => {
+      if (/\/deferred-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) {
+        deferred.push(request.url());
+      }
+    });
+    await page.reload();
+    await expect(page.locator('[data-testid^="price."]').first()).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    expect(deferred).toHaveLength(0);
+    await page.mouse.move(200, 400);
+    await expect.poll(() => deferred.length).toBe(1);
+    await page.getByTestId('home.search').click();
+    await expect(page.getByTestId('search.input')).toBeVisible();
+    expect(deferred).toHaveLength(1);
+  });
+
   test('a minimum version above the installed one shows only the required update', async ({
     page,
   }) => {

@@ -21,7 +21,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
-import { provideDeferredCode } from './deferredCode';
+import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { GraphqlRoot } from './GraphqlRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
@@ -40,6 +40,7 @@ const onAuthRedirectPage = isAuthRedirectPage();
 if (!onAuthRedirectPage) {
   startLaunchConfigFetch(store, whenRestored(persistor));
   prefetchHomeBanner(store, whenRestored(persistor));
+  prefetchDeferredOnIntent();
 }
 
 let registeredAsApp = false;

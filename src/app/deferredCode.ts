@@ -5,3 +5,6 @@ export function provideDeferredCode(): void {}
 
 export const loadDeferred = (): Promise<typeof Deferred> =>
   Promise.reject(new Error('loaded with the bundle on phones'));
+
+/** Phones have every screen at start. */
+export function prefetchDeferredOnIntent(): void {}

@@ -18,3 +18,30 @@ export function loadDeferred(): Promise<typeof Deferred> {
 export function provideDeferredCode(): void {
   provideSignInFlow(() => loadDeferred().then((m) => m.signInFlow));
 }
+
+// Not scroll: the banner's own autoplay scrolls.
+const INTENT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * At the buyer's first touch, pointer move, key or wheel on the page, fetches the deferred bundle while
+ * the browser is idle, so the first product, search or cart opened does not wait for it over a
+ * slow link; a visitor who only looks pays nothing. A failure is forgotten: the screen that needs
+ * the bundle asks again.
+ */
+export function prefetchDeferredOnIntent(load: () => Promise<unknown> = loadDeferred): void {
+  let started = false;
+  const start = () => {
+    for (const name of INTENT_EVENTS) window.removeEventListener(name, start, { capture: true });
+    if (started) return;
+    started = true;
+    const fetchIt = () => void load().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(fetchIt, { timeout: 2000 });
+    } else {
+      setTimeout(fetchIt, 0);
+    }
+  };
+  for (const name of INTENT_EVENTS) {
+    window.addEventListener(name, start, { capture: true, passive: true });
+  }
+}
