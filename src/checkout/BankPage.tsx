@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { bankFormBody, type BankRequest } from './bankPayment';
+import { bankFormBody, bankGetAddress, type BankRequest } from './bankPayment';
 
 interface Props {
   request: BankRequest;
@@ -14,7 +14,7 @@ export function BankPage({ request, onAddress }: Props) {
   const body = bankFormBody(request.fields);
   const source =
     request.method === 'GET'
-      ? { uri: `${request.url}${request.url.includes('?') ? '&' : '?'}${body}` }
+      ? { uri: bankGetAddress(request.url, body) }
       : {
           uri: request.url,
           method: request.method,

@@ -1,5 +1,6 @@
 import {
   bankFormBody,
+  bankGetAddress,
   bankFormFields,
   bankRequestOf,
   bankReturnOf,
@@ -106,5 +107,18 @@ describe('bank return', () => {
     expect(bankReturnOf('http://127.0.0.1:4010/usuario/ordenes-pendientes', site)).toBe('ko');
     expect(bankReturnOf('http://127.0.0.1:40100/usuario/ordenes', site)).toBeNull();
     expect(bankReturnOf('http://127.0.0.1/usuario/ordenes', site)).toBeNull();
+  });
+});
+
+describe('bankGetAddress', () => {
+  it.each([
+    ['https://bank.example/pay', 'https://bank.example/pay?a=1&b=2'],
+    ['https://bank.example/pay?shop=7', 'https://bank.example/pay?shop=7&a=1&b=2'],
+    ['https://bank.example/pay?', 'https://bank.example/pay?a=1&b=2'],
+    ['https://bank.example/pay?shop=7&', 'https://bank.example/pay?shop=7&a=1&b=2'],
+    ['https://bank.example/pay#step', 'https://bank.example/pay?a=1&b=2#step'],
+    ['https://bank.example/pay?shop=7#x?y', 'https://bank.example/pay?shop=7&a=1&b=2#x?y'],
+  ])('%s', (url, expected) => {
+    expect(bankGetAddress(url, 'a=1&b=2')).toBe(expected);
   });
 });

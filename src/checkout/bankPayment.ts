@@ -58,6 +58,19 @@ export function bankFormBody(fields: readonly [string, string][]): string {
   return fields.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
 }
 
+/**
+ * The address of a GET request to the bank: the form's fields join the address's own query, before
+ * any fragment, which the browser never sends.
+ */
+export function bankGetAddress(url: string, body: string): string {
+  const hash = url.indexOf('#');
+  const base = hash === -1 ? url : url.slice(0, hash);
+  const fragment = hash === -1 ? '' : url.slice(hash);
+  if (body === '') return url;
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}${body}${fragment}`;
+}
+
 export interface BankRequest {
   url: string;
   method: string;
