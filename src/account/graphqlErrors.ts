@@ -25,6 +25,26 @@ export function httpStatusOf(error: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Sends a request that does not run again by itself (a mutation). Refused for an expired session
+ * (401), the session is renewed and the same request sent once more; any other failure, or a
+ * renewal that gives no session, is thrown as it came.
+ */
+export async function sendRenewingOnce<T>(
+  target: SessionTarget,
+  send: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    const tokens = target.store.getState().auth.data;
+    if (!tokens || httpStatusOf(error) !== 401) throw error;
+    const outcome = await renewSession(target, tokens);
+    if (outcome !== 'renewed' && outcome !== 'signedIn') throw error;
+    return send();
+  }
+}
+
 const hasIdToken = (tokenSet: TokenSet | null): tokenSet is TokenSet =>
   typeof tokenSet?.idToken === 'string' && tokenSet.idToken !== '';
 

@@ -13,8 +13,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { httpStatusOf } from '../account/graphqlErrors';
-import { renewSession } from '../account/session';
+import { sendRenewingOnce } from '../account/graphqlErrors';
 import { useSessionTarget } from '../account/useSessionTarget';
 import {
   destinationIdOf,
@@ -31,7 +30,6 @@ import {
   selectMunicipality,
   selectUser,
   useAppSelector,
-  useAppStore,
 } from '../store/hooks';
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
@@ -97,7 +95,6 @@ interface FormProps {
 
 function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
   useAppSelector(selectLanguage);
-  const store = useAppStore();
   const session = useSessionTarget();
   const user = useAppSelector(selectUser)?.user;
   const municipality = useAppSelector(selectMunicipality);
@@ -140,23 +137,11 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
       provinceId: provinceId ?? null,
       municipalityId: municipalityId ?? null,
     });
-    let saved = false;
-    try {
-      await send(input);
-      saved = true;
-    } catch (error) {
-      // An expired session is renewed and the same request sent once more; the form stays filled.
-      const tokens = store.getState().auth.data;
-      if (tokens && httpStatusOf(error) === 401) {
-        const outcome = await renewSession(session, tokens);
-        if (outcome === 'renewed' || outcome === 'signedIn') {
-          saved = await send(input).then(
-            () => true,
-            () => false,
-          );
-        }
-      }
-    }
+    // An expired session is renewed and the same request sent once more; the form stays filled.
+    const saved = await sendRenewingOnce(session, () => send(input)).then(
+      () => true,
+      () => false,
+    );
     if (saved) {
       // The list may not show a new addressee at once: ask now and once more a little later.
       refresh?.();

@@ -2,6 +2,8 @@ import { useMutation } from '@apollo/client/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sendRenewingOnce } from '../account/graphqlErrors';
+import { useSessionTarget } from '../account/useSessionTarget';
 import { localizedCountryName } from '../i18n/fieldPickers';
 import { strings } from '../i18n/strings';
 import type { AddresseeRecord } from '../routes/routes';
@@ -48,6 +50,7 @@ export function AddresseeView({
   const userId = useAppSelector(selectUserId);
   const [deleted, setDeleted] = useState(false);
   const [removeAddressee] = useMutation(DESTINATION_DELETE_MUTATION);
+  const session = useSessionTarget();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -69,9 +72,10 @@ export function AddresseeView({
     if (typeof userId !== 'number') return;
     let succeeded = false;
     try {
-      const answer = await removeAddressee({
-        variables: { idClient: userId, idAddress: record.AddressId },
-      });
+      // With an expired session the deletion is sent again under the renewed one.
+      const answer = await sendRenewingOnce(session, () =>
+        removeAddressee({ variables: { idClient: userId, idAddress: record.AddressId } }),
+      );
       succeeded = deletionSucceeded(answer.data);
     } catch {
       succeeded = false;

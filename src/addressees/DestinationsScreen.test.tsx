@@ -32,6 +32,8 @@ interface Sent {
 }
 const sent: Sent[] = [];
 const listRequests = () => sent.filter((r) => r.query.includes('DeliveryAddresses:'));
+/** The next deletion is refused as from an expired session. */
+let refuseNextDeletion = false;
 /** What the list query answers; a test replaces it. */
 let answerList: (variables: Record<string, unknown>) => Response | Promise<Response>;
 
@@ -43,6 +45,10 @@ const server = setupTestServer(
       return HttpResponse.json({ detail: 'expired' }, { status: 401 });
     }
     if (body.query.includes('remove_delivery_address')) {
+      if (refuseNextDeletion) {
+        refuseNextDeletion = false;
+        return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+      }
       return HttpResponse.json({
         data: {
           remove_delivery_address: {
@@ -288,6 +294,29 @@ describe('what the list shows', () => {
     expect(listRequests()).toHaveLength(2);
     expect(screen.queryByTestId('addressee.41')).toBeNull();
     expect(screen.getByTestId('addressee.42')).toBeTruthy();
+  });
+});
+
+describe('a deletion under an expired session', () => {
+  it('renews the session and deletes once more, without an alert', async () => {
+    const provider = startFakeProvider(server);
+    const store = signedInStore();
+    updateLogin(store, {
+      accessToken: 'at',
+      refreshToken: 'rt-0',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva' } }),
+    });
+    answerList = () => listOf(anAddressee({ AddressId: 41 }));
+    await showList({ isMyAddressee: true }, store);
+    refuseNextDeletion = true;
+    await fireEvent.press(screen.getByTestId('addressee.41.delete'));
+    const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === 'Yes')?.onPress?.());
+    await settle();
+    expect(provider.refreshes).toHaveLength(1);
+    expect(sent.filter((r) => r.query.includes('remove_delivery_address'))).toHaveLength(2);
+    expect(alert).toHaveBeenCalledTimes(1); // the confirmation only
+    expect(screen.queryByTestId('addressee.41')).toBeNull();
   });
 });
 
