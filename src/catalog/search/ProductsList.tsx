@@ -58,12 +58,20 @@ type Row = { key: string; product: Product } | { key: 'loading'; product?: undef
 
 const LOADING_ROW: Row = { key: 'loading' };
 
+// Each product's row, kept for as long as its record: the rows already drawn stay the same
+// objects when a further page arrives, so the list leaves them alone.
+const rowOfProduct = new WeakMap<Product, Row>();
+
 function rowsOf(state: PagingState): Row[] {
-  // The key carries the position as well: a later page may list a product again.
-  const rows: Row[] = state.products.map((product, index) => ({
-    key: `${index}:${product.ProductId}`,
-    product,
-  }));
+  const rows: Row[] = state.products.map((product, index) => {
+    // The key carries the position as well: a later page may list a product again.
+    const key = `${index}:${product.ProductId}`;
+    const known = rowOfProduct.get(product);
+    if (known?.key === key) return known;
+    const row = { key, product };
+    rowOfProduct.set(product, row);
+    return row;
+  });
   if (state.more) rows.push(LOADING_ROW);
   return rows;
 }
