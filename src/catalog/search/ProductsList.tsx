@@ -90,12 +90,12 @@ async function settle(
   }
 }
 
-// Taken here, so that the loading row's module runs with the list's, before any scrolling: run
-// first in the middle of a scroll, its new style rules would have the browser restyle the page.
-const LoadingRow = ShimmerBox;
+// The loading row's module runs with the list's, before any scrolling, rather than at the first
+// loading row drawn: its style rules, inserted in the middle of a scroll, restyle the whole page.
+void ShimmerBox;
 
 const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
-  item.product ? <ProductResultRow product={item.product} /> : <LoadingRow />;
+  item.product ? <ProductResultRow product={item.product} /> : <ShimmerBox />;
 
 const LIST_PADDING = 8;
 const GRID_MIN_CELL = 230;
@@ -136,7 +136,7 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
           />
         </View>
       ) : (
-        <LoadingRow />
+        <ShimmerBox />
       ),
     [cardWidth],
   );
