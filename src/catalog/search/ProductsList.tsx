@@ -58,12 +58,20 @@ type Row = { key: string; product: Product } | { key: 'loading'; product?: undef
 
 const LOADING_ROW: Row = { key: 'loading' };
 
+// Each product's row, kept for as long as its record: the rows already drawn stay the same
+// objects when a further page arrives, so the list leaves them alone.
+const rowOfProduct = new WeakMap<Product, Row>();
+
 function rowsOf(state: PagingState): Row[] {
-  // The key carries the position as well: a later page may list a product again.
-  const rows: Row[] = state.products.map((product, index) => ({
-    key: `${index}:${product.ProductId}`,
-    product,
-  }));
+  const rows: Row[] = state.products.map((product, index) => {
+    // The key carries the position as well: a later page may list a product again.
+    const key = `${index}:${product.ProductId}`;
+    const known = rowOfProduct.get(product);
+    if (known?.key === key) return known;
+    const row = { key, product };
+    rowOfProduct.set(product, row);
+    return row;
+  });
   if (state.more) rows.push(LOADING_ROW);
   return rows;
 }
@@ -81,6 +89,10 @@ async function settle(
     return null;
   }
 }
+
+// The loading row's module runs with the list's, before any scrolling, rather than at the first
+// loading row drawn: its style rules, inserted in the middle of a scroll, restyle the whole page.
+void ShimmerBox;
 
 const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
   item.product ? <ProductResultRow product={item.product} /> : <ShimmerBox />;
