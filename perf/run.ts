@@ -221,7 +221,8 @@ async function main(): Promise<void> {
         scroll: {
           path: '/',
           listTestId: 'products.list',
-          rowSelector: '[data-testid^="price."]',
+          // Whole rows, as for the app: the distance is 100 rows of each app's own height.
+          rowSelector: '[data-testid^="products.row."]',
         },
       },
       {

@@ -64,7 +64,7 @@ async function loadRows(): Promise<Row[]> {
 
 function ProductRow({ row }: { row: Row }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`products.row.${row.key}`}>
       <Text style={styles.name} numberOfLines={2}>
         {row.name}
       </Text>
