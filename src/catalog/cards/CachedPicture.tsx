@@ -1,31 +1,11 @@
-import {
-  Image,
-  type ImageContentFit,
-  type ImageErrorEventData,
-  type ImageLoadEventData,
-} from 'expo-image';
+import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
 
 import { images } from '../../i18n/images';
 import { useIsWide } from '../../ui/layout';
+import type { CachedPictureProps } from './cachedPictureProps';
 
-interface Props {
-  /** An absolute address; none draws the placeholder alone. */
-  uri: string | undefined;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  priority?: 'low' | 'normal' | 'high';
-  onLoad?: (event: ImageLoadEventData) => void;
-  /** Called once the placeholder has taken the failed picture's place. */
-  onError?: (event: ImageErrorEventData) => void;
-  testID?: string;
-  /**
-   * The picture's text alternative; "" for a picture that only repeats what the text beside it
-   * says (a thumbnail inside a control that names the product), which assistive technology skips.
-   */
-  alt: string;
-}
+type Props = CachedPictureProps;
 
 /**
  * A remote picture cached in memory and on disk, with the placeholder until it loads. A picture

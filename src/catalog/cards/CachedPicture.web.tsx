@@ -1,26 +1,12 @@
-import type { ImageContentFit, ImageErrorEventData, ImageLoadEventData } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../../i18n/images';
 import { useIsWide } from '../../ui/layout';
+import type { CachedPictureProps } from './cachedPictureProps';
 
-interface Props {
-  /** An absolute address; none draws the placeholder alone. */
-  uri: string | undefined;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  priority?: 'low' | 'normal' | 'high';
-  onLoad?: (event: ImageLoadEventData) => void;
-  /** Called once the placeholder has taken the failed picture's place. */
-  onError?: (event: ImageErrorEventData) => void;
-  testID?: string;
-  /**
-   * The picture's text alternative; "" for a picture that only repeats what the text beside it
-   * says (a thumbnail inside a control that names the product), which assistive technology skips.
-   */
-  alt: string;
-}
+type Props = CachedPictureProps;
 
 /** The exported page gets `{ uri }` for a bundled picture; other bundlers may give the address. */
 function assetAddress(asset: unknown): string | undefined {
