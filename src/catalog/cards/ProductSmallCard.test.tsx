@@ -2,28 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
-import {
-  updateConfig,
-  updateCurrency,
-  updateLanguage,
-  updateSelectedMunicipality,
-} from '../../store/operations';
+import { addProductToCart } from '../../cart/cartOperations';
+import { updateConfig } from '../../store/operations';
 import { store } from '../../store/store';
-import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
-import { paramsOf, renderInHomeTab } from '../home/testNavigation';
+import { paramsOf, renderInHomeTab, resetStoreForCards } from '../home/testNavigation';
 import type { Product } from '../product';
 import { ProductSmallCard } from './ProductSmallCard';
 
-// The add-to-cart control changes the app's own store, so the cards are drawn against it.
-beforeEach(() => {
-  clearProductCart(store);
-  updateLanguage(store, 'en');
-  updateCurrency(store, 'USD');
-  updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
-  updateConfig(store, aSiteConfig());
-});
+beforeEach(resetStoreForCards);
 
 async function showCard(product: Product) {
   await renderInHomeTab(store, () => <ProductSmallCard product={product} width={180} />);

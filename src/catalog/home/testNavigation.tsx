@@ -8,9 +8,17 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { clearProductCart } from '../../cart/cartOperations';
 import type { RouteParams } from '../../routes/routes';
 import { setLanguage } from '../../i18n/strings';
-import type { AppStore } from '../../store/store';
+import {
+  updateConfig,
+  updateCurrency,
+  updateLanguage,
+  updateSelectedMunicipality,
+} from '../../store/operations';
+import { store as appStore, type AppStore } from '../../store/store';
+import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 
 function Landing() {
   const route = useRoute();
@@ -58,3 +66,15 @@ export async function renderInHomeTab(store: AppStore, Home: ComponentType) {
 /** The parameters the landing page of `route` was opened with. */
 export const paramsOf = (route: string): unknown =>
   JSON.parse(String(screen.getByTestId(`route.${route}`).props.children));
+
+/**
+ * The app's own store as the card tests find it: the add-to-cart control changes that store, so
+ * cards are drawn against it, with an empty cart, English, dollars and one destination.
+ */
+export function resetStoreForCards(): void {
+  clearProductCart(appStore);
+  updateLanguage(appStore, 'en');
+  updateCurrency(appStore, 'USD');
+  updateSelectedMunicipality(appStore, aMunicipality({ Id: 45, province: { Id: 3 } }));
+  updateConfig(appStore, aSiteConfig());
+}

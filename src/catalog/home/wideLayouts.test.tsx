@@ -1,28 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearProductCart } from '../../cart/cartOperations';
-import {
-  updateConfig,
-  updateCurrency,
-  updateLanguage,
-  updateSelectedMunicipality,
-} from '../../store/operations';
 import { store } from '../../store/store';
-import { aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { atInitialWidth, atPhoneWidth, atWindowWidth } from '../../testSupport/windowWidth';
 import { panelTiles } from './CategoryScreenSection';
 import { ProductsScrollableSections } from './ProductsScrollableSections';
-import { renderInHomeTab } from './testNavigation';
+import { renderInHomeTab, resetStoreForCards } from './testNavigation';
 
-beforeEach(() => {
-  clearProductCart(store);
-  updateLanguage(store, 'en');
-  updateCurrency(store, 'USD');
-  updateSelectedMunicipality(store, aMunicipality({ Id: 45, province: { Id: 3 } }));
-  updateConfig(store, aSiteConfig());
-});
+beforeEach(resetStoreForCards);
 afterEach(() => atInitialWidth());
 
 const products = Array.from({ length: 8 }, (_, i) => aProduct({ ProductId: 900 + i }));
