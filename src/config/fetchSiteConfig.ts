@@ -1,3 +1,4 @@
+import { selectMunicipalityId } from '../store/hooks';
 import { updateConfig } from '../store/operations';
 import { store as appStore, type AppStore } from '../store/store';
 import { getConfig } from './getConfig';
@@ -50,10 +51,18 @@ export function fetchAndStoreConfig(
  * wait for the bundle's screens to mount before it asks. The answer is stored only once the
  * stored tree is back, or the restoration would put the older record over it.
  */
-export function startLaunchConfigFetch(target: Target, restored: Promise<void>): void {
+export function startLaunchConfigFetch(
+  target: Pick<AppStore, 'dispatch' | 'getState'>,
+  restored: Promise<void>,
+): void {
   const f = fetches(target);
   if (f.launch) return;
   f.launch = fetchAndStoreConfig(target, { storeAfter: restored });
+  // It covers the destination the stored tree brings back, whichever of the home's screen and
+  // body asks first.
+  void restored.then(() => {
+    f.covered ??= selectMunicipalityId(target.getState());
+  });
 }
 
 /** The home tab's first screen, at each creation; the first one takes over the launch fetch. */
@@ -77,12 +86,6 @@ export function fetchConfigForHomeScreen(
 export function fetchConfigForDestination(target: Target, municipalityId: number): void {
   const f = fetches(target);
   if (f.covered === municipalityId) return;
-  // The body's effects run before its screen's: a launch fetch not yet taken over, under way or
-  // done, was asked for the restored destination, which is the one this first draw shows.
-  if (f.covered === undefined && f.launch && !f.launchTaken) {
-    f.covered = municipalityId;
-    return;
-  }
   f.covered = municipalityId;
   void fetchAndStoreConfig(target);
 }
