@@ -63,11 +63,13 @@ export function bankFormBody(fields: readonly [string, string][]): string {
  * any fragment, which the browser never sends.
  */
 export function bankGetAddress(url: string, body: string): string {
+  if (body === '') return url;
   const hash = url.indexOf('#');
   const base = hash === -1 ? url : url.slice(0, hash);
-  const fragment = hash === -1 ? '' : url.slice(hash);
-  if (body === '') return url;
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  const fragment = url.slice(base.length);
+  let joiner = '&';
+  if (!base.includes('?')) joiner = '?';
+  else if (/[?&]$/.test(base)) joiner = '';
   return `${base}${joiner}${body}${fragment}`;
 }
 
