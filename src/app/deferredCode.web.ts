@@ -23,9 +23,9 @@ export function provideDeferredCode(): void {
 const INTENT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
 
 /**
- * At the buyer's first touch, pointer move, key or wheel on the page, fetches the deferred bundle while
- * the browser is idle, so the first product, search or cart opened does not wait for it over a
- * slow link; a visitor who only looks pays nothing. A failure is forgotten: the screen that needs
+ * At the buyer's first touch, pointer move, key or wheel on the page, fetches the deferred bundle
+ * while the browser is idle, so the first product, search or cart opened does not wait for it over
+ * a slow link; a visitor who only looks pays nothing. A failure is forgotten: the screen that needs
  * the bundle asks again.
  */
 export function prefetchDeferredOnIntent(load: () => Promise<unknown> = loadDeferred): void {
