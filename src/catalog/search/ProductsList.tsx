@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -22,6 +21,8 @@ import { MAX_SMALL_CARD_WIDTH, ProductSmallCard } from '../cards/ProductSmallCar
 import type { Product } from '../product';
 import { toProductArray } from '../searchEngine';
 import { ProductResultRow } from './ProductResultRow';
+import { ResultsList } from './ResultsList';
+import type { ResultRow } from './resultsListProps';
 import {
   initialPaging,
   nextPageOffset,
@@ -54,7 +55,7 @@ interface Props {
   reloadKey?: string;
 }
 
-type Row = { key: string; product: Product } | { key: 'loading'; product?: undefined };
+type Row = ResultRow;
 
 const LOADING_ROW: Row = { key: 'loading' };
 
@@ -94,8 +95,8 @@ async function settle(
 // loading row drawn: its style rules, inserted in the middle of a scroll, restyle the whole page.
 void ShimmerBox;
 
-const renderRow = ({ item }: ListRenderItemInfo<Row>) =>
-  item.product ? <ProductResultRow product={item.product} /> : <ShimmerBox />;
+const renderRow = (row: Row) =>
+  row.product ? <ProductResultRow product={row.product} /> : <ShimmerBox />;
 
 const LIST_PADDING = 8;
 const GRID_MIN_CELL = 230;
@@ -106,14 +107,6 @@ export function productGridColumns(contentWidth: number): number {
   const across = contentWidth - 2 * LIST_PADDING;
   return Math.min(GRID_MAX_COLUMNS, Math.max(2, Math.floor(across / GRID_MIN_CELL)));
 }
-
-// The loading row spans the whole grid row.
-const spanLoadingRow = (layout: { span?: number }, row: Row, _i: number, columns: number) => {
-  if (!row.product) layout.span = columns;
-};
-
-const rowKey = (row: Row) => row.key;
-const rowType = (row: Row) => (row.product ? 'product' : 'loading');
 
 /** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
 export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
@@ -126,13 +119,13 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
     Math.floor((contentWidth - 2 * LIST_PADDING) / columns) - 8,
   );
   const renderCell = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) =>
-      item.product ? (
+    (row: Row) =>
+      row.product ? (
         <View style={styles.cell}>
           <ProductSmallCard
-            product={item.product}
+            product={row.product}
             width={cardWidth}
-            testID={`products.row.${item.product.ProductId}`}
+            testID={`products.row.${row.product.ProductId}`}
           />
         </View>
       ) : (
@@ -200,23 +193,16 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
 
   return (
     <View style={styles.fill}>
-      <FlashList
-        // Another column count is another list.
-        key={`columns-${columns}`}
+      <ResultsList
         testID="products.list"
-        data={rows}
-        renderItem={wide ? renderCell : renderRow}
-        numColumns={columns}
-        overrideItemLayout={wide ? spanLoadingRow : undefined}
-        keyExtractor={rowKey}
-        getItemType={rowType}
+        rows={rows}
+        columns={columns}
+        renderRow={wide ? renderCell : renderRow}
         refreshing={state.refreshing}
         onRefresh={refresh}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
+        header={
           <>
             <WebRefreshButton
               onRefresh={() => void refresh()}
@@ -229,7 +215,7 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
           </>
         }
         // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
-        ListEmptyComponent={state.refreshing ? <LoadingIndicator /> : null}
+        empty={state.refreshing ? <LoadingIndicator /> : null}
       />
     </View>
   );
