@@ -108,12 +108,13 @@ export function ResultsList({
   useEffect(() => {
     const mark = end.current;
     if (!drawnAll || !mark || typeof IntersectionObserver === 'undefined') return;
-    const node: unknown = scroller.current?.getScrollableNode();
+    // The web's scroll view gives its element.
+    const root = scroller.current?.getScrollableNode() as Element | null | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) reached.current();
       },
-      { root: node instanceof Element ? node : null, rootMargin: AHEAD },
+      { root: root ?? null, rootMargin: AHEAD },
     );
     observer.observe(mark);
     return () => observer.disconnect();
