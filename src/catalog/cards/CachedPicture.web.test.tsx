@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CachedPicture } from './CachedPicture.web';
 
@@ -10,13 +11,22 @@ jest.mock('../../i18n/images', () => ({
 const A = 'https://media.example/a.png';
 const B = 'https://media.example/b.png';
 
-/** The drawn image elements, as [address, alt, hidden]: the placeholder is the hidden one. */
+/** The drawn image elements, as [address, alt]. */
 const drawn = () =>
   screen.container
     .queryAll((node) => node.type === 'img')
-    .map((img) => [img.props.src, img.props.alt, img.props['aria-hidden'] === true] as const);
+    .map((img) => [img.props.src, img.props.alt] as const);
 
-const placeholder = () => drawn().filter(([, , hidden]) => hidden);
+/** The boxes showing the placeholder: it is their background. */
+const placeholder = () =>
+  screen.container.queryAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      String(
+        (StyleSheet.flatten(node.props.style) as { backgroundImage?: string } | undefined)
+          ?.backgroundImage ?? '',
+      ).includes('/assets/placeholder.png'),
+  );
 const picture = () =>
   screen.container.queryAll((node) => node.type === 'img' && node.props.src === A);
 
@@ -31,7 +41,7 @@ describe('web picture', () => {
       <CachedPicture uri={A} style={{ width: 90, height: 90 }} alt="Rice" onLoad={onLoad} />,
     );
     expect(placeholder()).toHaveLength(1);
-    expect(drawn()).toContainEqual([A, 'Rice', false]);
+    expect(drawn()).toEqual([[A, 'Rice']]);
 
     await act(async () => fireEvent(picture()[0], 'load', loadEvent));
     expect(placeholder()).toHaveLength(0);
@@ -55,7 +65,7 @@ describe('web picture', () => {
 
   it('draws the placeholder alone for no address', async () => {
     await render(<CachedPicture uri={undefined} style={{ width: 90, height: 90 }} alt="" />);
-    expect(drawn()).toHaveLength(1);
+    expect(drawn()).toHaveLength(0);
     expect(placeholder()).toHaveLength(1);
   });
 

@@ -27,7 +27,6 @@ const layer: CSSProperties = {
   width: '100%',
   height: '100%',
 };
-const placeholderStyle: CSSProperties = { ...layer, objectFit: 'contain' };
 const fitStyles = new Map<ImageContentFit, CSSProperties>();
 function pictureStyle(fit: ImageContentFit): CSSProperties {
   let style = fitStyles.get(fit);
@@ -43,8 +42,9 @@ const FETCH_PRIORITY = { low: 'low', normal: 'auto', high: 'high' } as const;
 /**
  * The web's picture: the browser's own image element over our placeholder, which goes once the
  * picture has loaded and stays when it fails. Long lists draw one per row, so it holds no more
- * than that: a box, the placeholder and one image element per address (a new address never shows
- * the previous picture while it loads). The browser's cache keeps what it has fetched.
+ * than that: a box with the placeholder as its background, and one image element per address (a
+ * new address never shows the previous picture while it loads). The browser's cache keeps what it
+ * has fetched.
  */
 export const CachedPicture = memo(function CachedPicture({
   uri,
@@ -82,10 +82,10 @@ export const CachedPicture = memo(function CachedPicture({
   };
 
   return (
-    <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
-      {!loaded && PLACEHOLDER !== undefined ? (
-        <img src={PLACEHOLDER} alt="" aria-hidden style={placeholderStyle} />
-      ) : null}
+    <View
+      style={[styles.box, style as StyleProp<ViewStyle>, loaded ? null : styles.placeholder]}
+      testID={testID}
+    >
       {shown !== undefined ? (
         <img
           key={shown}
@@ -103,6 +103,20 @@ export const CachedPicture = memo(function CachedPicture({
   );
 });
 
+// The placeholder is the box's background, not an image element of its own: a long list draws
+// one box per row, and every image element costs a request, listeners and a decode.
+const placeholderBackground = (
+  PLACEHOLDER === undefined
+    ? {}
+    : {
+        backgroundImage: `url("${PLACEHOLDER}")`,
+        backgroundSize: 'contain',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }
+) as ViewStyle; // the web's style sheet takes these; the phones' style types do not know them
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  placeholder: placeholderBackground,
 });

@@ -1,6 +1,13 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { images } from '../../i18n/images';
@@ -31,10 +38,11 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
       style={[styles.badge, style]}
       testID={`express.${product.ProductId}`}
     >
+      {/* A bundled picture needs no cache: the platform's own image is the lightest. */}
       <Image
-        source={images.expressDelivery as number}
+        source={images.expressDelivery as ImageSourcePropType}
         style={styles.picture}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel=""
       />
       <Text style={styles.text}>{strings.expressShipping}</Text>

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -26,6 +26,9 @@ const WIDE_MAX_HEIGHT = 360;
 /** The home screen's slider: the slides for the language and destination, links followed. */
 export function HomeSlider() {
   const navigation = useNavigation();
+  // The banner turns only while the home shows: under another screen it would take the page's
+  // thread (and a phone's battery) every few seconds for nobody.
+  const focused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const provinceId = useAppSelector(selectProvinceId);
   const homeSlides = useAppSelector(selectHomeSlides);
@@ -77,7 +80,7 @@ export function HomeSlider() {
         images={pictures}
         labels={labels}
         onPress={follow}
-        autoplay
+        autoplay={focused}
         circular
         contentFit="cover"
         maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}

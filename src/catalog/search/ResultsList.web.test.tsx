@@ -9,7 +9,14 @@ import { aProduct } from '../../testSupport/productFixtures';
 type IdleCall = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
 let idleCalls = new Map<number, IdleCall>();
 let lastHandle = 0;
-const observers: { report: (visible: boolean) => void; observed: number }[] = [];
+type Place = 'in reach' | 'below' | 'passed';
+const observers: { report: (place: Place) => void; observed: number }[] = [];
+const ROOT = { top: 0, bottom: 800 };
+const BOXES: Record<Place, { top: number; bottom: number }> = {
+  'in reach': { top: 1200, bottom: 1200 },
+  below: { top: 3000, bottom: 3000 },
+  passed: { top: -500, bottom: -500 },
+};
 
 beforeEach(() => {
   idleCalls = new Map();
@@ -20,9 +27,17 @@ beforeEach(() => {
   }) as never;
   window.cancelIdleCallback = ((handle: number) => idleCalls.delete(handle)) as never;
   global.IntersectionObserver = class {
-    private readonly entry: { report: (visible: boolean) => void; observed: number };
-    constructor(call: (entries: { isIntersecting: boolean }[]) => void) {
-      this.entry = { report: (visible) => call([{ isIntersecting: visible }]), observed: 0 };
+    private readonly entry: { report: (place: Place) => void; observed: number };
+    constructor(call: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+      const report = (place: Place) =>
+        call([
+          {
+            isIntersecting: place === 'in reach',
+            rootBounds: ROOT as DOMRectReadOnly,
+            boundingClientRect: BOXES[place] as DOMRectReadOnly,
+          },
+        ]);
+      this.entry = { report, observed: 0 };
       observers.push(this.entry);
     }
     observe() {
@@ -113,7 +128,7 @@ describe('web results list', () => {
     await idleUntilDrawn();
     const watching = () => observers.filter((o) => o.observed > 0);
     expect(watching()).toHaveLength(1);
-    await act(async () => watching()[0].report(true));
+    await act(async () => watching()[0].report('in reach'));
     expect(onEndReached).toHaveBeenCalledTimes(1);
 
     // The next page: the same first row, so the drawn rows stay and the new ones follow.
@@ -122,10 +137,29 @@ describe('web results list', () => {
     expect(watching()).toHaveLength(0);
     expect(drawn()).toHaveLength(13 + 1);
     await idleUntilDrawn();
-    await act(async () => watching()[0].report(false));
+    await act(async () => watching()[0].report('below'));
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    await act(async () => watching()[0].report(true));
+    await act(async () => watching()[0].report('in reach'));
     expect(onEndReached).toHaveBeenCalledTimes(2);
+    // A quick scroll can pass the mark before the page's rows are all drawn.
+    await act(async () => watching()[0].report('passed'));
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('marks the row forty rows before the end as the point to ask for the next page', async () => {
+    await render(<ResultsList {...props(rowsOf(60, false))} />);
+    await idleUntilDrawn();
+    // The rows and the mark, in the page's order.
+    const order = screen.container
+      .queryAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          (node.props['data-testid'] === 'products.next-page' ||
+            /^row\./.test(String(node.props.testID))),
+      )
+      .map((node) => String(node.props.testID ?? 'mark'));
+    expect(order.indexOf('mark')).toBe(20);
+    expect(order[21]).toBe('row.20:21');
   });
 
   it('starts a new list (another first row) from a screenful again', async () => {
