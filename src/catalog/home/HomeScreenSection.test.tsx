@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { SiteConfig } from '../../config/siteConfig';
@@ -10,6 +12,7 @@ import { settings } from '../../config/settings';
 import type { Product } from '../product';
 import { CategoryScreenSection } from './CategoryScreenSection';
 import { HomeScreenSection } from './HomeScreenSection';
+import { SLIDER_AUTOPLAY_MS } from './MainSlider';
 import type { HomeSessions } from './sectionList';
 import { paramsOf, renderInHomeTab } from './testNavigation';
 
@@ -185,5 +188,53 @@ describe('category panels', () => {
     answer(categoryPath(7), 'boom', 500);
     await showPanel(7);
     expect(screen.queryByTestId('home.section.category.7')).toBeNull();
+  });
+});
+
+describe('banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function HomeWithBanner() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <HomeScreenSection sectionId="MainSlider" />
+        <Pressable
+          testID="away"
+          onPress={() => navigation.dispatch(StackActions.push('search', { query: 'x' }))}
+        >
+          <Text>away</Text>
+        </Pressable>
+        <Pressable testID="back" onPress={() => navigation.dispatch(StackActions.popTo('home'))}>
+          <Text>back</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const page = () => {
+    const dot = screen.getByTestId('slider.dot.current', { includeHiddenElements: true });
+    return dot.parent?.children.indexOf(dot);
+  };
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('turns only while the home shows', async () => {
+    const slide = (n: number) => ({ mobileSrc: `https://media.example/${n}.png`, link: '' });
+    const store = aStore({ homeSlides: { en: [slide(1), slide(2), slide(3)], es: [] } });
+    await renderInHomeTab(store, HomeWithBanner);
+    await wait(SLIDER_AUTOPLAY_MS);
+    expect(page()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('away'));
+    expect(screen.getByTestId('route.search')).toBeTruthy();
+    await wait(3 * SLIDER_AUTOPLAY_MS);
+    expect(page()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('back', { includeHiddenElements: true }));
+    await wait(SLIDER_AUTOPLAY_MS);
+    expect(page()).toBe(2);
   });
 });
