@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { Alert, Button } from 'react-native';
 
 import { settings } from '../config/settings';
+import { updateLogin } from '../store/operations';
 import type { AppStore } from '../store/store';
 import {
   beans,
@@ -14,9 +15,11 @@ import {
   settle,
   shopperStore,
 } from '../testSupport/checkoutFixtures';
+import { startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
+import { anIdToken } from '../testSupport/tokens';
 import { PaymentScreen } from './PaymentScreen';
 
 const server = setupTestServer();
@@ -174,6 +177,27 @@ describe('payment', () => {
     }
     expect(routeNames()).toEqual(['cart', 'transactions']);
     expect(store.getState().cart.count).toBe(1);
+  });
+
+  it('renews an expired session and places the order under the new one, once', async () => {
+    const provider = startFakeProvider(server);
+    const store = shopperStore([[rice, 1]]);
+    updateLogin(store, {
+      accessToken: 'at-expired',
+      refreshToken: 'rt-0',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva' } }),
+    });
+    const sent = fakeStore(server, ({ bearer }) =>
+      bearer === 'Bearer at-expired'
+        ? HttpResponse.json({ detail: 'expired' }, { status: 401 })
+        : bankAnswer([{ Name: 'order', Value: '77' }]),
+    );
+    await openPayment(store);
+    expect(provider.refreshes).toHaveLength(1);
+    expect(sent.map((op) => op.bearer)).toEqual(['Bearer at-expired', 'Bearer at-1']);
+    expect(sent[1].variables).toEqual(sent[0].variables);
+    expect(webView().props.source.body).toMatch(/^order=77&/);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('drops an answer that comes after the buyer went back', async () => {

@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { sendRenewingOnce } from '../account/graphqlErrors';
+import { useSessionTarget } from '../account/useSessionTarget';
 import { clearProductCart } from '../cart/cartOperations';
 import { settings } from '../config/settings';
 import { strings } from '../i18n/strings';
@@ -49,6 +51,12 @@ function orderOf(params: Props['route']['params'] | undefined) {
 /** Places the validated order and hands the buyer to the bank's page. */
 export function PaymentScreen({ route, navigation }: Props) {
   const client = useApolloClient();
+  // The order is sent again under a renewed session; the renewal gives the screen a new client.
+  const latestClient = useRef(client);
+  useLayoutEffect(() => {
+    latestClient.current = client;
+  });
+  const session = useSessionTarget();
   const store = useAppStore();
   const [bank, setBank] = useState<BankRequest | null>(null);
   const placing = useRef<Promise<Placed> | null>(null);
@@ -71,8 +79,8 @@ export function PaymentScreen({ route, navigation }: Props) {
       const siteId = state.config.config?.siteId;
       placing.current =
         typeof userId === 'number' && typeof siteId === 'number'
-          ? client
-              .mutate({
+          ? sendRenewingOnce(session, () =>
+              latestClient.current.mutate({
                 mutation: PAYMENT_MUTATION,
                 variables: {
                   userId,
@@ -85,7 +93,8 @@ export function PaymentScreen({ route, navigation }: Props) {
                   message: '',
                 },
                 fetchPolicy: 'no-cache',
-              })
+              }),
+            )
               .then(
                 ({ data }) => placedOf(data, settings.storeSiteUrl),
                 (): Placed => ({ kind: 'settled', failed: true }),
@@ -93,7 +102,7 @@ export function PaymentScreen({ route, navigation }: Props) {
               .then((placed) => {
                 // An order may now exist (pending at the bank, or settled): lists seen before are
                 // out of date, whether or not the buyer is still here.
-                forgetOrders(client.cache);
+                forgetOrders(latestClient.current.cache);
                 return placed;
               })
           : Promise.resolve<Placed>({ kind: 'settled', failed: true });
@@ -112,7 +121,7 @@ export function PaymentScreen({ route, navigation }: Props) {
     return () => {
       current = false;
     };
-  }, [client, store, navigation, route.params]);
+  }, [client, session, store, navigation, route.params]);
 
   const onAddress = useCallback(
     (address: string) => {
