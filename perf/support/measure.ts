@@ -191,7 +191,9 @@ const ROWS = 100;
 
 /**
  * Scrolls the list past 100 results at a steady pace, one step per frame, and returns the share
- * of the frames of a 60 Hz display that never came.
+ * of the frames of a 60 Hz display that never came. A frame that never came is a gap between two
+ * frames' timestamps of a whole frame or more: counting frames against the clock instead would
+ * count up to one frame of the scroll's start and end as dropped.
  */
 export async function measureScroll(target: Target): Promise<number> {
   const scroll = target.scroll;
@@ -226,16 +228,22 @@ export async function measureScroll(target: Target): Promise<number> {
         if (rowHeight <= 0) throw new Error('no row height');
         const distance = rowHeight * rows;
         const target = scroller;
-        return new Promise<{ frames: number; elapsed: number; reached: number }>((resolve) => {
+        const interval = 1000 / 60;
+        return new Promise<{ frames: number; missed: number; reached: number }>((resolve) => {
           let frames = 0;
-          const start = performance.now();
-          const step = () => {
-            const elapsed = performance.now() - start;
-            target.scrollTop = Math.min(distance, (distance * elapsed) / durationMs);
+          let missed = 0;
+          let start: number | null = null;
+          let last = 0;
+          const step = (now: number) => {
+            start ??= now;
+            if (frames > 0) missed += Math.max(0, Math.round((now - last) / interval) - 1);
+            last = now;
             frames += 1;
+            const elapsed = now - start;
+            target.scrollTop = Math.min(distance, (distance * elapsed) / durationMs);
             // Rows still loading hold the end back; the clock keeps running meanwhile.
             if (target.scrollTop >= distance - 1 || elapsed > durationMs * 6) {
-              resolve({ frames, elapsed, reached: target.scrollTop / rowHeight });
+              resolve({ frames, missed, reached: target.scrollTop / rowHeight });
             } else {
               requestAnimationFrame(step);
             }
@@ -253,8 +261,7 @@ export async function measureScroll(target: Target): Promise<number> {
     if (result.reached < ROWS - 1) {
       throw new Error(`${target.name}: scrolled past ${result.reached.toFixed(0)} rows only`);
     }
-    const expected = result.elapsed / (1000 / 60);
-    return Math.max(0, 1 - result.frames / expected);
+    return result.missed / (result.frames + result.missed);
   } finally {
     await browser.close();
   }

@@ -1,13 +1,6 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { images } from '../../i18n/images';
@@ -38,11 +31,10 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
       style={[styles.badge, style]}
       testID={`express.${product.ProductId}`}
     >
-      {/* A bundled picture needs no cache: the platform's own image is the lightest. */}
       <Image
-        source={images.expressDelivery as ImageSourcePropType}
+        source={images.expressDelivery as number}
         style={styles.picture}
-        resizeMode="contain"
+        contentFit="contain"
         accessibilityLabel=""
       />
       <Text style={styles.text}>{strings.expressShipping}</Text>
