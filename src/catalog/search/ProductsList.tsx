@@ -110,7 +110,8 @@ export function productGridColumns(contentWidth: number): number {
 
 /** A vertical list of products loaded page by page, with pull-to-refresh and an optional sort. */
 export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
-  useAppSelector(selectLanguage); // the empty-state texts are read at draw time
+  // The texts of the empty state and the header are read at draw time.
+  const language = useAppSelector(selectLanguage);
   const wide = useIsWide();
   const contentWidth = useContentWidth();
   const columns = wide ? productGridColumns(contentWidth) : 1;
@@ -182,6 +183,23 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
 
   const rows = useMemo(() => rowsOf(state), [state.products, state.more]); // eslint-disable-line react-hooks/exhaustive-deps -- rows follow these two fields only
 
+  const hasRows = rows.length > 0;
+  // Drawn again when what it shows changes, not with every further page.
+  const header = useMemo(
+    () => (
+      <>
+        <WebRefreshButton
+          onRefresh={() => void refresh()}
+          refreshing={state.refreshing}
+          testID="products.refresh"
+        />
+        {kind === 'search' && hasRows ? <SortBySelect sort={sort} onSortChange={setSort} /> : null}
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the button's name follows the language
+    [refresh, state.refreshing, kind, hasRows, sort, language],
+  );
+
   if (!state.refreshing && rows.length === 0) {
     if (kind === 'search') {
       return <EmptyState imageSource={images.emptySearch} text={strings.emptySearch} />;
@@ -202,18 +220,7 @@ export function ProductsList({ load, kind = 'product', reloadKey }: Props) {
         onRefresh={refresh}
         onEndReached={loadMore}
         contentContainerStyle={styles.content}
-        header={
-          <>
-            <WebRefreshButton
-              onRefresh={() => void refresh()}
-              refreshing={state.refreshing}
-              testID="products.refresh"
-            />
-            {kind === 'search' && rows.length > 0 ? (
-              <SortBySelect sort={sort} onSortChange={setSort} />
-            ) : null}
-          </>
-        }
+        header={header}
         // Pull-to-refresh draws nothing on the web: show that the first page is on its way.
         empty={state.refreshing ? <LoadingIndicator /> : null}
       />
