@@ -22,7 +22,7 @@ function cellStyle(columns: number): CSSProperties {
   let style = cellStyles.get(columns);
   if (!style) {
     style = {
-      contentVisibility: 'auto',
+      ...rowStyle,
       containIntrinsicSize: 'auto 330px',
       display: 'flex',
       width: `${100 / columns}%`,
