@@ -13,7 +13,6 @@ import {
   type Routed,
   sendHtml,
 } from './http';
-import { navigationReportScript } from './site';
 
 /** Cents of an amount written with at most two decimals; null for anything else. */
 function cents(text: string): number | null {
@@ -37,7 +36,7 @@ main{max-width:420px;margin:24px auto;background:#fff;border-radius:10px;padding
 button{flex:1;font-size:17px;padding:12px;border-radius:8px;border:0;cursor:pointer}
 .pay{background:#0b7d3e;color:#fff}.decline{background:#e3e6ea;color:#1d2733}
 </style></head><body><header>Banco Sandbox · Pasarela de pago</header><main>${body}</main>
-${navigationReportScript()}</body></html>`,
+</body></html>`,
   ];
 }
 
@@ -46,8 +45,13 @@ ${navigationReportScript()}</body></html>`,
  * with the two return addresses; the page checks the signature and the order, offers Pay and
  * Decline, settles the order and sends the buyer back to the matching store address.
  */
-export function createBank(db: Db, options: { storeSiteUrl: string }) {
+export function createBank(
+  db: Db,
+  options: { storeSiteUrl: string; webOrigins?: readonly string[] },
+) {
   const storeSite = new URL(options.storeSiteUrl);
+  // The web app's bank form leads back to pages of its own origin.
+  const returnSites = [storeSite, ...(options.webOrigins ?? []).map((o) => new URL(o))];
   /** One-time tokens of the forms shown, so only a page we served can settle its order. */
   const pending = new Map<string, { orderId: number; ok: string; ko: string; expires: number }>();
 
@@ -59,8 +63,10 @@ export function createBank(db: Db, options: { storeSiteUrl: string }) {
     } catch {
       throw new HttpError(400, `${key} is not an address`);
     }
-    // only the store's own pages: the bank never redirects to an address it does not know
-    if (!onOrigin(url, storeSite)) throw new HttpError(400, `${key} is not a store address`);
+    // only the store's own pages and the web app's: the bank never redirects elsewhere
+    if (!returnSites.some((site) => onOrigin(url, site))) {
+      throw new HttpError(400, `${key} is not an address of the store or the web app`);
+    }
     return url.toString();
   }
 

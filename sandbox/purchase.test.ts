@@ -23,7 +23,7 @@ import { type ClientRow, type GraphqlContext } from './graphql/context';
 import { convert, round2, type Currency } from './graphql/money';
 import { CONTENT_TEXTS, SITE_ID } from './seed/seed';
 import { type Sandbox } from './server';
-import { graphql, signIn, startTestSandbox } from './testSupport';
+import { graphql, signIn, startTestSandbox, WEB_ORIGIN } from './testSupport';
 
 // The app's own documents, sent as the app sends them.
 const text = (document: DocumentNode) => print(document);
@@ -235,6 +235,9 @@ describe('bank page', () => {
     ['[::1]', 303, (port: string) => `http://[::1]:${port}/usuario/ordenes`],
     ['another port', 400, (port: string) => `http://localhost:${port}1/usuario/ordenes`],
     ['another host', 400, () => 'http://store.example/usuario/ordenes'],
+    // the web app's bank form comes back to a page of the app's own origin
+    ['the web app', 303, () => `${WEB_ORIGIN}/bank-return/ok.html`],
+    ['a port beside the web app', 400, () => 'http://localhost:8082/bank-return/ok.html'],
   ])('takes a return address on %s: %i', async (_name, status, address) => {
     const ok = address(new URL(sandbox.url).port);
     const form = await bankForm(await placeOrder(), {}, { ok, ko: returnKo() });

@@ -189,7 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     media: createMediaHost(db),
     notifications: createNotificationService(db, notificationCredential),
     'remote-config': createRemoteConfigService(db),
-    bank: createBank(db, { storeSiteUrl: url }),
+    bank: createBank(db, { storeSiteUrl: url, webOrigins: [...webOrigins] }),
     site: createStoreSite(db),
   };
 

@@ -2,15 +2,6 @@ import type { Db } from './db';
 import { escapeHtml, notFound, requireMethod, type Routed, sendHtml } from './http';
 import { SITE_ID } from './seed/seed';
 
-/**
- * Tells a parent window which address this page shows. On the web the app shows our pages in an
- * iframe of another origin, whose address it cannot read; the message stands in for the native
- * web view's navigation report.
- */
-export function navigationReportScript(): string {
-  return `<script>if(window.parent!==window){window.parent.postMessage({type:'navigation',url:location.href},'*');}</script>`;
-}
-
 function layout(title: string, body: string, lang = 'es'): string {
   return `<!DOCTYPE html><html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -20,8 +11,7 @@ body{font-family:system-ui,sans-serif;margin:0;color:#232f3f;line-height:1.5}
 header{background:#131a22;color:#ffd54b;padding:12px 18px;font-weight:700}
 main{padding:12px 18px;max-width:720px}
 a{color:#00529e}
-</style></head><body><header>Cestora</header><main>${body}</main>
-${navigationReportScript()}</body></html>`;
+</style></head><body><header>Cestora</header><main>${body}</main></body></html>`;
 }
 
 const SOCIAL: Record<string, string> = {

@@ -9,19 +9,17 @@ interface Props {
   onAddress: (address: string) => void;
 }
 
-const originOf = (address: string): string | null => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-};
+/**
+ * What the bank's pages may do: forms and scripts, their own origin for their cookies (and, on our
+ * return pages, for the app to read their address), and pop-ups that inherit these limits. Never
+ * top navigation: a page inside cannot move the app away.
+ */
+export const BANK_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups';
 
 /**
  * The bank's page in a named frame, fed by a hidden form posted into it, so the app stays loaded
- * and can see the bank send the buyer back. The frame's address is unreadable across origins: the
- * store's pages report it by message, and a report counts only when it comes from the frame and
- * names the origin the message was sent from.
+ * and can see the bank send the buyer back. The frame's address is unreadable while it shows the
+ * bank; the return addresses lead to pages of the app's own origin, whose address it reads.
  */
 export function BankPage({ request, onAddress }: Props) {
   const name = `bank${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -46,27 +44,13 @@ export function BankPage({ request, onAddress }: Props) {
     form.remove();
   }, [request, name]);
 
-  useEffect(() => {
-    const listener = (event: MessageEvent) => {
-      if (frame.current === null || event.source !== frame.current.contentWindow) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const { type, url } = data as { type?: unknown; url?: unknown };
-      if (type !== 'navigation' || typeof url !== 'string') return;
-      if (originOf(url) !== event.origin) return;
-      onAddress(url);
-    };
-    window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  }, [onAddress]);
-
   const onLoad = () => {
     try {
       // Readable only when the page shares the app's origin.
       const href = frame.current?.contentWindow?.location.href;
       if (href && href !== 'about:blank') onAddress(href);
     } catch {
-      // Another origin: its own report, above, stands in.
+      // The bank's own pages: not a return.
     }
   };
 
@@ -75,6 +59,7 @@ export function BankPage({ request, onAddress }: Props) {
       name={name}
       ref={frame}
       title={strings.bankPage}
+      sandbox={BANK_FRAME_SANDBOX}
       onLoad={onLoad}
       data-testid="payment.bank"
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}

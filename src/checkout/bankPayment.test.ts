@@ -5,6 +5,7 @@ import {
   bankRequestOf,
   bankReturnOf,
   returnAddressesOf,
+  returnOf,
 } from './bankPayment';
 
 const SITE = 'https://store.example';
@@ -107,6 +108,31 @@ describe('bank return', () => {
     expect(bankReturnOf('http://127.0.0.1:4010/usuario/ordenes-pendientes', site)).toBe('ko');
     expect(bankReturnOf('http://127.0.0.1:40100/usuario/ordenes', site)).toBeNull();
     expect(bankReturnOf('http://127.0.0.1/usuario/ordenes', site)).toBeNull();
+  });
+});
+
+describe('return to the web app', () => {
+  // On the web the bank form names static pages of the app's own origin.
+  const APP = 'http://127.0.0.1:4320';
+  const pages = { ok: `${APP}/bank-return/ok.html`, ko: `${APP}/bank-return/ko.html` };
+
+  it.each([
+    [`${APP}/bank-return/ok.html`, 'ok'],
+    [`${APP}/bank-return/ok.html?order=77&status=paid`, 'ok'],
+    [`${APP}/bank-return/ko.html#done`, 'ko'],
+    // a host that serves "x.html" at "x"
+    [`${APP}/bank-return/ok`, 'ok'],
+    [`${APP}/bank-return/ko/`, 'ko'],
+    [`${APP}/bank-return/ok.htm`, null],
+    [`${APP}/bank-return/okhtml`, null],
+    [`${APP}/`, null],
+    [`${APP}/menu/orders`, null],
+    ['http://127.0.0.1:4321/bank-return/ok.html', null],
+    ['https://bank.example/bank-return/ok.html', null],
+    // the store's pages are not where the web app's frame comes back
+    [`${SITE}/usuario/ordenes`, null],
+  ])('%s is %p', (address, outcome) => {
+    expect(returnOf(address, pages)).toBe(outcome);
   });
 });
 

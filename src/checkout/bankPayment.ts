@@ -1,14 +1,15 @@
 import type { HostedPageInfo } from './checkoutTypes';
+import { returnPagesOf } from './returnSite';
 
-/** The store's pages the bank sends the buyer back to. */
+/** The pages the bank sends the buyer back to. */
 export interface ReturnAddresses {
   ok: string;
   ko: string;
 }
 
+/** The store's own pages on phones; pages of the app's origin on the web. */
 export function returnAddressesOf(storeSiteUrl: string): ReturnAddresses {
-  const site = storeSiteUrl.replace(/\/+$/, '');
-  return { ok: `${site}/usuario/ordenes`, ko: `${site}/usuario/ordenes-pendientes` };
+  return returnPagesOf(storeSiteUrl);
 }
 
 /** The bank form's fields in order, the two return addresses last. */
@@ -124,20 +125,31 @@ export function parseAddress(text: string): Address | null {
 export type BankOutcome = 'ok' | 'ko';
 
 /**
- * Whether an address the bank page reached is one of the store's return pages: same scheme, host
- * and port as the store site, then the path itself; the query and the fragment say nothing. The
- * KO path is tested first, since it begins with the OK one.
+ * Whether an address the bank page reached is one of the return pages sent in the bank form: same
+ * scheme, host and port, then the path itself; the query and the fragment say nothing. A static
+ * host may serve "x.html" as "x", so that form counts too. KO is tested first: on the store's site
+ * its path begins with the OK one.
  */
 export function bankReturnOf(address: string, storeSiteUrl: string): BankOutcome | null {
+  return returnOf(address, returnAddressesOf(storeSiteUrl));
+}
+
+/** Which of the given return pages an address is, if any. */
+export function returnOf(address: string, returns: ReturnAddresses): BankOutcome | null {
   const seen = parseAddress(address);
-  const site = parseAddress(storeSiteUrl);
-  if (!seen || !site) return null;
-  if (seen.scheme !== site.scheme || seen.host !== site.host || seen.port !== site.port) {
-    return null;
-  }
-  const base = site.path.replace(/\/+$/, '');
-  const path = seen.path.replace(/\/$/, '');
-  if (path === `${base}/usuario/ordenes-pendientes`) return 'ko';
-  if (path === `${base}/usuario/ordenes`) return 'ok';
+  if (!seen) return null;
+  if (isPage(seen, returns.ko)) return 'ko';
+  if (isPage(seen, returns.ok)) return 'ok';
   return null;
+}
+
+function isPage(seen: Address, pageAddress: string): boolean {
+  const page = parseAddress(pageAddress);
+  if (!page) return false;
+  if (seen.scheme !== page.scheme || seen.host !== page.host || seen.port !== page.port) {
+    return false;
+  }
+  const path = seen.path.replace(/\/$/, '');
+  const target = page.path.replace(/\/+$/, '');
+  return path === target || (target.endsWith('.html') && path === target.slice(0, -5));
 }

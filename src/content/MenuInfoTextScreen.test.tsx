@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { updateLogin } from '../store/operations';
@@ -87,6 +87,21 @@ describe('content page', () => {
     await act(async () => view().onLoadEnd());
     expect(view().onShouldStartLoadWithRequest(request)).toBe(false);
     expect(view().onShouldStartLoadWithRequest({ ...request, url: view().source.uri })).toBe(false);
+  });
+
+  it('opens no new window: a target="_blank" link or window.open stays inside, and is refused', async () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    await showContent(3);
+    const view = screen.getByTestId('content.page').props;
+    // Android hands a new window to the system browser unless the view has none.
+    expect(view.setSupportMultipleWindows).toBe(false);
+    view.onOpenWindow({ nativeEvent: { targetUrl: 'https://elsewhere.example/' } });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('is named after the page it shows', async () => {
+    await showContent(3);
+    expect(screen.getByTestId('content.page')).toHaveAccessibleName('Ayuda');
   });
 
   it('loads the new page when a link reuses the open page for another number', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CreditLabel } from '../cart/CreditLabel';
 import { settings } from '../config/settings';
@@ -16,14 +16,13 @@ import { showPlainAlert } from '../ui/showAlertView';
 import {
   CONTENT_ITEMS,
   contactItems,
-  facebookAppLink,
   footerText,
   openFacebook,
   openInstagram,
   type ContactItem,
   type SocialOpener,
 } from './menuModel';
-import { systemLinks } from './systemLinks';
+import { facebookLinkOf, systemLinks } from './systemLinks';
 
 type Navigation = NativeStackNavigationProp<MenuStackParams, 'menu'>;
 
@@ -72,7 +71,7 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
             onPress={() =>
               void openFacebook(
                 opener('facebook'),
-                facebookAppLink(settings.facebookPageId, Platform.OS),
+                facebookLinkOf(settings.facebookPageId, settings.facebookUrl),
                 settings.facebookUrl,
               )
             }

@@ -20,5 +20,7 @@ export function WebViewScreen({ route, navigation }: Props) {
     if (typeof title === 'string' && title !== '') navigation.setOptions({ title });
   }, [navigation, title]);
   if (url === null) return <View style={{ flex: 1 }} testID="webview.none" />;
-  return <WebContent url={url} testID="webview" />;
+  return (
+    <WebContent url={url} title={typeof title === 'string' ? title : undefined} testID="webview" />
+  );
 }

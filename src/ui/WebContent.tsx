@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** A page inside the client, scripts and local storage on; links followed unless `fixed`. */
-export function WebContent({ url, testID, fixed = false }: Props) {
+export function WebContent({ url, testID, title, fixed = false }: Props) {
   const loaded = useRef(false);
   // The platform prop types disagree on this handler's signature; the iOS and Android one is meant.
   const guard = (
@@ -27,6 +27,11 @@ export function WebContent({ url, testID, fixed = false }: Props) {
           },
           onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
             allowsNavigation(loaded.current, request),
+          // A new window (a target="_blank" link, window.open) would otherwise go to the system
+          // browser on Android; without them it is a navigation of this page, which is refused
+          // above. iOS asks this handler instead, which opens nothing.
+          setSupportMultipleWindows: false,
+          onOpenWindow: () => undefined,
         }
       : {}
   ) as Partial<WebViewProps>;
@@ -36,6 +41,7 @@ export function WebContent({ url, testID, fixed = false }: Props) {
       javaScriptEnabled
       domStorageEnabled
       {...guard}
+      accessibilityLabel={title}
       style={styles.fill}
       testID={testID}
     />
