@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn, startAt, storedSlice } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { isPlainlyAddable, watchProducts } from './support/catalog';
+import { SANDBOX_URL } from './support/environment';
 import { sandbox, type DemoBuyer } from './support/sandbox';
 
 // Every journey here changes the third demo buyer only, in this order: the other buyers' records
@@ -42,16 +43,21 @@ test('the menu shows the content pages to everybody and the client blocks after 
   await expect(page.getByTestId('menu.footer')).toContainText(String(new Date().getFullYear()));
   await expectNoSeriousA11yViolations(page, 'Menu, signed out');
 
-  // A browser has no Facebook app: the page opens in the client's own web view.
-  await page.getByTestId('menu.facebook').click();
-  await expect(page.getByRole('heading', { name: 'Facebook', exact: true })).toBeVisible();
-  await expect(
-    page
-      .frameLocator('[data-testid="webview"]')
-      .getByRole('heading', { name: 'Cestora en Facebook' }),
-  ).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('menu.content.3')).toBeVisible();
+  // A browser has no Facebook app, and the site refuses frames: the page opens in a new tab, as
+  // Instagram's does, with no handle back to the app.
+  for (const [row, address] of [
+    ['menu.facebook', `${SANDBOX_URL}/social/facebook`],
+    ['menu.instagram', `${SANDBOX_URL}/social/instagram`],
+  ]) {
+    const opened = page.waitForEvent('popup');
+    await page.getByTestId(row).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(address);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    await expect(page.getByTestId('webview')).toHaveCount(0);
+    await expect(page.getByTestId('menu.content.3')).toBeVisible();
+  }
 
   // Content pages are for signed-in clients: the gate stands in front of them.
   await page.getByTestId('menu.content.3').click();
