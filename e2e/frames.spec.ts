@@ -118,6 +118,14 @@ test.describe('the bank frame', () => {
     // The bank sends the buyer back to the app's origin, whatever the store's pages do.
     expect(form.get('redirectOk')).toBe(`${WEB_ORIGIN}/bank-return/ok.html`);
     expect(form.get('redirectKo')).toBe(`${WEB_ORIGIN}/bank-return/ko.html`);
+    // Served as it is, not the app and not a redirect to an address without ".html".
+    for (const outcome of ['ok', 'ko']) {
+      const returnPage = await page.request.get(`/bank-return/${outcome}.html`, {
+        maxRedirects: 0,
+      });
+      expect(returnPage.status()).toBe(200);
+      expect(await returnPage.text()).toContain('Volviendo a la tienda');
+    }
 
     await expectEscapesHeld(page, frame);
     await expect(page).toHaveURL(/\/cart\/payment/);
