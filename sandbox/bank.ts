@@ -43,7 +43,7 @@ button{flex:1;font-size:17px;padding:12px;border-radius:8px;border:0;cursor:poin
 /**
  * The bank's hosted payment page. The store posts `order`, `amount`, `currency` and `note`, signed,
  * with the two return addresses; the page checks the signature and the order, offers Pay and
- * Decline, settles the order and sends the buyer back to the matching store address.
+ * Decline, settles the order and sends the buyer back to the matching return address.
  */
 export function createBank(
   db: Db,

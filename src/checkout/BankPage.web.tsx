@@ -14,7 +14,7 @@ interface Props {
  * return pages, for the app to read their address), and pop-ups that inherit these limits. Never
  * top navigation: a page inside cannot move the app away.
  */
-export const BANK_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups';
+const BANK_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups';
 
 /**
  * The bank's page in a named frame, fed by a hidden form posted into it, so the app stays loaded
