@@ -1,15 +1,19 @@
 /**
- * Writes the build's site configuration address into an exported web page, so that the page
- * asks for it before the bundle has loaded. Run after every `expo export --platform web`, with
- * the environment the export had.
+ * Finishes an exported web page with what only the build's settings know: the site configuration
+ * address the page asks for before the bundle has loaded, the page's Content-Security-Policy, and
+ * a `serve.json` beside it with the response headers and the single-page fallback for `serve`.
+ * Run after every `expo export --platform web`, with the environment the export had.
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { defaultSettings } from '../src/config/defaultSettings';
+import type { Settings } from '../src/config/settings';
 import { siteConfigAddress } from '../src/config/siteConfigAddress';
 
 const MARK = "'%SITE_CONFIG_URL%'";
+const POLICY_MARK = '<!-- %CONTENT_SECURITY_POLICY% -->';
 
 /** The address as a script literal that cannot close the script element it stands in. */
 export const scriptLiteral = (text: string) =>
@@ -18,17 +22,178 @@ export const scriptLiteral = (text: string) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
-export function siteConfigAddressOf(env: Record<string, string | undefined>): string {
-  const base = env.CESTORA_SITE_CONFIG_URL || defaultSettings.siteConfigBaseUrl;
-  const site = env.CESTORA_STORE_SITE_URL || defaultSettings.storeSiteUrl;
-  return siteConfigAddress(base, site);
+type Env = Record<string, string | undefined>;
+type AddressSetting = keyof Pick<
+  Settings,
+  | 'siteConfigBaseUrl'
+  | 'searchEngineBaseUrl'
+  | 'mediaBaseUrl'
+  | 'notificationBaseUrl'
+  | 'storeSiteUrl'
+  | 'identityBaseUrl'
+  | 'remoteConfigUrl'
+  | 'storeListingUrl'
+  | 'facebookUrl'
+  | 'instagramUrl'
+  | 'twitterUrl'
+  | 'youtubeUrl'
+>;
+
+/** Services the page fetches from or draws pictures of (the GraphQL endpoint must sit on one). */
+const SERVICES: [string, AddressSetting][] = [
+  ['CESTORA_SITE_CONFIG_URL', 'siteConfigBaseUrl'],
+  ['CESTORA_SEARCH_ENGINE_URL', 'searchEngineBaseUrl'],
+  ['CESTORA_MEDIA_URL', 'mediaBaseUrl'],
+  ['CESTORA_NOTIFICATION_URL', 'notificationBaseUrl'],
+  ['CESTORA_STORE_SITE_URL', 'storeSiteUrl'],
+  ['CESTORA_IDENTITY_URL', 'identityBaseUrl'],
+  ['CESTORA_REMOTE_CONFIG_URL', 'remoteConfigUrl'],
+];
+/** Pages the app may show in a frame besides the store's. */
+const PAGES: [string, AddressSetting][] = [
+  ['CESTORA_STORE_LISTING_URL', 'storeListingUrl'],
+  ['CESTORA_FACEBOOK_URL', 'facebookUrl'],
+  ['CESTORA_INSTAGRAM_URL', 'instagramUrl'],
+  ['CESTORA_TWITTER_URL', 'twitterUrl'],
+  ['CESTORA_YOUTUBE_URL', 'youtubeUrl'],
+];
+
+const setting = (env: Env, variable: string, key: AddressSetting) =>
+  env[variable] || defaultSettings[key];
+
+function originOf(env: Env, variable: string, key: AddressSetting): string {
+  const value = setting(env, variable, key);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${variable} is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${variable} must be an http or https address: "${value}"`);
+  }
+  return url.origin;
 }
 
-export function fillWebShell(outputDir: string, env: Record<string, string | undefined>): void {
+const origins = (env: Env, list: [string, AddressSetting][]) => [
+  ...new Set(list.map(([variable, key]) => originOf(env, variable, key))),
+];
+
+export function siteConfigAddressOf(env: Env): string {
+  return siteConfigAddress(
+    setting(env, 'CESTORA_SITE_CONFIG_URL', 'siteConfigBaseUrl'),
+    setting(env, 'CESTORA_STORE_SITE_URL', 'storeSiteUrl'),
+  );
+}
+
+export type Policy = [directive: string, ...sources: string[]][];
+
+/**
+ * What the page may load: its own files and the inline scripts named by hash; the settings'
+ * services for requests and pictures; in frames and as a form's target, any https page (the
+ * bank's address comes from the store at run time) and the settings' own pages. Styles stay
+ * inline: the renderer writes them at run time.
+ */
+export function contentSecurityPolicy(env: Env, inlineScripts: readonly string[]): Policy {
+  const services = origins(env, SERVICES);
+  // https pages are all allowed already; a plain-http setting (the sandbox) is named itself
+  const plainPages = origins(env, [...SERVICES, ...PAGES]).filter((o) => o.startsWith('http:'));
+  const hashes = [...new Set(inlineScripts.map(scriptHash))];
+  return [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...hashes],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // data: and blob: are the pictures the app draws itself (placeholders, fetched images)
+    ['img-src', "'self'", 'data:', 'blob:', ...services],
+    ['connect-src', "'self'", ...services],
+    ['frame-src', "'self'", 'https:', ...plainPages],
+    ['form-action', "'self'", 'https:', ...plainPages],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ];
+}
+
+export const policyText = (policy: Policy) => policy.map((d) => d.join(' ')).join('; ');
+
+/**
+ * The header form adds what a page's own policy cannot carry: only the app's own pages may frame
+ * it (its bank return page is framed by the app itself).
+ */
+export const headerPolicy = (policy: Policy): Policy => [...policy, ['frame-ancestors', "'self'"]];
+
+const scriptHash = (source: string) =>
+  `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+
+/** The text of every script element of a page that has no `src`. */
+export function inlineScriptsOf(page: string): string[] {
+  const scripts: string[] = [];
+  for (const match of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (!/\bsrc\s*=/i.test(match[1])) scripts.push(match[2]);
+  }
+  return scripts;
+}
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+interface ServeHeader {
+  source: string;
+  headers: { key: string; value: string }[];
+}
+
+/** HTML files of the build other than index.html, as paths from its root with "/" between. */
+function otherPages(outputDir: string): string[] {
+  const files = fs.readdirSync(outputDir, { recursive: true, encoding: 'utf8' });
+  return files
+    .map((name) => name.split(path.sep).join('/'))
+    .filter((name) => name.endsWith('.html') && name !== 'index.html' && !name.startsWith('_expo/'))
+    .sort();
+}
+
+export function fillWebShell(outputDir: string, env: Env): void {
   const file = path.join(outputDir, 'index.html');
-  const page = fs.readFileSync(file, 'utf8');
-  if (!page.includes(MARK)) throw new Error(`${file} has no site configuration mark`);
-  fs.writeFileSync(file, page.replace(MARK, scriptLiteral(siteConfigAddressOf(env))));
+  const template = fs.readFileSync(file, 'utf8');
+  if (!template.includes(MARK)) throw new Error(`${file} has no site configuration mark`);
+  if (!template.includes(POLICY_MARK)) throw new Error(`${file} has no security policy mark`);
+  const filled = template.replace(MARK, scriptLiteral(siteConfigAddressOf(env)));
+  const policy = contentSecurityPolicy(env, inlineScriptsOf(filled));
+  fs.writeFileSync(
+    file,
+    filled.replace(
+      POLICY_MARK,
+      `<meta http-equiv="Content-Security-Policy" content="${attribute(policyText(policy))}" />`,
+    ),
+  );
+
+  const headers: ServeHeader[] = [
+    {
+      source: '**',
+      headers: [
+        { key: 'X-Content-Type-Options', value: 'nosniff' },
+        { key: 'Content-Security-Policy', value: policyText(headerPolicy(policy)) },
+      ],
+    },
+  ];
+  // Other pages of the build (copied from public/) carry inline scripts of their own.
+  for (const name of otherPages(outputDir)) {
+    const scripts = inlineScriptsOf(fs.readFileSync(path.join(outputDir, name), 'utf8'));
+    if (scripts.length === 0) continue;
+    headers.push({
+      source: name,
+      headers: [
+        {
+          key: 'Content-Security-Policy',
+          value: policyText(headerPolicy(contentSecurityPolicy(env, scripts))),
+        },
+      ],
+    });
+  }
+  const serveConfig = {
+    // every address the app answers opens index.html; a file that exists is served as it is
+    rewrites: [{ source: '**', destination: '/index.html' }],
+    headers,
+  };
+  fs.writeFileSync(path.join(outputDir, 'serve.json'), `${JSON.stringify(serveConfig, null, 2)}\n`);
 }
 
 if (require.main === module) {

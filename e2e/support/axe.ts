@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 /** Impacts that fail a journey; the milder ones are only counted. */
@@ -27,9 +29,13 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+let axeText: string | undefined;
+const axeSource = () => (axeText ??= fs.readFileSync(require.resolve('axe-core'), 'utf8'));
+
 async function runAxe(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
+  // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeSource());
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;

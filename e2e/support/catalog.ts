@@ -28,12 +28,13 @@ function recordsIn(answer: unknown): ProductRecord[] {
 
 /**
  * Keeps every product record the app receives from the search engine, so a journey can pick
- * products by what they are (the seeds' daily lists change which ones show).
+ * products by what they are (the seeds' daily lists change which ones show). `sandboxUrl` names
+ * another sandbox than the run's (the demo's own).
  */
-export function watchProducts(page: Page): Map<number, ProductRecord> {
+export function watchProducts(page: Page, sandboxUrl = SANDBOX_URL): Map<number, ProductRecord> {
   const seen = new Map<number, ProductRecord>();
   page.on('response', async (response) => {
-    if (!response.url().startsWith(`${SANDBOX_URL}/search/`) || !response.ok()) return;
+    if (!response.url().startsWith(`${sandboxUrl}/search/`) || !response.ok()) return;
     try {
       for (const record of recordsIn(await response.json())) seen.set(record.ProductId, record);
     } catch {

@@ -7,6 +7,10 @@ import { appEnvironmentFor } from '../../sandbox/appEnvironment';
 export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4011);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4020);
 
+/** Ports of the demo journey's own `npm run demo` (its sandbox and its web server). */
+export const DEMO_SANDBOX_PORT = Number(process.env.E2E_DEMO_SANDBOX_PORT ?? 4012);
+export const DEMO_WEB_PORT = Number(process.env.E2E_DEMO_WEB_PORT ?? 4021);
+
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 

@@ -56,7 +56,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const server = start(
       'serve',
       bin('serve'),
-      ['-l', `tcp://127.0.0.1:${WEB_PORT}`, '-s', BUILD_DIR],
+      // The build's serve.json gives the single-page fallback and the response headers.
+      ['--no-port-switching', '-l', `tcp://127.0.0.1:${WEB_PORT}`, BUILD_DIR],
       {
         // serve otherwise asks a registry whether it is up to date.
         env: { NO_UPDATE_NOTIFIER: '1' },
