@@ -129,6 +129,15 @@ describe('fillWebShell', () => {
     ]);
     expect(policy).toContain("frame-ancestors 'self'");
   });
+
+  it('keeps the settings of a serve.json copied from public/', () => {
+    const dir = dirWith(page, { 'serve.json': '{ "cleanUrls": false }' });
+    fillWebShell(dir, {});
+    const config = serveConfig(dir) as ServeConfig & { cleanUrls?: boolean };
+    expect(config.cleanUrls).toBe(false);
+    expect(config.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    expect(config.headers.map((h) => h.source)).toEqual(['**']);
+  });
 });
 
 describe('contentSecurityPolicy', () => {

@@ -188,12 +188,18 @@ export function fillWebShell(outputDir: string, env: Env): void {
       ],
     });
   }
+  const servePath = path.join(outputDir, 'serve.json');
+  // The one copied from public/ keeps its settings (the return pages are served under their names).
+  const copied: Record<string, unknown> = fs.existsSync(servePath)
+    ? (JSON.parse(fs.readFileSync(servePath, 'utf8')) as Record<string, unknown>)
+    : {};
   const serveConfig = {
+    ...copied,
     // every address the app answers opens index.html; a file that exists is served as it is
     rewrites: [{ source: '**', destination: '/index.html' }],
     headers,
   };
-  fs.writeFileSync(path.join(outputDir, 'serve.json'), `${JSON.stringify(serveConfig, null, 2)}\n`);
+  fs.writeFileSync(servePath, `${JSON.stringify(serveConfig, null, 2)}\n`);
 }
 
 if (require.main === module) {
