@@ -10,8 +10,9 @@ import { useSessionTarget } from './useSessionTarget';
 /**
  * A query a screen cannot do without: answered from the cache when it holds the answer, asked
  * again after growing delays while it fails or hangs. A refused token (401) renews the session
- * first; the renewed transport then asks again by itself. A sign-in the buyer turned down stops
- * the automatic tries, so the login form does not come back over and over.
+ * first; the renewed transport then asks again by itself, and the last answer stays meanwhile.
+ * A sign-in the buyer turned down stops the automatic tries, so the login form does not come back
+ * over and over.
  */
 export function useRetriedQuery<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
@@ -32,9 +33,9 @@ export function useRetriedQuery<TData, TVariables extends OperationVariables>(
         context: { fetchOptions: { signal }, queryDeduplication: false },
       } as Parameters<typeof client.query<TData, TVariables>>[0]);
       if (data === undefined) throw new Error('an answer without data');
-      return data as TData;
+      return { key, data: data as TData };
     },
-    [client, document, stableVariables],
+    [client, document, stableVariables, key],
   );
   const onFailure = useCallback(
     async (error: unknown) => {
@@ -44,5 +45,9 @@ export function useRetriedQuery<TData, TVariables extends OperationVariables>(
     },
     [session],
   );
-  return useRetriedLoad(load, { skip, onFailure });
+  const loaded = useRetriedLoad(load, { skip, onFailure });
+  // An answer outlives a new transport (a renewed session), not new variables: an order read in
+  // another currency is not shown under the chosen one.
+  const value = loaded.value?.key === key ? loaded.value.data : undefined;
+  return { ...loaded, value };
 }

@@ -297,4 +297,20 @@ describe('UnpaidOrderScreen', () => {
     expect(sent).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it('reads the order again in a newly chosen currency, never showing the old amounts under it', async () => {
+    answer = orderAnswer([aDetailedOrder({ Id: 80001, TotalAmount: 12 })]);
+    const { store } = await open('order', { order: { Id: 80001 } });
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+    let release = () => {};
+    answer = () =>
+      new Promise((r) => {
+        release = () => r(orderAnswer([aDetailedOrder({ Id: 80001, TotalAmount: 11 })])());
+      });
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(sent.at(-1)?.variables.currency).toBe('EUR');
+    expect(screen.getByTestId('order.empty')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+  });
 });
