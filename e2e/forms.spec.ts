@@ -67,6 +67,10 @@ test.describe('forms', () => {
     const name = form.getByRole('textbox', { name: 'Nombre', exact: true });
     await expect(name).toBeVisible();
     await expect(form.getByText('Nombre *', { exact: true })).toBeVisible();
+    await expect(name).toHaveAttribute('aria-required', 'true');
+    await expect(form.getByRole('textbox', { name: 'Ciudad', exact: true })).not.toHaveAttribute(
+      'aria-required',
+    );
     await expect(form.getByRole('button', { name: 'Cambiar de provincia' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Cambiar de municipio' })).toBeVisible();
 

@@ -10,6 +10,7 @@ import { colors } from '../ui/colors';
 import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { requiredFieldProps } from '../ui/requiredField';
 import { SelectionList } from '../ui/SelectionList';
 import { showAlertView, showPlainAlert } from '../ui/showAlertView';
 import { AuthWrapper } from './AuthWrapper';
@@ -197,6 +198,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
           <PhoneInput
             defaultCountry={stored.defaultCountry}
             label={strings.phone}
+            required
             onChange={(report) =>
               setPhone({
                 unmaskedPhoneNumber: report.unmaskedPhoneNumber,
@@ -279,6 +281,7 @@ function Field({
       <FieldLabel text={label} required style={styles.label} />
       <TextInput
         accessibilityLabel={label}
+        {...requiredFieldProps}
         value={value}
         onChangeText={onChange}
         onBlur={onBlur}

@@ -39,6 +39,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { requiredFieldProps } from '../ui/requiredField';
 import { showAlertView } from '../ui/showAlertView';
 import {
   checkValidForm,
@@ -339,6 +340,7 @@ function Field({ label, required, id, error, multiline = false, ...input }: Fiel
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.multiline]}
         accessibilityLabel={label}
+        {...(required ? requiredFieldProps : null)}
         testID={`addAddressee.${id}`}
       />
       {error ? <FieldHint text={error} testID={`addAddressee.${id}.error`} /> : null}
@@ -365,6 +367,7 @@ function PhoneRow({
           keyboardType="phone-pad"
           style={[styles.input, styles.phoneInput]}
           accessibilityLabel={label}
+          {...(required ? requiredFieldProps : null)}
           testID={`addAddressee.${id}`}
         />
       </View>
