@@ -136,6 +136,26 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
+  it.each([
+    ['a confirmed deletion', result(true)],
+    ['a deletion that got no answer', () => HttpResponse.error()],
+  ])('after %s stays busy until the sign-out has finished', async (_case, answerWith) => {
+    answer = answerWith;
+    let revoked = () => {};
+    provider.revokeAnswer = () =>
+      new Promise((r) => (revoked = () => r(new HttpResponse(null, { status: 200 }))));
+    const store = await showDeletion();
+    await confirm(0);
+    await settle();
+    expect(provider.revocations).toHaveLength(1);
+    expect(store.getState().auth.user).not.toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByTestId('deleteAccount.delete')).toBeNull();
+    revoked();
+    await settle();
+    expect(screen.getByTestId('auth.prompt')).toBeOnTheScreen();
+  });
+
   it('leaves everything as it was on "No"', async () => {
     const store = await showDeletion();
     await confirm(1);

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
+import { requiredFieldProps } from '../ui/requiredField';
 import { Icon } from '../ui/Icon';
 import { ModalDialog } from '../ui/ModalDialog';
 import {
@@ -28,6 +29,8 @@ interface Props {
   onChange: (report: PhoneInputReport) => void;
   /** Names the number field for screen readers. */
   label: string;
+  /** The number must be given: screen readers are told so. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -35,7 +38,13 @@ interface Props {
  * A phone number as a country (flag and dial code, chosen from a searchable list) and the national
  * digits laid out the country's way. The number field starts empty.
  */
-export function PhoneInput({ defaultCountry, onChange, label, testID = 'phone' }: Props) {
+export function PhoneInput({
+  defaultCountry,
+  onChange,
+  label,
+  required = false,
+  testID = 'phone',
+}: Props) {
   const [country, setCountry] = useState<PhoneCountry>(() => phoneCountryOf(defaultCountry));
   const [digits, setDigits] = useState('');
   const [masked, setMasked] = useState('');
@@ -77,6 +86,7 @@ export function PhoneInput({ defaultCountry, onChange, label, testID = 'phone' }
       </Pressable>
       <TextInput
         accessibilityLabel={label}
+        {...(required ? requiredFieldProps : null)}
         value={masked}
         onChangeText={(text) => {
           setEdited(true);

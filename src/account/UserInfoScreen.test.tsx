@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
-import { updateLanguage, updateLogin } from '../store/operations';
+import { refreshLogin, updateLanguage, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import type { LanguageType } from '../store/types';
 import { aSiteConfig } from '../testSupport/fixtures';
@@ -58,12 +58,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function showProfile(language: LanguageType = 'en') {
+async function showProfile(language: LanguageType = 'en', signedIn = true) {
   const store = createAppStore({
     language: { language },
     config: { config: aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 9 }) },
   });
-  updateLogin(store, { idToken: anIdToken({ user: { id: 77 } }), accessToken: 'token' });
+  if (signedIn) {
+    updateLogin(store, { idToken: anIdToken({ user: { id: 77 } }), accessToken: 'token' });
+  }
   const Menu = () => <Text>the menu</Text>;
   await renderWithProviders(<TestStack screens={{ menu: Menu, user_info: UserInfoScreen }} />, {
     store,
@@ -199,5 +201,62 @@ describe('profile', () => {
     expect(screen.getByTestId('profile.name').props.value).toBe('Ana García');
     expect(screen.getByTestId('profile.city').props.value).toBe('');
     expect(save()).toBeDisabled();
+  });
+
+  it('keeps what the client typed when a renewed token loads the profile again', async () => {
+    const store = await showProfile();
+    await act(async () => fireEvent.changeText(screen.getByTestId('profile.name'), 'Ana G.'));
+    await act(async () =>
+      refreshLogin(store, { accessToken: 'token-2', idToken: anIdToken({ user: { id: 77 } }) }),
+    );
+    await settle();
+    expect(screen.getByTestId('profile.name').props.value).toBe('Ana G.');
+    await pressSave();
+    expect(updates[0].name).toBe('Ana G.');
+  });
+
+  it('shows the sign-in gate to nobody signed in, and asks for nothing', async () => {
+    let asked = 0;
+    profile = () => {
+      asked += 1;
+      return answering(ana)();
+    };
+    await showProfile('en', false);
+    expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile.save')).toBeNull();
+    expect(asked).toBe(0);
+  });
+
+  it('names required fields without their star, still showing it', async () => {
+    await showProfile();
+    expect(screen.getByTestId('profile.name')).toHaveAccessibleName('Name');
+    expect(screen.getByTestId('profile.zipCode')).toHaveAccessibleName('Zip code');
+    expect(screen.getByText('Zip code *')).toBeOnTheScreen();
+  });
+});
+
+describe('saying what a field needs', () => {
+  it('says nothing for complete data; a touched field left blank says it is required', async () => {
+    await showProfile();
+    expect(screen.queryByText('Required')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByTestId('profile.province'), ' '));
+    await act(async () => fireEvent(screen.getByTestId('profile.address'), 'blur'));
+    expect(screen.getByTestId('profile.province.error')).toHaveTextContent('Required');
+    expect(screen.queryByTestId('profile.address.error')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByTestId('profile.address'), ''));
+    expect(screen.getByTestId('profile.address.error')).toHaveTextContent('Required');
+  });
+
+  it('says at once why a stored number or a missing country keeps Save off', async () => {
+    profile = answering({ ...ana, phoneNumber: '3055550123', countryId: null });
+    await showProfile('es');
+    expect(screen.getByTestId('profile.phone.error')).toHaveTextContent(
+      'Introduzca un teléfono válido',
+    );
+    expect(screen.getByTestId('profile.country.error')).toHaveTextContent('Elija un país');
+    await typeNumber('5 312 3456');
+    expect(screen.queryByTestId('profile.phone.error')).toBeNull();
+    await typeNumber('');
+    expect(screen.getByTestId('profile.phone.error')).toHaveTextContent('Obligatorio');
   });
 });

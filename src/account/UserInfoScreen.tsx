@@ -1,6 +1,5 @@
 import { useMutation, useQuery } from '@apollo/client/react';
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
@@ -8,10 +7,13 @@ import { selectConfig, selectLanguage, selectUserId, useAppSelector } from '../s
 import type { LanguageType } from '../store/types';
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
+import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { requiredFieldProps } from '../ui/requiredField';
 import { SelectionList } from '../ui/SelectionList';
 import { showAlertView, showPlainAlert } from '../ui/showAlertView';
+import { AuthWrapper } from './AuthWrapper';
 import { PROFILE_MUTATION, PROFILE_QUERY } from './documents';
 import { PhoneInput } from './PhoneInput';
 import { storedPhoneOf } from './phone';
@@ -19,10 +21,14 @@ import {
   checkValidForm,
   countryDisplayName,
   countryName,
+  PROFILE_MAX_LENGTH,
   profileClientOf,
   profileCountriesOf,
+  profileProblems,
   profileVariables,
   type PhoneReport,
+  type ProfileField,
+  type ProfileProblem,
   type ProfileClient,
   type ProfileCountry,
 } from './profileForm';
@@ -32,31 +38,33 @@ import { useGraphqlFailure } from './useGraphqlFailure';
 const OK = 'Ok';
 const CHECKED_BLUE = '#24A0ED';
 
-/** The signed-in client's own data, asked for afresh each time the screen opens. */
+/** The signed-in client's own data behind the sign-in gate, asked for afresh each time. */
 export function UserInfoScreen() {
-  const navigation = useNavigation();
-  const language = useAppSelector(selectLanguage);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: strings.myInfo,
-      headerTitleAlign: 'center',
-      headerTintColor: colors.navigationTint,
-      headerBackButtonDisplayMode: 'minimal',
-    });
-  }, [navigation, language]);
-
+  useAppSelector(selectLanguage); // the title is read from the strings table at draw time
   const userId = useAppSelector(selectUserId);
-  const signedIn = typeof userId === 'number';
-  const { data, loading, error, refetch } = useQuery(PROFILE_QUERY, {
-    variables: { id: signedIn ? userId : 0 },
+  return (
+    <AuthWrapper headerTitle={strings.myInfo}>
+      {/* Another client signing in meanwhile gets a form of their own. */}
+      <UserInfoLoader key={String(userId)} userId={userId ?? 0} />
+    </AuthWrapper>
+  );
+}
+
+function UserInfoLoader({ userId }: { userId: number }) {
+  const language = useAppSelector(selectLanguage);
+  const { data, error, refetch } = useQuery(PROFILE_QUERY, {
+    variables: { id: userId },
     fetchPolicy: 'network-only',
-    skip: !signedIn,
   });
   useGraphqlFailure(error, refetch, strings.errorUserInfo);
+  // The first answer is kept: a renewed session brings a new transport that loads the profile
+  // again, and falling back to the indicator then would throw away everything typed.
+  const [answer, setAnswer] = useState(data);
+  if (data !== undefined && answer === undefined) setAnswer(data);
 
-  const client = useMemo(() => profileClientOf(data), [data]);
-  const countries = useMemo(() => profileCountriesOf(data), [data]);
-  if (loading || error || !data) return <LoadingIndicator />;
+  const client = useMemo(() => profileClientOf(answer), [answer]);
+  const countries = useMemo(() => profileCountriesOf(answer), [answer]);
+  if (answer === undefined) return <LoadingIndicator />;
   if (client === null) return <View style={styles.page} testID="profile.none" />;
   return <UserInfoScreenImp client={client} countries={countries} language={language} />;
 }
@@ -86,6 +94,27 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
 
   const values = { name, address, countryId, province, city, zipCode, phone };
   const valid = checkValidForm(values, stored);
+  // A field says what it needs once the client has been in it. The country and the phone say it
+  // at once: a stored value there that fails cannot be seen as text (the number field starts empty).
+  const [touched, setTouched] = useState<ReadonlySet<ProfileField>>(
+    () => new Set(['country', 'phone']),
+  );
+  const touch = (field: ProfileField) =>
+    setTouched((fields) => (fields.has(field) ? fields : new Set(fields).add(field)));
+  const problems = profileProblems(values, stored);
+  const hintOf = (field: ProfileField) => {
+    const problem = problems[field];
+    return problem && touched.has(field) ? problemText(problem) : undefined;
+  };
+  const typed = (field: keyof typeof PROFILE_MAX_LENGTH, set: (text: string) => void) => ({
+    onChange: (text: string) => {
+      touch(field);
+      set(text);
+    },
+    onBlur: () => touch(field),
+    maxLength: PROFILE_MAX_LENGTH[field],
+    error: hintOf(field),
+  });
 
   const chooseCountry = (key: string) => {
     const id = Number(key);
@@ -107,18 +136,17 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
     }
   };
 
-  const required = (label: string) => `${label} *`;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile">
       <View style={styles.column}>
         <View style={styles.card}>
           <Field
-            label={required(strings.name)}
+            label={strings.name}
             value={name}
-            onChange={setName}
+            {...typed('name', setName)}
             testID="profile.name"
           />
-          <Text style={styles.label}>{strings.email}</Text>
+          <FieldLabel text={strings.email} style={styles.label} />
           <TextInput
             accessibilityLabel={strings.email}
             value={client.email}
@@ -127,12 +155,12 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
             testID="profile.email"
           />
           <Field
-            label={required(strings.address)}
+            label={strings.address}
             value={address}
-            onChange={setAddress}
+            {...typed('address', setAddress)}
             testID="profile.address"
           />
-          <Text style={styles.label}>{required(strings.country)}</Text>
+          <FieldLabel text={strings.country} required style={styles.label} />
           <SelectionList
             items={countries.map((c) => ({ key: String(c.id), label: countryName(c, language) }))}
             selectedKey={countryId === null ? '' : String(countryId)}
@@ -146,29 +174,31 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
             )}
             testID="profile.country"
           />
+          <Hint text={hintOf('country')} testID="profile.country.error" />
           <Field
-            label={required(strings.province)}
+            label={strings.province}
             value={province}
-            onChange={setProvince}
+            {...typed('province', setProvince)}
             testID="profile.province"
           />
           <Field
-            label={required(strings.city)}
+            label={strings.city}
             value={city}
-            onChange={setCity}
+            {...typed('city', setCity)}
             testID="profile.city"
           />
           <Field
-            label={required(strings.zipCode)}
+            label={strings.zipCode}
             value={zipCode}
-            onChange={setZipCode}
+            {...typed('zipCode', setZipCode)}
             keyboardType="number-pad"
             testID="profile.zipCode"
           />
-          <Text style={styles.label}>{required(strings.phone)}</Text>
+          <FieldLabel text={strings.phone} required style={styles.label} />
           <PhoneInput
             defaultCountry={stored.defaultCountry}
             label={strings.phone}
+            required
             onChange={(report) =>
               setPhone({
                 unmaskedPhoneNumber: report.unmaskedPhoneNumber,
@@ -177,6 +207,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
             }
             testID="profile.phone"
           />
+          <Hint text={hintOf('phone')} testID="profile.phone.error" />
           <View style={styles.info}>
             <Icon name="info" size={16} color="#616161" />
             <Text style={styles.infoText}>{strings.myInfoFooterMessage}</Text>
@@ -209,30 +240,57 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
   );
 }
 
+function problemText(problem: ProfileProblem): string {
+  switch (problem) {
+    case 'required':
+      return strings.fieldRequired;
+    case 'phone':
+      return strings.validPhone;
+    case 'country':
+      return strings.chooseCountry;
+  }
+}
+
+function Hint({ text, testID }: { text: string | undefined; testID: string }) {
+  return text ? <FieldHint text={text} testID={testID} /> : null;
+}
+
+/** A required one-line field; `label` is its name for screen readers, shown with " *". */
 function Field({
   label,
   value,
   onChange,
+  onBlur,
+  maxLength,
+  error,
   keyboardType,
   testID,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
+  onBlur: () => void;
+  maxLength: number;
+  /** What the field still needs, shown under it while set. */
+  error?: string;
   keyboardType?: 'number-pad';
   testID: string;
 }) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} required style={styles.label} />
       <TextInput
         accessibilityLabel={label}
+        {...requiredFieldProps}
         value={value}
         onChangeText={onChange}
+        onBlur={onBlur}
+        maxLength={maxLength}
         keyboardType={keyboardType}
         style={styles.input}
         testID={testID}
       />
+      <Hint text={error} testID={`${testID}.error`} />
     </>
   );
 }

@@ -16,20 +16,21 @@ export interface DeletionSteps {
 
 /**
  * Deletes the account and signs out whatever the outcome. A refused deletion is told like a
- * failed one: saying nothing would report it as done.
+ * failed one: saying nothing would report it as done. The screen stays busy until the sign-out
+ * has finished, so the delete button cannot be pressed again under a session on its way out.
  */
 export async function deleteAccount(steps: DeletionSteps): Promise<void> {
   steps.setDeleting(true);
-  let data: DeleteAccountData | null | undefined;
+  let succeeded = false;
   try {
-    data = await steps.send();
+    succeeded = deletionSucceeded(await steps.send());
   } catch {
-    steps.setDeleting(false);
-    steps.alertError();
-    await steps.signOut();
-    return;
+    // No answer: told below, like a refusal.
   }
-  await steps.signOut();
-  steps.setDeleting(false);
-  if (!deletionSucceeded(data)) steps.alertError();
+  try {
+    if (!succeeded) steps.alertError();
+    await steps.signOut();
+  } finally {
+    steps.setDeleting(false);
+  }
 }

@@ -125,3 +125,45 @@ export function profileVariables(
     promotion: values.optInPromotions,
   };
 }
+
+export type ProfileField =
+  'name' | 'address' | 'country' | 'province' | 'city' | 'zipCode' | 'phone';
+
+/** The longest text the store files for each typed field; it refuses a longer one. */
+export const PROFILE_MAX_LENGTH = {
+  name: 100,
+  address: 300,
+  province: 100,
+  city: 100,
+  zipCode: 20,
+} as const satisfies Partial<Record<ProfileField, number>>;
+
+export type ProfileProblem = 'required' | 'phone' | 'country';
+
+/**
+ * What each field still needs, for the line under it; the same tests as `checkValidForm`. Before
+ * the client types a number, the stored one is judged.
+ */
+export function profileProblems(
+  values: ProfileValues,
+  stored: StoredPhone,
+): Partial<Record<ProfileField, ProfileProblem>> {
+  const problems: Partial<Record<ProfileField, ProfileProblem>> = {};
+  for (const field of ['name', 'address', 'province', 'city', 'zipCode'] as const) {
+    if (blank(values[field])) problems[field] = 'required';
+  }
+  if (values.countryId === null) problems.country = 'country';
+  const phone = values.phone;
+  if (phone === null) {
+    if (blank(stored.international)) problems.phone = 'required';
+    else if (
+      stored.national === null ||
+      !validatePhoneNumber(stored.national, stored.defaultCountry)
+    )
+      problems.phone = 'phone';
+  } else if (phone.unmaskedPhoneNumber === '') problems.phone = 'required';
+  else if (!validatePhoneNumber(phone.unmaskedPhoneNumber, phone.selectedCountry.code)) {
+    problems.phone = 'phone';
+  }
+  return problems;
+}

@@ -4,9 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { Alert, Text } from 'react-native';
 
 import {
+  refreshLogin,
   updateConfig,
   updateLanguage,
   updateLogin,
+  updateLogout,
   updateSelectedMunicipality,
 } from '../store/operations';
 import { createAppStore } from '../store/store';
@@ -47,7 +49,8 @@ interface Sent {
   variables: Record<string, unknown>;
 }
 const sent: Sent[] = [];
-let answerCountries: () => Response;
+let answerCountries: () => Response | Promise<Response>;
+let countriesRefuseExpired = false;
 let answerCreation: () => Response | Promise<Response>;
 
 const server = setupTestServer(
@@ -56,7 +59,7 @@ const server = setupTestServer(
     sent.push(body);
     if (
       request.headers.get('authorization') === 'Bearer at-expired' &&
-      !body.query.includes('countries')
+      (countriesRefuseExpired || !body.query.includes('countries'))
     ) {
       return HttpResponse.json({ detail: 'expired' }, { status: 401 });
     }
@@ -71,6 +74,7 @@ const created = () =>
 let alert: jest.SpyInstance;
 beforeEach(() => {
   sent.length = 0;
+  countriesRefuseExpired = false;
   answerCountries = () => HttpResponse.json({ data: { countries: COUNTRIES } });
   answerCreation = created;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -146,14 +150,6 @@ describe('the form', () => {
     expect(isDisabled()).toBe(true);
   });
 
-  it('keeps the loading indicator when the countries cannot be had', async () => {
-    answerCountries = () => HttpResponse.json({ errors: [{ message: 'down' }] });
-    await showForm();
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(screen.queryByTestId('addAddressee')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
-  });
-
   it('enables Save once the required fields and a valid phone are in, not before', async () => {
     await showForm();
     await type('name', 'Ana');
@@ -202,6 +198,142 @@ describe('the form', () => {
     expect(screen.getByTestId('destination.chooser.modal').props.visible).toBe(true);
     await act(async () => updateSelectedMunicipality(store, cerro));
     expect(screen.getByTestId('addAddressee.municipality')).toHaveTextContent('Cerro');
+  });
+});
+
+const countryRequests = () => sent.filter((r) => r.query.includes('countries'));
+
+describe('the countries', () => {
+  it.each<[string, () => Response]>([
+    ['a 500', () => new HttpResponse('oops', { status: 500 })],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>gateway</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      'a cut answer',
+      () => new HttpResponse('{"data":{"coun', { headers: { 'content-type': 'application/json' } }),
+    ],
+    ['GraphQL errors', () => HttpResponse.json({ errors: [{ message: 'down' }] })],
+    ['a refused connection', () => HttpResponse.error()],
+  ])('after %s say so with a retry control, which brings the form', async (_, failure) => {
+    answerCountries = failure;
+    await showForm();
+    expect(
+      screen.getByText('Error loading the countries. Please try again.', { exact: true }),
+    ).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    answerCountries = () => HttpResponse.json({ data: { countries: COUNTRIES } });
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('addAddressee')).toBeTruthy();
+  });
+
+  it('are asked for again by themselves after a failure', async () => {
+    let failing = true;
+    answerCountries = () =>
+      failing
+        ? new HttpResponse('oops', { status: 503 })
+        : HttpResponse.json({ data: { countries: COUNTRIES } });
+    await showForm();
+    expect(screen.getByTestId('addAddressee.failed')).toBeTruthy();
+    failing = false;
+    // The first automatic try comes a second after the first failure.
+    await act(async () => new Promise((r) => setTimeout(r, 1100)));
+    await settle();
+    expect(countryRequests()).toHaveLength(2);
+    expect(screen.getByTestId('addAddressee')).toBeTruthy();
+  });
+
+  it('renew an expired session on a 401 and are asked for again under the new token', async () => {
+    const provider = startFakeProvider(server);
+    countriesRefuseExpired = true;
+    const store = signedInStore();
+    updateLogin(store, {
+      accessToken: 'at-expired',
+      refreshToken: 'rt-0',
+      idToken: anIdToken({ user: { id: 77, name: 'Eva Díaz' } }),
+    });
+    await showForm(jest.fn(), store);
+    await settle();
+    expect(provider.refreshes).toHaveLength(1);
+    expect(countryRequests()).toHaveLength(2);
+    expect(screen.getByTestId('addAddressee')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keep the form and what was typed when a renewed session asks for them again', async () => {
+    const { store } = await showForm();
+    await type('name', 'Ana');
+    let release = () => undefined as void;
+    answerCountries = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(HttpResponse.json({ data: { countries: COUNTRIES } }));
+      });
+    await act(async () =>
+      refreshLogin(store, { accessToken: 'at-2', idToken: anIdToken({ user: { id: 77 } }) }),
+    );
+    await settle();
+    expect(countryRequests()).toHaveLength(2);
+    expect(screen.getByTestId('addAddressee.name').props.value).toBe('Ana');
+    release();
+    await settle();
+    expect(screen.getByTestId('addAddressee.name').props.value).toBe('Ana');
+  });
+});
+
+describe('saying what a field needs', () => {
+  it('says nothing on a fresh form, then names each touched field that is missing or wrong', async () => {
+    await showForm();
+    expect(screen.queryByText('Required')).toBeNull();
+    await type('name', 'Ana');
+    await type('name', '   ');
+    await act(async () => fireEvent(screen.getByTestId('addAddressee.firstSurname'), 'blur'));
+    await type('phone', '12345678');
+    expect(screen.getByTestId('addAddressee.name.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('addAddressee.firstSurname.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('addAddressee.phone.error')).toHaveTextContent(
+      'Enter a valid phone number',
+    );
+    expect(screen.queryByTestId('addAddressee.secondSurname.error')).toBeNull();
+    await type('phone', '52345678');
+    expect(screen.queryByTestId('addAddressee.phone.error')).toBeNull();
+  });
+
+  it('says it in Spanish', async () => {
+    const store = signedInStore();
+    updateLanguage(store, 'es');
+    await showForm(jest.fn(), store);
+    await type('address', '');
+    await type('phone', '1');
+    expect(screen.getByTestId('addAddressee.address.error')).toHaveTextContent('Obligatorio');
+    expect(screen.getByTestId('addAddressee.phone.error')).toHaveTextContent(
+      'Introduzca un teléfono válido',
+    );
+  });
+
+  it('names required fields without their star, and each edit icon after what it changes', async () => {
+    await showForm();
+    expect(screen.getByTestId('addAddressee.name').props.accessibilityLabel).toBe('Name');
+    expect(screen.getByTestId('addAddressee.address').props.accessibilityLabel).toBe('Address');
+    expect(screen.getByText('Name *')).toBeTruthy(); // the star is still seen
+    expect(screen.getByTestId('addAddressee.province.edit').props.accessibilityLabel).toBe(
+      'Change province',
+    );
+    expect(screen.getByTestId('addAddressee.municipality.edit').props.accessibilityLabel).toBe(
+      'Change municipality',
+    );
+  });
+});
+
+describe('signed out', () => {
+  it('shows the sign-in gate and asks for nothing', async () => {
+    const store = signedInStore();
+    updateLogout(store);
+    await showForm(jest.fn(), store);
+    expect(screen.getByTestId('auth.prompt')).toBeTruthy();
+    expect(screen.queryByTestId('addAddressee.save')).toBeNull();
+    expect(sent).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,7 @@
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,7 +13,9 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { AuthWrapper } from '../account/AuthWrapper';
 import { sendRenewingOnce } from '../account/graphqlErrors';
+import { useRetriedQuery } from '../account/useRetriedQuery';
 import { useSessionTarget } from '../account/useSessionTarget';
 import {
   destinationIdOf,
@@ -33,18 +35,22 @@ import {
 } from '../store/hooks';
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
+import { EmptyState } from '../ui/EmptyState';
+import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { requiredFieldProps } from '../ui/requiredField';
 import { showAlertView } from '../ui/showAlertView';
 import {
   checkValidForm,
-  ciInvalid,
   DESTINATION_COUNTRY,
   editForm,
-  emailInvalid,
+  FIELD_MAX_LENGTH,
+  fieldProblems,
   initialFormValues,
   newAddresseeInput,
   type AddresseeFormField,
+  type FieldProblem,
 } from './addresseeForm';
 import { COUNTRIES_QUERY, DESTINATIONS_MUTATE, type NewAddresseeInput } from './documents';
 import { PhoneCodePicker } from './PhoneCodePicker';
@@ -55,29 +61,40 @@ export const SECOND_REFRESH_MS = 2000;
 
 type Navigation = NativeStackNavigationProp<CartStackParams>;
 
-/** The form for a new addressee in the application's delivery municipality. */
+/** The form for a new addressee in the application's delivery municipality, behind the gate. */
 export function AddAddresseeScreen() {
+  useAppSelector(selectLanguage); // the title is read from the strings table at draw time
+  return (
+    <AuthWrapper headerTitle={strings.addAddressee}>
+      <AddAddresseeLoader />
+    </AuthWrapper>
+  );
+}
+
+function AddAddresseeLoader() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<Pick<RouteParams, 'addAddressee'>, 'addAddressee'>>();
-  const language = useAppSelector(selectLanguage);
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: strings.addAddressee });
-  }, [navigation, language]);
-
   const siteId = useAppSelector(selectConfig)?.siteId;
-  const countriesQuery = useQuery(COUNTRIES_QUERY, {
-    variables: { siteId: typeof siteId === 'number' ? siteId : null },
-  });
-  // The first answer is kept: a renewed session brings a new transport with an empty cache, and
+  // The last answer stays while a renewed session's transport (with an empty cache) asks again:
   // falling back to the indicator then would throw away everything typed.
-  const [answer, setAnswer] = useState(countriesQuery.data);
-  if (countriesQuery.data !== undefined && countriesQuery.data !== answer) {
-    setAnswer(countriesQuery.data);
-  }
+  const countriesLoad = useRetriedQuery(COUNTRIES_QUERY, {
+    siteId: typeof siteId === 'number' ? siteId : null,
+  });
+  const answer = countriesLoad.value;
   const countries = useMemo(() => phoneCountriesOf(answer), [answer]);
 
-  // A failed request keeps the indicator: the header's back control is the way on.
-  if (answer === undefined) return <LoadingIndicator />;
+  if (answer === undefined) {
+    return countriesLoad.failed ? (
+      <EmptyState
+        text={strings.errorLoadingCountries}
+        actionText={strings.tryAgain}
+        action={countriesLoad.retry}
+        testID="addAddressee.failed"
+      />
+    ) : (
+      <LoadingIndicator />
+    );
+  }
   return (
     <AddAddresseeForm
       countries={countries}
@@ -101,6 +118,10 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
   const [values, edit] = useReducer(editForm, undefined, () =>
     initialFormValues(typeof user?.name === 'string' ? user.name : ''),
   );
+  // A field says what it needs only once the buyer has been in it: a fresh form is not all red.
+  const [touched, setTouched] = useState<ReadonlySet<AddresseeFormField>>(() => new Set());
+  const touch = (name: AddresseeFormField) =>
+    setTouched((fields) => (fields.has(name) ? fields : new Set(fields).add(name)));
   const [choosingPlace, setChoosingPlace] = useState(false);
   const [sending, setSending] = useState(false);
   const [createAddressee] = useMutation(DESTINATIONS_MUTATE);
@@ -154,9 +175,20 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
     showAlertView(strings.errorSavingAddressee, undefined, strings.accept);
   };
 
+  const problems = fieldProblems(values);
+  const hintOf = (name: AddresseeFormField) => {
+    const problem = problems[name];
+    return problem && touched.has(name) ? problemText(problem) : undefined;
+  };
   const field = (name: AddresseeFormField) => ({
     value: values[name],
-    onChangeText: (value: string) => edit({ field: name, value }),
+    onChangeText: (value: string) => {
+      touch(name);
+      edit({ field: name, value });
+    },
+    onBlur: () => touch(name),
+    maxLength: FIELD_MAX_LENGTH[name],
+    error: hintOf(name),
   });
   const countryPicker = (which: 'phoneCode' | 'altPhoneCode', label: string) => (
     <PhoneCodePicker
@@ -181,71 +213,58 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
         <View style={styles.card}>
           <Field label={strings.senderName} {...field('senderName')} id="senderName" />
           <Info text={strings.senderNameInfo} />
-          <Field label={required(strings.name)} {...field('name')} id="name" />
+          <Field label={strings.name} required {...field('name')} id="name" />
           <Field
-            label={required(strings.firstSurname)}
+            label={strings.firstSurname}
+            required
             {...field('firstSurname')}
             id="firstSurname"
           />
           <Field
-            label={required(strings.secondSurname)}
+            label={strings.secondSurname}
+            required
             {...field('secondSurname')}
             id="secondSurname"
           />
-          <Field
-            label={strings.idCard}
-            {...field('ci')}
-            id="ci"
-            keyboardType="number-pad"
-            maxLength={11}
-            error={ciInvalid(values) ? strings.validCI : undefined}
-          />
+          <Field label={strings.idCard} {...field('ci')} id="ci" keyboardType="number-pad" />
           <Field
             label={`${strings.email} (${strings.optional})`}
             {...field('email')}
             id="email"
             keyboardType={Platform.OS === 'android' ? 'default' : 'email-address'}
             autoCapitalize="none"
-            error={emailInvalid(values) ? strings.validEmail : undefined}
           />
-          <Label text={required(strings.phone)} />
-          <View style={styles.phoneRow}>
-            {countryPicker('phoneCode', strings.phone)}
-            <TextInput
-              {...field('phone')}
-              keyboardType="phone-pad"
-              style={[styles.input, styles.phoneInput]}
-              accessibilityLabel={strings.phone}
-              testID="addAddressee.phone"
-            />
-          </View>
-          <Label text={strings.altPhone} />
-          <View style={styles.phoneRow}>
-            {countryPicker('altPhoneCode', strings.altPhone)}
-            <TextInput
-              {...field('altPhone')}
-              keyboardType="phone-pad"
-              style={[styles.input, styles.phoneInput]}
-              accessibilityLabel={strings.altPhone}
-              testID="addAddressee.altPhone"
-            />
-          </View>
-          <Field label={required(strings.altName)} {...field('altName')} id="altName" />
-          <ReadOnly label={required(strings.country)} value={place.country} id="country" />
+          <PhoneRow
+            label={strings.phone}
+            required
+            picker={countryPicker('phoneCode', strings.phone)}
+            {...field('phone')}
+            id="phone"
+          />
+          <PhoneRow
+            label={strings.altPhone}
+            picker={countryPicker('altPhoneCode', strings.altPhone)}
+            {...field('altPhone')}
+            id="altPhone"
+          />
+          <Field label={strings.altName} required {...field('altName')} id="altName" />
+          <ReadOnly label={strings.country} value={place.country} id="country" />
           <ReadOnly
-            label={required(strings.province)}
+            label={strings.province}
             value={place.provinceName}
             id="province"
+            editName={strings.change_province}
             onEdit={() => setChoosingPlace(true)}
           />
           <ReadOnly
-            label={required(strings.municipality)}
+            label={strings.municipality}
             value={place.municipalityName}
             id="municipality"
+            editName={strings.change_municipality}
             onEdit={() => setChoosingPlace(true)}
           />
           <Field label={strings.city} {...field('city')} id="city" />
-          <Field label={required(strings.address)} {...field('address')} id="address" multiline />
+          <Field label={strings.address} required {...field('address')} id="address" multiline />
           <Field
             label={strings.deliveryNote}
             {...field('deliveryNote')}
@@ -269,10 +288,21 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
   );
 }
 
-const required = (label: string) => `${label} *`;
+function problemText(problem: FieldProblem): string {
+  switch (problem) {
+    case 'required':
+      return strings.fieldRequired;
+    case 'phone':
+      return strings.validPhone;
+    case 'ci':
+      return strings.validCI;
+    case 'email':
+      return strings.validEmail;
+  }
+}
 
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+function Label({ text, required }: { text: string; required?: boolean }) {
+  return <FieldLabel text={text} required={required} style={styles.label} />;
 }
 
 function Info({ text }: { text: string }) {
@@ -285,10 +315,13 @@ function Info({ text }: { text: string }) {
 }
 
 interface FieldProps {
+  /** The bare label: the field's name for screen readers; a required one shows " *" after it. */
   label: string;
+  required?: boolean;
   id: string;
   value: string;
   onChangeText: (value: string) => void;
+  onBlur?: () => void;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
   maxLength?: number;
@@ -297,41 +330,69 @@ interface FieldProps {
   error?: string;
 }
 
-function Field({ label, id, error, multiline = false, ...input }: FieldProps) {
+function Field({ label, required, id, error, multiline = false, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
-      <Label text={label} />
+      <Label text={label} required={required} />
       <TextInput
         {...input}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.multiline]}
         accessibilityLabel={label}
+        {...(required ? requiredFieldProps : null)}
         testID={`addAddressee.${id}`}
       />
-      {error ? (
-        <Text style={styles.error} testID={`addAddressee.${id}.error`}>
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldHint text={error} testID={`addAddressee.${id}.error`} /> : null}
     </View>
   );
 }
 
+/** A code picker and its number field, with the number's hint under both. */
+function PhoneRow({
+  label,
+  required,
+  picker,
+  id,
+  error,
+  ...input
+}: Omit<FieldProps, 'multiline' | 'keyboardType' | 'autoCapitalize'> & { picker: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Label text={label} required={required} />
+      <View style={styles.phoneRow}>
+        {picker}
+        <TextInput
+          {...input}
+          keyboardType="phone-pad"
+          style={[styles.input, styles.phoneInput]}
+          accessibilityLabel={label}
+          {...(required ? requiredFieldProps : null)}
+          testID={`addAddressee.${id}`}
+        />
+      </View>
+      {error ? <FieldHint text={error} testID={`addAddressee.${id}.error`} /> : null}
+    </View>
+  );
+}
+
+/** A required value the form shows but does not type; `editName` names its edit icon. */
 function ReadOnly({
   label,
   value,
   id,
+  editName,
   onEdit,
 }: {
   label: string;
   value: string;
   id: string;
+  editName?: string;
   onEdit?: () => void;
 }) {
   return (
     <View style={styles.field}>
-      <Label text={label} />
+      <Label text={label} required />
       <View style={styles.readOnlyRow}>
         <Text style={styles.readOnly} testID={`addAddressee.${id}`}>
           {value}
@@ -339,7 +400,7 @@ function ReadOnly({
         {onEdit ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={strings.change_municipality}
+            accessibilityLabel={editName}
             onPress={onEdit}
             hitSlop={8}
             testID={`addAddressee.${id}.edit`}
@@ -377,12 +438,11 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   multiline: { height: 100, paddingTop: 8 },
-  phoneRow: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+  phoneRow: { flexDirection: 'row', gap: 8 },
   phoneInput: { flex: 1 },
   readOnlyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   readOnly: { flex: 1, fontSize: 16, color: colors.productOldPrice },
   info: { flexDirection: 'row', gap: 6, alignItems: 'flex-start', marginBottom: 6 },
   infoText: { flex: 1, fontSize: 12 },
-  error: { color: colors.errorMessage, fontSize: 11, marginTop: 2 },
   save: { marginTop: 16 },
 });

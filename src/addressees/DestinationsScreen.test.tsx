@@ -235,6 +235,9 @@ describe('what the list shows', () => {
     expect(notice).toHaveTextContent(/Province: La Habana/);
     expect(notice).toHaveTextContent(/Municipality: Playa/);
     expect(screen.getByTestId('destinations.add')).toBeTruthy();
+    // The picture is decoration: only the heading says it, once.
+    expect(screen.queryByLabelText('You do not have addressees in the system')).toBeNull();
+    expect(screen.getByTestId('destinations.empty.image').props.alt).toBe('');
   });
 
   it('names its search field and add button for screen readers in the current language', async () => {

@@ -23,6 +23,7 @@ import {
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { addresseesOf, type Addressee } from './addressee';
 import { AddresseeView } from './AddresseeView';
 import { DESTINATIONS_QUERY } from './documents';
@@ -155,6 +156,14 @@ export function DestinationsScreenImp({ managing }: { managing: boolean }) {
                   onDelete={() => forget(item.AddressId)}
                 />
               )}
+              // Pull-to-refresh does nothing in a browser: the web gets a button at the top.
+              ListHeaderComponent={
+                <WebRefreshButton
+                  onRefresh={reload}
+                  refreshing={networkStatus === NetworkStatus.refetch}
+                  testID="destinations.refresh"
+                />
+              }
               ListEmptyComponent={nameFilter === '' ? <EmptyAddressees /> : null}
               refreshControl={
                 <RefreshControl
@@ -186,13 +195,15 @@ function EmptyAddressees() {
   const municipality = useAppSelector(selectMunicipality);
   return (
     <View style={styles.empty} testID="destinations.empty">
+      {/* Decoration: the heading below says what the picture shows. */}
       <Image
         source={images.emptyAddressee}
         style={styles.emptyImage}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        accessible
-        accessibilityLabel={strings.emptyDestinations}
+        alt=""
+        accessible={false}
+        testID="destinations.empty.image"
       />
       <Text style={styles.emptyTitle}>{strings.emptyDestinations}</Text>
       <Text style={styles.emptyText}>{strings.onlyDestinationMsg}</Text>

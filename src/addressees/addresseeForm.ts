@@ -123,3 +123,42 @@ export function newAddresseeInput(
     },
   };
 }
+
+/**
+ * The longest text the store files for each field; it refuses a longer one. The identity number
+ * has eleven digits; the phone numbers leave room in the store's 30 characters for "+", the code
+ * and a space.
+ */
+export const FIELD_MAX_LENGTH: Record<AddresseeFormField, number> = {
+  senderName: 100,
+  name: 100,
+  firstSurname: 100,
+  secondSurname: 100,
+  ci: 11,
+  email: 254,
+  phoneCode: 4,
+  phone: 20,
+  altPhoneCode: 4,
+  altPhone: 20,
+  altName: 100,
+  city: 100,
+  address: 300,
+  deliveryNote: 1000,
+};
+
+export type FieldProblem = 'required' | 'phone' | 'ci' | 'email';
+
+/** What each field still needs, for the line under it; a field that is fine has no entry. */
+export function fieldProblems(
+  values: AddresseeFormValues,
+): Partial<Record<AddresseeFormField, FieldProblem>> {
+  const problems: Partial<Record<AddresseeFormField, FieldProblem>> = {};
+  for (const field of ['name', 'firstSurname', 'secondSurname', 'altName', 'address'] as const) {
+    if (values[field].trim() === '') problems[field] = 'required';
+  }
+  if (ciInvalid(values)) problems.ci = 'ci';
+  if (emailInvalid(values)) problems.email = 'email';
+  if (values.phone.trim() === '') problems.phone = 'required';
+  else if (!validatePhoneNumber(`+${values.phoneCode}${values.phone}`)) problems.phone = 'phone';
+  return problems;
+}

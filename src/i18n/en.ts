@@ -192,4 +192,11 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Forms: what a field still needs, loads that failed, the edit icons
+  fieldRequired: 'Required',
+  validPhone: 'Enter a valid phone number',
+  chooseCountry: 'Choose a country',
+  errorLoadingCountries: 'Error loading the countries. Please try again.',
+  errorLoadingOrder: 'Error loading the order. Please try again.',
+  change_province: 'Change province',
 };

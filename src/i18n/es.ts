@@ -192,4 +192,11 @@ export const es: Translations = {
   of: 'de',
   scrollPrevious: 'Anterior',
   scrollNext: 'Siguiente',
+  // Forms: what a field still needs, loads that failed, the edit icons
+  fieldRequired: 'Obligatorio',
+  validPhone: 'Introduzca un teléfono válido',
+  chooseCountry: 'Elija un país',
+  errorLoadingCountries: 'Error cargando los países. Por favor intente de nuevo.',
+  errorLoadingOrder: 'Error cargando la orden. Por favor intente de nuevo.',
+  change_province: 'Cambiar de provincia',
 };

@@ -176,7 +176,14 @@ export type TranslationKey =
   | 'picture'
   | 'of'
   | 'scrollPrevious'
-  | 'scrollNext';
+  | 'scrollNext'
+  // forms
+  | 'fieldRequired'
+  | 'validPhone'
+  | 'chooseCountry'
+  | 'errorLoadingCountries'
+  | 'errorLoadingOrder'
+  | 'change_province';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 import { updateConfig, updateCurrency, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from '../testSupport/fixtures';
-import { ANA } from '../testSupport/identityProvider';
+import { ANA, startFakeProvider } from '../testSupport/identityProvider';
 import {
   aDetailedOrder,
   anOrderNotCashed,
@@ -53,11 +53,16 @@ function Home() {
   return <Text>orders</Text>;
 }
 
-async function open(route: 'transaction' | 'order', params: object, language: 'en' | 'es' = 'en') {
+async function open(
+  route: 'transaction' | 'order',
+  params: object,
+  language: 'en' | 'es' = 'en',
+  accessToken = 'at-1',
+) {
   const store = createAppStore({ language: { language } });
   updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 3 }));
   updateLogin(store, {
-    accessToken: 'at-1',
+    accessToken,
     idToken: anIdToken({ user: ANA }),
     refreshToken: 'rt-0',
   });
@@ -256,7 +261,6 @@ describe('UnpaidOrderScreen', () => {
   it.each([
     ['an empty list', orderAnswer([])],
     ['no list', orderAnswer(null)],
-    ['a failure', () => HttpResponse.json({}, { status: 500 })],
   ])('leaves the page empty below the header after %s, with no message', async (_case, reply) => {
     answer = reply;
     const { title } = await open('order', { order: { Id: 80001 } }, 'es');
@@ -264,5 +268,49 @@ describe('UnpaidOrderScreen', () => {
     expect(screen.getByTestId('order.empty')).toBeOnTheScreen();
     expect(title()).toBe('Detalles de la orden ');
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says in the current language that the order could not be had, and a retry shows it', async () => {
+    answer = () => HttpResponse.json({}, { status: 500 });
+    const { title } = await open('order', { order: { Id: 80001 } }, 'es');
+    await act(async () => {});
+    expect(
+      screen.getByText('Error cargando la orden. Por favor intente de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(title()).toBe('Detalles de la orden ');
+    expect(alert).not.toHaveBeenCalled();
+    answer = orderAnswer([aDetailedOrder({ Id: 80001 })]);
+    await fireEvent.press(screen.getByText('Intentar de nuevo'));
+    expect(await screen.findByText('Producto 21')).toBeOnTheScreen();
+  });
+
+  it('renews an expired session on a 401 and loads the order under the new token', async () => {
+    const provider = startFakeProvider(server);
+    answer = () =>
+      sent.length === 1
+        ? HttpResponse.json({ detail: 'expired' }, { status: 401 })
+        : orderAnswer([aDetailedOrder({ Id: 80001 })])();
+    const { store } = await open('order', { order: { Id: 80001 } }, 'en', 'at-expired');
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+    expect(provider.refreshes).toHaveLength(1);
+    expect(store.getState().auth.data?.accessToken).not.toBe('at-expired');
+    expect(sent).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('reads the order again in a newly chosen currency, never showing the old amounts under it', async () => {
+    answer = orderAnswer([aDetailedOrder({ Id: 80001, TotalAmount: 12 })]);
+    const { store } = await open('order', { order: { Id: 80001 } });
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+    let release = () => {};
+    answer = () =>
+      new Promise((r) => {
+        release = () => r(orderAnswer([aDetailedOrder({ Id: 80001, TotalAmount: 11 })])());
+      });
+    await act(async () => updateCurrency(store, 'EUR'));
+    expect(sent.at(-1)?.variables.currency).toBe('EUR');
+    expect(screen.getByTestId('order.empty')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('Product 21')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,8 @@
-import { useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useRetriedQuery } from '../account/useRetriedQuery';
 import { AddresseeView } from '../addressees/AddresseeView';
 import { PaymentSummaryView } from '../checkout/PaymentSummaryView';
 import { ProductSummaryView } from '../checkout/ProductSummaryView';
@@ -15,6 +15,7 @@ import {
   selectUserId,
   useAppSelector,
 } from '../store/hooks';
+import { EmptyState } from '../ui/EmptyState';
 import { ORDER_DETAIL_QUERY } from './documents';
 import {
   idOf,
@@ -29,7 +30,8 @@ import { detailStyles as styles } from './TransactionScreen';
 
 /**
  * The details of an order not cashed, loaded again by its number. Until a record comes (or when
- * none does) the page stays empty below its header.
+ * the answer holds none) the page stays empty below its header; a load that fails says so, offers
+ * to ask again and asks by itself after growing delays.
  */
 export function UnpaidOrderScreen() {
   const navigation = useNavigation();
@@ -39,16 +41,28 @@ export function UnpaidOrderScreen() {
   const idClient = useAppSelector(selectUserId);
   const siteId = useAppSelector(selectConfig)?.siteId;
   const currency = useAppSelector(selectCurrency);
-  const { data } = useQuery(ORDER_DETAIL_QUERY, {
-    variables: { orderId: orderId ?? 0, idClient: idClient ?? 0, currency, siteId: siteId ?? 0 },
-    skip: orderId === null || idClient === undefined || siteId === undefined,
-  });
+  const load = useRetriedQuery(
+    ORDER_DETAIL_QUERY,
+    { orderId: orderId ?? 0, idClient: idClient ?? 0, currency, siteId: siteId ?? 0 },
+    { skip: orderId === null || idClient === undefined || siteId === undefined },
+  );
+  const data = load.value;
   const order = recordsOf<DetailedOrder>(data?.Orders)[0] ?? null;
   const title = `${strings.orderDetails} ${numberText(order?.Id)}`;
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, language, title]);
 
+  if (!order && data === undefined && load.failed) {
+    return (
+      <EmptyState
+        text={strings.errorLoadingOrder}
+        actionText={strings.tryAgain}
+        action={load.retry}
+        testID="order.failed"
+      />
+    );
+  }
   if (!order) return <View style={styles.page} testID="order.empty" />;
   const address = objectOf<DeliveryAddressRecord>(order.DeliveryAddress);
   return (

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { REQUEST_TIMEOUT_MS, retryDelayMs } from '../lib/retryDelay';
+
+export interface RetriedLoad<T> {
+  /** The last value loaded; it stays while a later load runs or fails. */
+  value: T | undefined;
+  /** The latest attempt failed (or hung past the timeout) and no newer one is under way. */
+  failed: boolean;
+  /** Asks again at once, without waiting for the next automatic try. */
+  retry: () => void;
+}
+
+export interface RetriedLoadOptions {
+  /** Nothing is asked while set. */
+  skip?: boolean;
+  /**
+   * Runs on each failure before it counts (a session renewal, say). A caller whose `load` changes
+   * meanwhile starts over with the new one, and the old failure is forgotten. Answering false
+   * stops the automatic tries; the retry control still asks.
+   */
+  onFailure?: (error: unknown) => Promise<boolean | void>;
+  timeoutMs?: number;
+}
+
+/**
+ * Runs `load` when created and whenever `load` changes; a failure or an attempt that hangs past the
+ * timeout is tried again after growing delays until one answers. The signal handed to `load` is
+ * aborted when the attempt is given up, so a hung request does not linger.
+ */
+export function useRetriedLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  { skip = false, onFailure, timeoutMs = REQUEST_TIMEOUT_MS }: RetriedLoadOptions = {},
+): RetriedLoad<T> {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const attemptRef = useRef<() => void>(() => undefined);
+  const onFailureRef = useRef(onFailure);
+  useLayoutEffect(() => {
+    onFailureRef.current = onFailure;
+  });
+
+  useEffect(() => {
+    if (skip) return;
+    let alive = true;
+    let failures = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let current: AbortController | null = null;
+
+    const attempt = async () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      current?.abort();
+      const controller = new AbortController();
+      current = controller;
+      setFailed(false);
+      let hung: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        hung = setTimeout(() => {
+          controller.abort();
+          reject(new Error('no answer in time'));
+        }, timeoutMs);
+      });
+      try {
+        const loaded = await Promise.race([load(controller.signal), timeout]);
+        if (!alive || current !== controller) return;
+        failures = 0;
+        setValue(loaded);
+      } catch (error) {
+        if (!alive || current !== controller) return;
+        const goOn = await onFailureRef.current?.(error).catch(() => undefined);
+        if (!alive || current !== controller) return;
+        failures += 1;
+        setFailed(true);
+        if (goOn !== false) timer = setTimeout(() => void attempt(), retryDelayMs(failures));
+      } finally {
+        clearTimeout(hung);
+      }
+    };
+
+    attemptRef.current = () => void attempt();
+    void attempt();
+    return () => {
+      alive = false;
+      if (timer !== null) clearTimeout(timer);
+      current?.abort();
+      attemptRef.current = () => undefined;
+    };
+  }, [load, skip, timeoutMs]);
+
+  const retry = useCallback(() => attemptRef.current(), []);
+  return { value, failed, retry };
+}
