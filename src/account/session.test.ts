@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { updateCartAction } from '../cart/cartReducer';
 import { settings } from '../config/settings';
@@ -80,6 +81,23 @@ describe('signInSequence', () => {
     expect(store.getState().auth.user).not.toBeNull();
     expect(registrations).toHaveLength(0);
     expect(store.getState().notificationStatus.data).toEqual(stored);
+  });
+
+  it('stores nothing, links nothing and says so when the id token fails the check', async () => {
+    provider.claims = { ...provider.claims, aud: 'another-client' };
+    answerLoginForm(provider);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: null });
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(false);
+
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(registrations).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith(
+      'No se pudo verificar el inicio de sesión. Por favor intente de nuevo.',
+      undefined,
+    );
   });
 
   it('keeps the sign-in when linking fails, and the unlinked registration for the next sign-in', async () => {

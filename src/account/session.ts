@@ -1,9 +1,11 @@
+import { strings } from '../i18n/strings';
 import { linkDeviceToClient } from '../notifications/deviceRegistration';
 import type { IdTokenClaims } from '../store/claims';
 import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
 import type { Persistor } from '../store/persistence';
 import { persistor, store, type AppStore } from '../store/store';
 import type { TokenSet } from '../store/types';
+import { showPlainAlert } from '../ui/showAlertView';
 import { authenticate, prepareSignIn, refreshAccessToken, revokeLogin } from './auth';
 import { fallbackSignIn } from './fallbackSignIn';
 
@@ -26,7 +28,11 @@ async function flush(target: SessionTarget) {
 /** The interactive sign-in and its login update; null when cancelled, failed or refused. */
 async function signInAndStore(target: SessionTarget): Promise<IdTokenClaims | null> {
   const result = await authenticate();
-  if (!result.ok) return null;
+  if (!result.ok) {
+    // The buyer did sign in at the provider: say why nothing happened.
+    if (result.error.kind === 'refused') showPlainAlert(strings.signInRefused);
+    return null;
+  }
   // A token answer without a decodable id token is refused here and nothing changes.
   const login = updateLogin(target.store, result.value);
   if (!login.ok) return null;

@@ -192,4 +192,8 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Session and the store's address
+  signInRefused: 'The sign-in could not be verified. Please try again.',
+  graphqlEndpointRefused:
+    "The store's address in the site configuration is not one this app trusts, so your account cannot be reached. Please try again later.",
 };

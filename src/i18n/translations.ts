@@ -176,7 +176,10 @@ export type TranslationKey =
   | 'picture'
   | 'of'
   | 'scrollPrevious'
-  | 'scrollNext';
+  | 'scrollNext'
+  // Session and the store's address
+  | 'signInRefused'
+  | 'graphqlEndpointRefused';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
