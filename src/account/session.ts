@@ -1,5 +1,5 @@
 import { strings } from '../i18n/strings';
-import { linkDeviceToClient } from '../notifications/deviceRegistration';
+import { linkDeviceToClient, unlinkDevice } from '../notifications/deviceRegistration';
 import type { IdTokenClaims } from '../store/claims';
 import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
 import type { Persistor } from '../store/persistence';
@@ -64,7 +64,11 @@ export function signInSequence(target: SessionTarget = appSession): Promise<bool
 // Stores whose sign-out is under way: a renewal that answers meanwhile must not store its tokens.
 const signingOut = new WeakSet<object>();
 
-/** Revokes the refresh token, then signs out whatever the provider answered. Other slices stay. */
+/**
+ * Revokes the refresh token, then signs out whatever the provider answered: the session and the
+ * buyer's own home sections go in one step, the cart, destination and language stay. Then the
+ * device registration is unlinked from the buyer, so their notifications stop on this device.
+ */
 export async function signOutSequence(target: SessionTarget = appSession): Promise<void> {
   signingOut.add(target.store);
   try {
@@ -74,6 +78,7 @@ export async function signOutSequence(target: SessionTarget = appSession): Promi
     signingOut.delete(target.store);
   }
   await flush(target);
+  if (await unlinkDevice(target.store)) await flush(target);
 }
 
 /**
