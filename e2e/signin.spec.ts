@@ -122,14 +122,6 @@ test.describe('sign-in', () => {
           ['DELETE', null, true],
           ['POST', null, true],
         ]);
-      for (const slice of [
-        'sectionSameClassificationOfLastOrder',
-        'sectionRelatedWithPreviousSales',
-        'sectionSameClassificationOfLastSeen',
-      ]) {
-        await expect.poll(() => storedSlice(page, slice)).not.toContain('ProductId');
-      }
-
       // The second buyer's own sections cannot be had: nothing of the first buyer's stands in.
       const refused: string[] = [];
       await page.route(`${SANDBOX_URL}/search/users/${second.clientId}/**`, (route) => {
@@ -149,6 +141,14 @@ test.describe('sign-in', () => {
       await expect
         .poll(() => device.at(-1)?.user)
         .toEqual({ name: second.name, email: second.email });
+      // Nor is anything of the first buyer's left in storage for the sections to fall back on.
+      for (const slice of [
+        'sectionSameClassificationOfLastOrder',
+        'sectionRelatedWithPreviousSales',
+        'sectionSameClassificationOfLastSeen',
+      ]) {
+        await expect.poll(() => storedSlice(page, slice)).not.toContain('ProductId');
+      }
     });
   });
 });
