@@ -81,6 +81,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       twitterUrl: env('CESTORA_TWITTER_URL'),
       youtubeUrl: env('CESTORA_YOUTUBE_URL'),
       remoteConfigUrl: env('CESTORA_REMOTE_CONFIG_URL'),
+      graphqlHosts: env('CESTORA_GRAPHQL_HOSTS'),
       appVersion: VERSION,
     },
   },

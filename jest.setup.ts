@@ -49,3 +49,7 @@ jest.mock(
   'expo-notifications',
   () => require('./src/testSupport/fakeNotifications').fakeNotifications,
 );
+
+// Component tests answer GraphQL on an https host of their own besides the sandbox's address; the
+// transport sends the token only to hosts the settings name.
+require('./src/config/settings').settings.graphqlHosts = 'api.test,127.0.0.1';

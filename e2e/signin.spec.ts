@@ -84,5 +84,71 @@ test.describe('sign-in', () => {
       await page.waitForLoadState('networkidle');
       expect(posts).toHaveLength(2);
     });
+
+    test("the next buyer on the same browser sees none of the last one's sections, and the device follows the buyer", async ({
+      page,
+    }) => {
+      const [first, ...others] = await sandbox.demoBuyers();
+      // The first buyer has bought before, so the store has sections of their own for them.
+      const second = others.find((b) => b.username !== 'marta') ?? others[0];
+      const device: { method: string; user: unknown; ok: boolean | undefined }[] = [];
+      page.on('requestfinished', async (request) => {
+        if (!request.url().startsWith(DEVICE_ENDPOINT)) return;
+        const body =
+          request.method() === 'POST' ? (request.postDataJSON() as { user?: unknown }) : {};
+        device.push({
+          method: request.method(),
+          user: body.user ?? null,
+          ok: (await request.response())?.ok(),
+        });
+      });
+      await startAt(page);
+      await expect.poll(() => device.length).toBe(1);
+
+      await signIn(page, first);
+      const personal = page.getByTestId('home.section.RecommendedForYou');
+      await expect(personal).toBeVisible({ timeout: 20_000 });
+      await expect
+        .poll(() => device.at(-1)?.user)
+        .toEqual({ name: first.name, email: first.email });
+
+      await page.getByTestId('home.header.signOut').click();
+      await page.getByTestId('alert').getByTestId('alert.confirm').click();
+      await expect(page.getByTestId('home.header.signIn')).toBeVisible({ timeout: 20_000 });
+      // The registration is removed (its link with it) and the installation registered again unlinked.
+      await expect
+        .poll(() => device.slice(2).map((d) => [d.method, d.user, d.ok]))
+        .toEqual([
+          ['DELETE', null, true],
+          ['POST', null, true],
+        ]);
+      // The second buyer's own sections cannot be had: nothing of the first buyer's stands in.
+      const refused: string[] = [];
+      await page.route(`${SANDBOX_URL}/search/users/${second.clientId}/**`, (route) => {
+        refused.push(route.request().url());
+        return route.abort();
+      });
+      await signIn(page, second);
+      await expect.poll(() => refused.length).toBeGreaterThanOrEqual(3);
+      await page.waitForLoadState('networkidle');
+      for (const section of [
+        'RecommendedForYou',
+        'RelatedWithPreviousSales',
+        'SameClassificationOfLastSeen',
+      ]) {
+        await expect(page.getByTestId(`home.section.${section}`)).toHaveCount(0);
+      }
+      await expect
+        .poll(() => device.at(-1)?.user)
+        .toEqual({ name: second.name, email: second.email });
+      // Nor is anything of the first buyer's left in storage for the sections to fall back on.
+      for (const slice of [
+        'sectionSameClassificationOfLastOrder',
+        'sectionRelatedWithPreviousSales',
+        'sectionSameClassificationOfLastSeen',
+      ]) {
+        await expect.poll(() => storedSlice(page, slice)).not.toContain('ProductId');
+      }
+    });
   });
 });

@@ -99,7 +99,8 @@ function parseRegistration(body: Record<string, unknown>): Registration {
 /**
  * The store's device registry. POST (and PUT) /device/ registers a push token or refreshes it;
  * a body with `user` links the registration to that client. A refresh without `user` keeps an
- * earlier link: only the store unlinks devices.
+ * earlier link. DELETE /device/<registration_id>/ removes a registration, its link with it (the
+ * app does so at sign-out, then registers the token again unlinked): 204, or 404 when unknown.
  */
 export function createNotificationService(db: Db, credential: NotificationCredential) {
   const byRegistration = db.prepare('SELECT * FROM devices WHERE registration_id = ?');
@@ -140,14 +141,38 @@ export function createNotificationService(db: Db, credential: NotificationCreden
     sendJson(routed.res, existing ? 200 : 201, deviceAnswer(row));
   }
 
-  return async function handleNotifications(routed: Routed): Promise<void> {
-    if (!/^device\/?$/.test(routed.path)) throw notFound('Unknown notification path');
-    requireMethod(routed, 'POST', 'PUT');
+  function unregister(routed: Routed, registrationId: string): void {
+    const removed = db.prepare('DELETE FROM devices WHERE registration_id = ?').run(registrationId);
+    if (removed.changes === 0) throw notFound('Unknown registration');
+    routed.res.writeHead(204, { 'Content-Length': '0' });
+    routed.res.end();
+  }
+
+  function requireCredential(routed: Routed): void {
     if (!isAuthorized(routed.req, credential)) {
       throw new HttpError(401, 'Authentication credentials were not provided or are wrong', {
         'WWW-Authenticate': 'Basic realm="notifications"',
       });
     }
+  }
+
+  return async function handleNotifications(routed: Routed): Promise<void> {
+    const one = /^device\/([^/]+)\/?$/.exec(routed.path);
+    if (one) {
+      requireMethod(routed, 'DELETE');
+      requireCredential(routed);
+      let registrationId: string;
+      try {
+        registrationId = decodeURIComponent(one[1]);
+      } catch {
+        throw badRequest('Malformed registration id');
+      }
+      unregister(routed, registrationId);
+      return;
+    }
+    if (!/^device\/?$/.test(routed.path)) throw notFound('Unknown notification path');
+    requireMethod(routed, 'POST', 'PUT');
+    requireCredential(routed);
     await register(routed);
   };
 }

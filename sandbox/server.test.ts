@@ -236,6 +236,35 @@ describe('notification service', () => {
     const again = await register(basic(NOTIFICATION.user, NOTIFICATION.password));
     expect(again.status).toBe(200);
   });
+
+  it('removes a registration, its link with it, only under the credential', async () => {
+    const auth = basic(NOTIFICATION.user, NOTIFICATION.password);
+    const linked = await get('/notifications/device/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: auth },
+      body: JSON.stringify({
+        user: { name: 'Ana', email: 'ana@example.com' },
+        name: 'Pixel',
+        device_id: 'dev-2',
+        registration_id: 'push token/2',
+        type: 'android',
+      }),
+    });
+    expect(await linked.json()).toMatchObject({ user: { email: 'ana@example.com' } });
+    const remove = (authorization?: string) =>
+      get(`/notifications/device/${encodeURIComponent('push token/2')}/`, {
+        method: 'DELETE',
+        headers: authorization ? { authorization } : {},
+      });
+
+    expect((await remove()).status).toBe(401);
+    expect((await remove(auth)).status).toBe(204);
+    expect((await remove(auth)).status).toBe(404);
+    const row = sandbox.db
+      .prepare('SELECT COUNT(*) AS n FROM devices WHERE registration_id = ?')
+      .get('push token/2') as { n: number };
+    expect(row.n).toBe(0);
+  });
 });
 
 describe('server', () => {

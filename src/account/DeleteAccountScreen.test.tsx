@@ -15,7 +15,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 let deletions = 0;
 let answer: () => Response | Promise<Response>;
 const server = setupTestServer(

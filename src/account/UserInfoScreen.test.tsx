@@ -13,7 +13,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { UserInfoScreen } from './UserInfoScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const ana = {
   userId: 77,
   name: 'Ana García',

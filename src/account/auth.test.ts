@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { refreshLogin, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import {
+  aSignedIdToken,
+  aSigningKey,
   answerLoginForm,
   startFakeProvider,
   type FakeProvider,
@@ -99,7 +101,7 @@ describe('authenticate', () => {
 describe('refreshAccessToken', () => {
   it('leaves out a refresh token the answer lacks, so the stored one survives the merge', async () => {
     provider.refreshAnswer = () =>
-      HttpResponse.json({ access_token: 'at-new', id_token: anIdToken({ user: { id: 7 } }) });
+      HttpResponse.json({ access_token: 'at-new', id_token: aSignedIdToken({ user: { id: 7 } }) });
     const store = createAppStore();
     updateLogin(store, {
       accessToken: 'at-old',
@@ -130,6 +132,45 @@ describe('refreshAccessToken', () => {
   ])('completes with a failure value for %s', async (_, token, answer) => {
     provider.refreshAnswer = answer;
     await expect(refreshAccessToken(token)).resolves.toMatchObject({ ok: false });
+  });
+});
+
+describe('the id token of a token answer', () => {
+  it.each<[string, () => string]>([
+    ['another audience', () => aSignedIdToken({ user: { id: 7 }, aud: 'someone-else' })],
+    ['a forged signature', () => aSignedIdToken({ user: { id: 7 } }, { key: aSigningKey('x') })],
+    ['an expiry long past', () => aSignedIdToken({ user: { id: 7 }, exp: 1 })],
+    ['no signature at all', () => anIdToken({ user: { id: 7 } })],
+  ])('is refused, sign-in and refresh alike, with %s', async (_, idToken) => {
+    const answer = () => HttpResponse.json({ ...provider.tokens(), id_token: idToken() });
+    provider.codeAnswer = answer;
+    provider.refreshAnswer = answer;
+    answerLoginForm(provider);
+
+    const signIn = await authenticate();
+    const refresh = await refreshAccessToken('rt-1');
+
+    for (const result of [signIn, refresh]) {
+      expect(result).toEqual({
+        ok: false,
+        error: { kind: 'refused', message: expect.any(String) },
+      });
+    }
+  });
+
+  it('is refused when the discovery document names no key set to check it against', async () => {
+    server.use(
+      http.get(`${identity.issuer}/.well-known/openid-configuration`, () =>
+        HttpResponse.json({
+          issuer: identity.issuer,
+          authorization_endpoint: `${identity.issuer}/auth`,
+          token_endpoint: `${identity.issuer}/token`,
+        }),
+      ),
+    );
+    answerLoginForm(provider);
+    const result = await authenticate();
+    expect(!result.ok && result.error.kind).toBe('refused');
   });
 });
 

@@ -14,6 +14,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { TokenSet } from '../store/types';
 import { identity } from './identitySettings';
+import { verifyIdToken } from './idTokenVerifier';
 import { prefetchDiscovery, promptOptions, redirectUri } from './redirect';
 
 /**
@@ -22,8 +23,14 @@ import { prefetchDiscovery, promptOptions, redirectUri } from './redirect';
  */
 export const authSessionCompletion = WebBrowser.maybeCompleteAuthSession();
 
-/** Why a session operation brought no token set. The message never carries a token. */
-export type AuthFailure = { kind: 'cancelled' } | { kind: 'failed'; message: string };
+/**
+ * Why a session operation brought no token set. The message never carries a token. `refused`: the
+ * provider answered, but its id token failed the check (signature, issuer, audience, expiry).
+ */
+export type AuthFailure =
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'refused'; message: string };
 
 export type AuthResult = { ok: true; value: TokenSet } | { ok: false; error: AuthFailure };
 
@@ -58,11 +65,26 @@ export function tokenSetFrom(response: TokenResponse): TokenSet {
   return out;
 }
 
-function tokenResult(response: TokenResponse): AuthResult {
+/**
+ * The token set of an answer whose id token passes the check. An answer without an id token is
+ * handed on: the store refuses it for a sign-in, and a refresh keeps the stored one out of it.
+ */
+async function tokenResult(response: TokenResponse, doc: DiscoveryDocument): Promise<AuthResult> {
   const set = tokenSetFrom(response);
   if (typeof set.accessToken !== 'string' || set.accessToken === '') {
     return failed('token answer without an access token');
   }
+  if (set.idToken === undefined) return { ok: true, value: set };
+  const jwksUri = doc.discoveryDocument?.jwks_uri;
+  if (typeof set.idToken !== 'string' || typeof jwksUri !== 'string' || jwksUri === '') {
+    return { ok: false, error: { kind: 'refused', message: 'id token cannot be checked' } };
+  }
+  const check = await verifyIdToken(set.idToken, {
+    issuer: identity.issuer,
+    audience: identity.clientId,
+    jwksUri,
+  });
+  if (!check.ok) return { ok: false, error: { kind: 'refused', message: check.reason } };
   return { ok: true, value: set };
 }
 
@@ -190,7 +212,8 @@ async function runAuthentication(): Promise<AuthResult> {
       },
       doc,
     );
-    return tokenResult(tokens);
+    step = 'id token check failed';
+    return await tokenResult(tokens, doc);
   } catch (e) {
     return failed(failureText(e, step));
   }
@@ -202,7 +225,7 @@ export async function refreshAccessToken(refreshToken: unknown): Promise<AuthRes
   try {
     const doc = await loadDiscovery();
     const tokens = await refreshAsync({ clientId: identity.clientId, refreshToken }, doc);
-    return tokenResult(tokens);
+    return await tokenResult(tokens, doc);
   } catch (e) {
     return failed(failureText(e, 'token request failed'));
   }

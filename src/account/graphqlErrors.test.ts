@@ -12,7 +12,7 @@ import { anExpiredSession } from '../testSupport/expiredSession';
 import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const QUERY = gql`
   query {
     textos {

@@ -1,6 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
+import { strings } from '../i18n/strings';
+import { GraphqlEndpointRefusedError, HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
 import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
@@ -68,7 +69,10 @@ export async function GraphQLErrorsHelperHandleCheckoutError(
     const outcome = await renewSession(target, tokenSet);
     if (outcome !== 'signedOut') return outcome;
   }
-  showPlainAlert(message);
+  // Not the screen's own trouble: no retry can help until the configuration names a trusted address.
+  showPlainAlert(
+    error instanceof GraphqlEndpointRefusedError ? strings.graphqlEndpointRefused : message,
+  );
   popStackToTop(navigation);
   return 'alerted';
 }

@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 import { http, HttpResponse } from 'msw';
 import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { updateConfig, updateCurrency, updateLogin, updateLogout } from '../store/operations';
 import { createAppStore } from '../store/store';
@@ -9,9 +10,11 @@ import { anIdToken } from '../testSupport/tokens';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { createGraphqlClient, type GraphqlClient } from '../lib/graphqlClient';
+import { strings } from '../i18n/strings';
+import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
 import { useGraphqlTransport } from './graphqlTransport';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const seen: (string | null)[] = [];
 const server = setupTestServer(
   http.post(ENDPOINT, ({ request }) => {
@@ -125,4 +128,37 @@ describe('the root transport', () => {
     expect(new Set([first, signedIn, signedOut, moved]).size).toBe(4);
     for (const client of [signedIn, signedOut, moved]) expect(client.cache.extract()).toEqual({});
   });
+
+  it.each([
+    ['plain http off this machine', 'http://api.test/graphql'],
+    ['a host the settings do not name', 'https://collector.evil.test/graphql'],
+  ])(
+    'sends nothing, the token least of all, to %s, and the screen says why',
+    async (_, address) => {
+      const asked: (string | null)[] = [];
+      server.use(
+        http.post(address, ({ request }) => {
+          asked.push(request.headers.get('authorization'));
+          return HttpResponse.json({ data: { textos: [] } });
+        }),
+      );
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const store = createAppStore();
+      updateLogin(store, { accessToken: 'secret-token', idToken: anIdToken({ user: { id: 1 } }) });
+      updateConfig(store, aSiteConfig({ graphqlBaseUrl: address }));
+      let client: GraphqlClient | undefined;
+      function Probe() {
+        client = useGraphqlTransport();
+        return null;
+      }
+      await renderWithProviders(<Probe />, { store });
+
+      const error = await client!.query({ query: QUERY }).catch((e: unknown) => e);
+      await GraphQLErrorsHelperHandleCheckoutError(error, null, null, 'Error loading help.');
+
+      expect(asked).toEqual([]);
+      expect(alert).toHaveBeenCalledWith(strings.graphqlEndpointRefused, undefined);
+      alert.mockRestore();
+    },
+  );
 });

@@ -1,8 +1,17 @@
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { updateCartAction } from '../cart/cartReducer';
 import { settings } from '../config/settings';
-import { updateLogin, updateNotificationStatus } from '../store/operations';
+import {
+  updateLogin,
+  updateNotificationStatus,
+  updateRecentlyBroughtReducerAction,
+  updatRecommendedAction,
+  updatRelatedWithPreviousSalesAction,
+  updatSameClassificationOfLastOrderProductsAction,
+  updatSameClassificationOfLastSeenProductsAction,
+} from '../store/operations';
 import { createAppStore, type AppStore } from '../store/store';
 import { anExpiredSession } from '../testSupport/expiredSession';
 import { pushState } from '../testSupport/fakeNotifications';
@@ -19,6 +28,7 @@ import { renewSession, signInSequence, signOutSequence, type SessionTarget } fro
 
 const DEVICE = `${settings.notificationBaseUrl}/device/`;
 const registrations: Record<string, unknown>[] = [];
+const removals: string[] = [];
 
 let provider: FakeProvider;
 const server = setupTestServer();
@@ -26,7 +36,12 @@ beforeEach(() => {
   provider = startFakeProvider(server);
   pushState.reset();
   registrations.length = 0;
+  removals.length = 0;
   server.use(
+    http.delete(`${DEVICE}:id/`, ({ params }) => {
+      removals.push(String(params.id));
+      return new HttpResponse(null, { status: 204 });
+    }),
     http.post(DEVICE, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       registrations.push(body);
@@ -68,7 +83,10 @@ describe('signInSequence', () => {
 
   it.each<[string, Record<string, unknown> | null]>([
     ['no registration is stored', null],
-    ['the registration already names a client', { id: 1, user: { name: 'Luis', email: 'l@x' } }],
+    [
+      'the registration names this client already',
+      { id: 1, user: { name: 'A', email: 'ANA@example.com' } },
+    ],
     ['the stored answer is not a registration', { detail: 'error body' }],
   ])('signs in and sends nothing to the notification service when %s', async (_, stored) => {
     answerLoginForm(provider);
@@ -80,6 +98,34 @@ describe('signInSequence', () => {
     expect(store.getState().auth.user).not.toBeNull();
     expect(registrations).toHaveLength(0);
     expect(store.getState().notificationStatus.data).toEqual(stored);
+  });
+
+  it('links anew a registration still naming another client (its unlinking did not get through)', async () => {
+    answerLoginForm(provider);
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: { name: 'Luis', email: 'luis@example.com' } });
+
+    await signInSequence(targetOf(store));
+
+    expect(registrations.map((r) => r.user)).toEqual([{ name: ANA.name, email: ANA.email }]);
+    expect(store.getState().notificationStatus.data).toMatchObject({ user: { email: ANA.email } });
+  });
+
+  it('stores nothing, links nothing and says so when the id token fails the check', async () => {
+    provider.claims = { ...provider.claims, aud: 'another-client' };
+    answerLoginForm(provider);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = createAppStore();
+    updateNotificationStatus(store, { id: 1, user: null });
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(false);
+
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(registrations).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith(
+      'No se pudo verificar el inicio de sesión. Por favor intente de nuevo.',
+      undefined,
+    );
   });
 
   it('keeps the sign-in when linking fails, and the unlinked registration for the next sign-in', async () => {
@@ -124,30 +170,73 @@ describe('signInSequence', () => {
 });
 
 describe('signOutSequence', () => {
-  it.each<[string, () => Response]>([
-    ['the provider revokes the token', () => new HttpResponse(null, { status: 200 })],
-    ['the revocation fails', () => new HttpResponse('down', { status: 503 })],
-    ['the provider cannot be reached', () => HttpResponse.error()],
-  ])('signs out and keeps the other slices when %s', async (_, answer) => {
-    provider.revokeAnswer = answer;
+  /** A signed-in buyer with a cart, a linked device and home sections of both kinds cached. */
+  function aSignedInStore() {
     const store = createAppStore();
     updateLogin(store, {
       accessToken: 'at-1',
       idToken: anIdToken({ user: ANA }),
       refreshToken: 'rt-1',
     });
-    updateNotificationStatus(store, { id: 1, user: { name: ANA.name, email: ANA.email } });
+    updateNotificationStatus(store, {
+      id: 1,
+      registration_id: 'push/token 1',
+      user: { name: ANA.name, email: ANA.email },
+    });
     store.dispatch(updateCartAction(aProduct({ ProductId: 812 }), 2));
-    const { cart, notificationStatus } = store.getState();
-    expect(cart.count).toBe(2);
+    const ANAS = [aProduct({ ProductId: 501 })];
+    updatSameClassificationOfLastOrderProductsAction(store, ANAS);
+    updatSameClassificationOfLastSeenProductsAction(store, ANAS);
+    updatRelatedWithPreviousSalesAction(store, ANAS);
+    updatRecommendedAction(store, { products: ANAS });
+    updateRecentlyBroughtReducerAction(store, { products: [aProduct({ ProductId: 9 })] });
+    return store;
+  }
+
+  it.each<[string, () => Response]>([
+    ['the provider revokes the token', () => new HttpResponse(null, { status: 200 })],
+    ['the revocation fails', () => new HttpResponse('down', { status: 503 })],
+    ['the provider cannot be reached', () => HttpResponse.error()],
+  ])(
+    "drops the session, the buyer's sections and the device link, keeping the rest, when %s",
+    async (_, answer) => {
+      provider.revokeAnswer = answer;
+      const store = aSignedInStore();
+      const before = store.getState();
+
+      await signOutSequence(targetOf(store));
+
+      const after = store.getState();
+      expect(provider.revocations.map((f) => f.get('token'))).toEqual(['rt-1']);
+      expect(after.auth).toEqual({ user: null, data: null });
+      for (const slice of [
+        'sectionSameClassificationOfLastOrder',
+        'sectionSameClassificationOfLastSeen',
+        'sectionRelatedWithPreviousSales',
+        'sectionRecommended',
+      ] as const) {
+        expect(after[slice]).toEqual({ result: { products: [] } });
+      }
+      expect(removals).toEqual(['push/token 1']);
+      expect(after.notificationStatus.data).toBeNull();
+      expect(registrations).toHaveLength(0);
+      // What is not the buyer's own stays as it was.
+      for (const slice of ['cart', 'municipality', 'currency', 'language', 'config'] as const) {
+        expect(after[slice]).toBe(before[slice]);
+      }
+      expect(after.sessionRecentlyBrought).toBe(before.sessionRecentlyBrought);
+    },
+  );
+
+  it('signs out all the same when the notification service cannot be reached, keeping the link to remove later', async () => {
+    server.use(http.delete(`${DEVICE}:id/`, () => HttpResponse.error()));
+    const store = aSignedInStore();
 
     await signOutSequence(targetOf(store));
 
-    expect(provider.revocations.map((f) => f.get('token'))).toEqual(['rt-1']);
-    expect(store.getState().auth).toEqual({ user: null, data: null });
-    expect(store.getState().cart).toBe(cart);
-    expect(store.getState().notificationStatus).toBe(notificationStatus);
-    expect(registrations).toHaveLength(0);
+    expect(store.getState().auth.user).toBeNull();
+    expect(store.getState().sectionSameClassificationOfLastOrder.result).toEqual({ products: [] });
+    expect(store.getState().notificationStatus.data).toMatchObject({ user: { email: ANA.email } });
   });
 });
 

@@ -1,9 +1,11 @@
-import { linkDeviceToClient } from '../notifications/deviceRegistration';
+import { strings } from '../i18n/strings';
+import { linkDeviceToClient, unlinkDevice } from '../notifications/deviceRegistration';
 import type { IdTokenClaims } from '../store/claims';
 import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
 import type { Persistor } from '../store/persistence';
 import { persistor, store, type AppStore } from '../store/store';
 import type { TokenSet } from '../store/types';
+import { showPlainAlert } from '../ui/showAlertView';
 import { authenticate, prepareSignIn, refreshAccessToken, revokeLogin } from './auth';
 import { fallbackSignIn } from './fallbackSignIn';
 
@@ -26,7 +28,11 @@ async function flush(target: SessionTarget) {
 /** The interactive sign-in and its login update; null when cancelled, failed or refused. */
 async function signInAndStore(target: SessionTarget): Promise<IdTokenClaims | null> {
   const result = await authenticate();
-  if (!result.ok) return null;
+  if (!result.ok) {
+    // The buyer did sign in at the provider: say why nothing happened.
+    if (result.error.kind === 'refused') showPlainAlert(strings.signInRefused);
+    return null;
+  }
   // A token answer without a decodable id token is refused here and nothing changes.
   const login = updateLogin(target.store, result.value);
   if (!login.ok) return null;
@@ -58,7 +64,11 @@ export function signInSequence(target: SessionTarget = appSession): Promise<bool
 // Stores whose sign-out is under way: a renewal that answers meanwhile must not store its tokens.
 const signingOut = new WeakSet<object>();
 
-/** Revokes the refresh token, then signs out whatever the provider answered. Other slices stay. */
+/**
+ * Revokes the refresh token, then signs out whatever the provider answered: the session and the
+ * buyer's own home sections go in one step, the cart, destination and language stay. Then the
+ * device registration is unlinked from the buyer, so their notifications stop on this device.
+ */
 export async function signOutSequence(target: SessionTarget = appSession): Promise<void> {
   signingOut.add(target.store);
   try {
@@ -68,6 +78,7 @@ export async function signOutSequence(target: SessionTarget = appSession): Promi
     signingOut.delete(target.store);
   }
   await flush(target);
+  if (await unlinkDevice(target.store)) await flush(target);
 }
 
 /**

@@ -16,7 +16,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
 import { useSessionTarget } from './useSessionTarget';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const HELP_QUERY = gql`
   query {
     textos {

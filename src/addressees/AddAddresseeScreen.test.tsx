@@ -21,7 +21,7 @@ import { startFakeProvider } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
 import { AddAddresseeScreen, SECOND_REFRESH_MS } from './AddAddresseeScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const playa = aMunicipality({
   Id: 12,
   Name: 'Playa',

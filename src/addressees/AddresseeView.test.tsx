@@ -11,7 +11,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { AddresseeView } from './AddresseeView';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const server = setupTestServer();
 
 let alert: jest.SpyInstance;

@@ -19,7 +19,7 @@ import { startFakeProvider } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
 import { DestinationsScreen } from './DestinationsScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const playa = aMunicipality({
   Id: 12,
   Name: 'Playa',

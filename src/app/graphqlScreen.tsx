@@ -1,7 +1,8 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useMemo, type ComponentType } from 'react';
 
-import { createGraphqlClient, type GraphqlClient } from '../lib/graphqlClient';
+import { graphqlClientFor } from '../account/graphqlTransport';
+import type { GraphqlClient } from '../lib/graphqlClient';
 import { selectAccessToken, selectGraphqlEndpoint, useAppSelector } from '../store/hooks';
 
 let shared: { endpoint: string; token: string; client: GraphqlClient } | null = null;
@@ -12,7 +13,7 @@ let shared: { endpoint: string; token: string; client: GraphqlClient } | null = 
  */
 function transportFor(endpoint: string, token: string): GraphqlClient {
   if (!shared || shared.endpoint !== endpoint || shared.token !== token) {
-    shared = { endpoint, token, client: createGraphqlClient(endpoint, token) };
+    shared = { endpoint, token, client: graphqlClientFor(endpoint, token) };
   }
   return shared.client;
 }

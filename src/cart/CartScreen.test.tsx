@@ -25,7 +25,7 @@ import { anIdToken } from '../testSupport/tokens';
 import { addProductToCart, clearProductCart } from './cartOperations';
 import { CartScreen } from './CartScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const OFFSET = 60_000;
 const playa = aMunicipality({ Id: 12, province: { Id: 3 } });
 const cerro = aMunicipality({ Id: 5, province: { Id: 4 } });

@@ -22,5 +22,6 @@ export const defaultSettings: Settings = {
   twitterUrl: `${SANDBOX}/social/twitter`,
   youtubeUrl: `${SANDBOX}/social/youtube`,
   remoteConfigUrl: `${SANDBOX}/remote-config/values`,
+  graphqlHosts: '',
   appVersion: '1.0.0',
 };

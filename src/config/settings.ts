@@ -28,6 +28,11 @@ export interface Settings {
   twitterUrl: string;
   youtubeUrl: string;
   remoteConfigUrl: string;
+  /**
+   * Hosts whose GraphQL address (from the site configuration) may receive the buyer's token, comma
+   * separated; empty means the host of `storeSiteUrl`.
+   */
+  graphqlHosts: string;
   appVersion: string;
 }
 

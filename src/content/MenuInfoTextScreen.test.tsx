@@ -14,7 +14,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { MenuInfoTextScreen } from './MenuInfoTextScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const asked: unknown[] = [];
 let answer: () => Response;
 setupTestServer(

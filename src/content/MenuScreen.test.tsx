@@ -14,7 +14,7 @@ import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { MenuScreen } from './MenuScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 setupTestServer(
   http.post(ENDPOINT, () => HttpResponse.json({ data: { client: [{ Credit: 12.5 }] } })),
 );

@@ -199,4 +199,8 @@ export const en: Translations = {
   errorLoadingCountries: 'Error loading the countries. Please try again.',
   errorLoadingOrder: 'Error loading the order. Please try again.',
   change_province: 'Change province',
+  // Session and the store's address
+  signInRefused: 'The sign-in could not be verified. Please try again.',
+  graphqlEndpointRefused:
+    "The store's address in the site configuration is not one this app trusts, so your account cannot be reached. Please try again later.",
 };

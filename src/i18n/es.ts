@@ -199,4 +199,8 @@ export const es: Translations = {
   errorLoadingCountries: 'Error cargando los países. Por favor intente de nuevo.',
   errorLoadingOrder: 'Error cargando la orden. Por favor intente de nuevo.',
   change_province: 'Cambiar de provincia',
+  // Session and the store's address
+  signInRefused: 'No se pudo verificar el inicio de sesión. Por favor intente de nuevo.',
+  graphqlEndpointRefused:
+    'La dirección de la tienda en la configuración del sitio no es una en la que esta aplicación confíe, así que no se puede acceder a su cuenta. Por favor intente más tarde.',
 };

@@ -183,7 +183,10 @@ export type TranslationKey =
   | 'chooseCountry'
   | 'errorLoadingCountries'
   | 'errorLoadingOrder'
-  | 'change_province';
+  | 'change_province'
+  // Session and the store's address
+  | 'signInRefused'
+  | 'graphqlEndpointRefused';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

@@ -18,32 +18,44 @@ const httpStatusLink = new ApolloLink((operation, forward) =>
   ),
 );
 
+/** What every operation of a transport whose endpoint was refused fails with; nothing is sent. */
+export class GraphqlEndpointRefusedError extends Error {
+  override name = 'GraphqlEndpointRefusedError';
+}
+
+const failingLink = (error: () => Error) =>
+  new ApolloLink(
+    () =>
+      new Observable((observer) => {
+        observer.error(error());
+      }),
+  );
+
 /**
  * A transport for one endpoint and one token: the root builds a new one (with an empty cache)
- * whenever either changes, so no answer outlives the session that fetched it.
+ * whenever either changes, so no answer outlives the session that fetched it. With `refused` set
+ * the endpoint is not one the token may go to: operations fail at once and send nothing.
  */
 export function createGraphqlClient(
   endpoint: string,
   accessToken: string,
   fetchImpl?: typeof fetch,
+  refused?: string,
 ) {
   const link =
-    endpoint === ''
-      ? // Before any site configuration there is no endpoint: fail at once instead of posting to the page.
-        new ApolloLink(
-          () =>
-            new Observable((observer) => {
-              observer.error(new Error('No GraphQL endpoint configured'));
+    refused !== undefined
+      ? failingLink(() => new GraphqlEndpointRefusedError(refused))
+      : endpoint === ''
+        ? // Before any site configuration there is no endpoint: fail at once instead of posting to the page.
+          failingLink(() => new Error('No GraphQL endpoint configured'))
+        : ApolloLink.from([
+            httpStatusLink,
+            new HttpLink({
+              uri: endpoint,
+              headers: { authorization: `Bearer ${accessToken}` },
+              fetch: fetchImpl,
             }),
-        )
-      : ApolloLink.from([
-          httpStatusLink,
-          new HttpLink({
-            uri: endpoint,
-            headers: { authorization: `Bearer ${accessToken}` },
-            fetch: fetchImpl,
-          }),
-        ]);
+          ]);
   return new ApolloClient({
     link,
     cache: new InMemoryCache(),

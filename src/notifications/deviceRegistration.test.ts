@@ -252,3 +252,39 @@ describe('permission and registration', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('a registration still linked after its client signed out', () => {
+  it('is removed at a later draw, after growing delays while the service is down, then registered again unlinked', async () => {
+    const removals: string[] = [];
+    let removal = () => HttpResponse.error();
+    server.use(
+      http.delete(`${DEVICE}:id/`, ({ params }) => {
+        removals.push(String(params.id));
+        return removal();
+      }),
+    );
+    const store = withMunicipality();
+    updateNotificationStatus(store, {
+      id: 3,
+      registration_id: 'tok-9',
+      user: { name: 'Ana', email: 'ana@example.com' },
+    });
+    let clock = 1_000_000;
+    const draw = () => registerDeviceWhenAllowed(store, pushMessaging, () => clock);
+
+    await draw();
+    await draw();
+    expect(removals).toEqual(['tok-9']);
+    expect(store.getState().notificationStatus.data).toMatchObject({ registration_id: 'tok-9' });
+
+    clock += 60_000;
+    removal = () => new HttpResponse(null, { status: 204 });
+    await draw();
+    expect(removals).toEqual(['tok-9', 'tok-9']);
+    expect(store.getState().notificationStatus.data).toBeNull();
+
+    await draw();
+    expect(sent.map((s) => [s.method, 'user' in s.body])).toEqual([['POST', false]]);
+    expect(store.getState().notificationStatus.data).toEqual({ id: 3, user: null });
+  });
+});

@@ -60,6 +60,26 @@ export async function postNotificationDevice(
   return success(answer.value);
 }
 
+/**
+ * Removes a registration from the service, and with it its link to a client. A 404 counts as done:
+ * the service holds nothing for this token any more.
+ */
+export async function deleteNotificationDevice(
+  registrationId: string,
+  signal?: AbortSignal,
+): Promise<Result<null>> {
+  const answer = await requestJson<unknown>(
+    `${deviceEndpoint()}${encodeURIComponent(registrationId)}/`,
+    {
+      method: 'DELETE',
+      headers: { Authorization: basicAuthorization(), Accept: 'application/json' },
+      statusOverrides: { 200: null, 202: null, 204: null, 404: null },
+      signal,
+    },
+  );
+  return answer.ok ? success(null) : failure(answer.error);
+}
+
 /** Device name, identifier and type, with the push token of this installation. */
 export async function collectDeviceFields(
   messaging: PushMessaging = pushMessaging,

@@ -21,7 +21,7 @@ import type { Transaction } from './orderRecords';
 import { TransactionScreen } from './TransactionScreen';
 import { UnpaidOrderScreen } from './UnpaidOrderScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 
 interface Sent {
   query: string;

@@ -33,7 +33,7 @@ import { TransactionsScreen } from './TransactionsScreen';
 import { UnpaidOrderScreen } from './UnpaidOrderScreen';
 import { MAX_FAILURES_IN_A_ROW } from './useOrdersListQuery';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 
 type Operation = 'transactions' | 'orders' | 'order' | 'bill';
 const operationOf = (query: string): Operation | null =>

@@ -4,7 +4,7 @@ import { createGraphqlClient } from '../lib/graphqlClient';
 import { setupTestServer } from '../testSupport/testServer';
 import { sendEmail } from './sendEmail';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const server = setupTestServer();
 const sent: unknown[] = [];
 beforeEach(() => {

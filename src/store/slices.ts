@@ -94,8 +94,13 @@ export function languageReducer(
   return { ...state, language };
 }
 
-function homeSectionReducer(type: string) {
+/**
+ * A home-section cache. One whose answer was asked for with the client's id (`perBuyer`) is the
+ * buyer's own and starts over at sign-out, so the next buyer on this device never sees it.
+ */
+function homeSectionReducer(type: string, { perBuyer = false } = {}) {
   return (state = initialHomeSectionState, action: UnknownAction): HomeSectionState => {
+    if (perBuyer && action.type === T.UPDATE_LOGOUT_ACTION_TYPE) return initialHomeSectionState;
     if (action.type !== type) return state;
     return { ...state, result: (action as Payload<'products', unknown>).products };
   };
@@ -106,13 +111,19 @@ export const recommendationOfTheDayReducer = homeSectionReducer(
   T.UPDATE_HOME_SECTION_RECOMMENDATION_OF_THE_DAY,
 );
 export const specialOffersReducer = homeSectionReducer(T.UPDATE_HOME_SECTION_SPECIAL_OFFERS);
-export const recommendedReducer = homeSectionReducer(T.UPDATE_HOME_SECTION_RECOMMENDED);
+// Asked with the client's id when a signed-in client's own recommendations come back empty.
+export const recommendedReducer = homeSectionReducer(T.UPDATE_HOME_SECTION_RECOMMENDED, {
+  perBuyer: true,
+});
 export const relatedWithPreviousSalesReducer = homeSectionReducer(
   T.UPDATE_HOME_SECTION_RELATED_PREVIOUS_PURCHASES,
+  { perBuyer: true },
 );
 export const sameClassificationOfLastSeenReducer = homeSectionReducer(
   T.UPDATE_HOME_SECTION_SAME_CLASIFICATION_SEEN,
+  { perBuyer: true },
 );
 export const sameClassificationOfLastOrderReducer = homeSectionReducer(
   T.UPDATE_HOME_SECTION_SAME_CLASIFICATION_ORDER,
+  { perBuyer: true },
 );

@@ -12,7 +12,7 @@ import { aSiteConfig } from './fixtures';
 import { aProduct } from './productFixtures';
 import { anIdToken } from './tokens';
 
-export const ENDPOINT = 'http://api.test/graphql';
+export const ENDPOINT = 'https://api.test/graphql';
 
 export interface SentOperation {
   field: 'checkout_v3' | 'payment_v3';

@@ -1,4 +1,4 @@
-import { createHash } from 'crypto';
+import { createHash, createSign, generateKeyPairSync, type KeyObject } from 'crypto';
 
 import { AuthRequest, type AuthSessionResult, type DiscoveryDocument } from 'expo-auth-session';
 import { http, HttpResponse, type RequestHandler } from 'msw';
@@ -6,7 +6,49 @@ import type { SetupServer } from 'msw/node';
 
 import { resetDiscovery } from '../account/auth';
 import { identity } from '../account/identitySettings';
-import { anIdToken } from './tokens';
+
+/** A provider signing key: the private half signs, the public half is published as a JWK. */
+export interface SigningKey {
+  kid: string;
+  privateKey: KeyObject;
+  jwk: Record<string, unknown>;
+}
+
+export function aSigningKey(kid: string): SigningKey {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const jwk = { ...publicKey.export({ format: 'jwk' }), kid, use: 'sig', alg: 'RS256' };
+  return { kid, privateKey, jwk };
+}
+
+// One key per test run: generating RSA keys is slow.
+export const PROVIDER_KEY = aSigningKey('provider-key-1');
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+/**
+ * An id token as the provider signs it: issued by our issuer to our client for an hour, unless the
+ * claims say otherwise (`undefined` removes a claim). `alg` and `key` forge other tokens.
+ */
+export function aSignedIdToken(
+  claims: Record<string, unknown>,
+  { key = PROVIDER_KEY, alg = 'RS256' }: { key?: SigningKey; alg?: string } = {},
+): string {
+  const now = nowS();
+  const payload: Record<string, unknown> = {
+    iss: identity.issuer,
+    aud: identity.clientId,
+    iat: now,
+    exp: now + 3600,
+    ...claims,
+  };
+  for (const [name, value] of Object.entries(payload))
+    if (value === undefined) delete payload[name];
+  const head = Buffer.from(JSON.stringify({ alg, kid: key.kid, typ: 'JWT' })).toString('base64url');
+  const body = Buffer.from(JSON.stringify(payload)).toString('base64url');
+  const signer = createSign('RSA-SHA256');
+  signer.update(`${head}.${body}`);
+  return `${head}.${body}.${signer.sign(key.privateKey).toString('base64url')}`;
+}
 
 /** The signed-in client the fake provider names in its id tokens unless told otherwise. */
 export const ANA = { id: 7, name: 'Ana Pérez', email: 'ana@example.com' };
@@ -18,8 +60,11 @@ export interface FakeProvider {
   codeExchanges: URLSearchParams[];
   refreshes: URLSearchParams[];
   revocations: URLSearchParams[];
-  /** The claims of the next id tokens. */
-  claims: object;
+  /** The claims of the next id tokens (issuer, audience and times are added unless named). */
+  claims: Record<string, unknown>;
+  /** The keys the provider publishes. */
+  keys: SigningKey[];
+  jwksRequests: number;
   /** A fresh token set, as the provider answers a good grant. */
   tokens(extra?: Record<string, unknown>): Record<string, unknown>;
   codeAnswer: Answer;
@@ -46,11 +91,13 @@ export function createFakeProvider(): FakeProvider {
     refreshes: [],
     revocations: [],
     claims: { sub: '7', user: ANA },
+    keys: [PROVIDER_KEY],
+    jwksRequests: 0,
     tokens(extra = {}) {
       issued += 1;
       return {
         access_token: `at-${issued}`,
-        id_token: anIdToken(provider.claims),
+        id_token: aSignedIdToken(provider.claims),
         refresh_token: `rt-${issued}`,
         token_type: 'Bearer',
         expires_in: 3600,
@@ -75,6 +122,10 @@ export function createFakeProvider(): FakeProvider {
           jwks_uri: `${base}/jwks`,
         }),
       ),
+      http.get(`${base}/jwks`, () => {
+        provider.jwksRequests += 1;
+        return HttpResponse.json({ keys: provider.keys.map((k) => k.jwk) });
+      }),
       http.post(`${base}/token`, async ({ request }) => {
         const form = new URLSearchParams(await request.text());
         if (form.get('grant_type') === 'refresh_token') {

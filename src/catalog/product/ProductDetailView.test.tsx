@@ -26,7 +26,7 @@ import { setupTestServer } from '../../testSupport/testServer';
 import type { Product } from '../product';
 import { ProductScreen } from './ProductScreen';
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 const SEARCH = settings.searchEngineBaseUrl;
 
 const category = (CategoryId: number, childrens: CategoryRecord[] | null = null) =>
