@@ -5,14 +5,24 @@ import { isPlainlyAddable, watchProducts } from './support/catalog';
 import { SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
 
-/** Ends every access token the sandbox issued: the next API call is refused with a 401. */
-async function expireAccessTokens(): Promise<void> {
-  const res = await fetch(`${SANDBOX_URL}/__control/tokens/expire`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+/**
+ * The store refuses the next bill request as it refuses an expired token (HTTP 401). Only this
+ * page's request is answered so: ending the sandbox's tokens would end every parallel journey's.
+ */
+async function refuseNextBillAsExpired(page: Page): Promise<void> {
+  let refused = false;
+  await page.route(`${SANDBOX_URL}/graphql`, async (route) => {
+    const body = route.request().postData() ?? '';
+    if (refused || !body.includes('send_order_notification_email')) return route.fallback();
+    refused = true;
+    return route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        errors: [{ message: 'The access token expired.', extensions: { code: 'UNAUTHENTICATED' } }],
+      }),
+    });
   });
-  expect(res.ok).toBe(true);
 }
 
 /** Resolves with the next store request whose body names `field`. */
@@ -52,12 +62,17 @@ test.describe('orders on the web', () => {
     await row.click();
     const details = page.getByTestId('transaction');
     await expect(details.getByTestId('bill.email')).toBeVisible({ timeout: 20_000 });
-    await expireAccessTokens();
+    await refuseNextBillAsExpired(page);
+    const renewed = page.waitForRequest(
+      (r) => r.url().includes('/openid/token') && (r.postData() ?? '').includes('refresh_token'),
+    );
     const address = `Renovada.${Date.now()}@Example.com`;
     await details.getByTestId('bill.email').fill(address);
     await details.getByRole('button', { name: 'Reenviar factura' }).click();
     const alert = page.getByTestId('alert');
     await expect(alert).toContainText('Correo enviado exitosamente.', { timeout: 20_000 });
+    // Sent again after the session was renewed, not merely let through.
+    await renewed;
     await alert.getByTestId('alert.confirm').click();
     await expect
       .poll(async () => (await sandbox.billEmails()).map((b) => b.email))
