@@ -63,7 +63,10 @@ interface Payment {
   } | null;
 }
 
-/** A product with stock for two units, delivered to an open municipality, with no gift offer. */
+/**
+ * A product with stock for two units, delivered to an open municipality, with no gift offer and
+ * no promotion, so its amounts are its price alone.
+ */
 function deliverableProduct(): Destination {
   return sandbox.db
     .prepare(
@@ -75,6 +78,7 @@ function deliverableProduct(): Destination {
        WHERE p.active = 1 AND p.available_quantity >= 5 AND p.max_shipping >= 2 AND m.open = 1
          AND p.price_usd >= 20
          AND p.id NOT IN (SELECT product_id FROM promotional_offers)
+         AND p.provider_id NOT IN (SELECT provider_id FROM promotion_rules)
        ORDER BY p.id LIMIT 1`,
     )
     .get() as Destination;

@@ -5,6 +5,7 @@ import { findAddressee, type AddresseeRow } from './addressees';
 import { badInput, forbidden, type ClientRow, type GraphqlContext } from './context';
 import { column, parseCurrency, round2, SHIPPING, type Currency } from './money';
 import { adjustCredit, settleOrder } from './orders';
+import { lineDiscount, promotionFinder, type AppliedPromotion } from './promotions';
 
 export interface Message {
   es_message: string;
@@ -21,6 +22,8 @@ interface ProductRow {
   spanish_name: string;
   english_name: string;
   image: string;
+  category_id: number;
+  provider_id: number;
   distributor_id: number;
   price_usd: number;
   price_eur: number;
@@ -59,12 +62,26 @@ export interface QuoteLine {
   /** Unit price in the quote's currency; 0 for an unknown product. */
   price: number;
   problems: Problem[];
+  /** The promotion its label shows, for a line without problems. */
+  promotion: AppliedPromotion | null;
+  /** What the promotion takes off the line. */
+  discount: number;
+}
+
+/** A promotion's saving in one delivery, named by its label. */
+export interface QuoteBenefit {
+  providerId: number;
+  save: number;
+  name: Message;
 }
 
 export interface QuoteDelivery {
   /** null groups the products that the store does not know. */
   distributorId: number | null;
   lines: QuoteLine[];
+  /** Products given by an offer, listed after the bought ones (possibly the same products). */
+  gifts: QuoteGift[];
+  benefits: QuoteBenefit[];
   total: number;
   shipping: number;
 }
@@ -215,6 +232,7 @@ export function quoteOrder(
   const merged = mergeItems(items).slice(0, MAX_LINES);
   const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
   const holds = stockHolds(db);
+  const promotionOf = promotionFinder(db);
   const lines: QuoteLine[] = merged.map((item) => {
     const product = findProduct.get(item.product_id) as ProductRow | undefined;
     const line: QuoteLine = {
@@ -223,8 +241,16 @@ export function quoteOrder(
       product,
       price: product ? product[`price_${column(currency)}`] : 0,
       problems: [],
+      promotion: null,
+      discount: 0,
     };
     line.problems = lineProblems(db, line, addressee, holds);
+    // Promotions are per province: without an addressee there is none to apply.
+    if (product && addressee && line.problems.length === 0) {
+      line.promotion = promotionOf(product, addressee.province_id);
+      if (line.promotion)
+        line.discount = lineDiscount(line.promotion.rule, line.price, line.quantity);
+    }
     return line;
   });
 
@@ -243,9 +269,42 @@ export function quoteOrder(
       distributorId !== null && addressee !== undefined
         ? deliveryTerms(db, distributorId, destinationOf(addressee)).free
         : false;
-    const shipping = valid.length === 0 || free ? 0 : SHIPPING[currency];
-    return { distributorId, lines: group, total, shipping };
+    const benefits = new Map<number, QuoteBenefit>();
+    for (const line of valid) {
+      const promotion = line.promotion;
+      if (!promotion || line.discount <= 0) continue;
+      const id = promotion.rule.provider_id;
+      const seen = benefits.get(id);
+      if (seen) seen.save = round2(seen.save + line.discount);
+      else benefits.set(id, { providerId: id, save: line.discount, name: labelOf(promotion) });
+    }
+    const shipsFreeBy = valid.find((l) => l.promotion?.rule.kind === 'free_shipping')?.promotion;
+    if (shipsFreeBy && !free && valid.length > 0) {
+      benefits.set(shipsFreeBy.rule.provider_id, {
+        providerId: shipsFreeBy.rule.provider_id,
+        save: SHIPPING[currency],
+        name: labelOf(shipsFreeBy),
+      });
+    }
+    const shipping = valid.length === 0 || free || shipsFreeBy ? 0 : SHIPPING[currency];
+    return {
+      distributorId,
+      lines: group,
+      gifts: [],
+      benefits: [...benefits.values()],
+      total,
+      shipping,
+    };
   });
+
+  const gifts = giftsFor(db, lines);
+  for (const gift of gifts) {
+    // With the gift's own distributor when it delivers here, else beside the product that earned it.
+    const delivery =
+      deliveries.find((d) => d.distributorId === gift.gift.distributor_id) ??
+      deliveries.find((d) => d.lines.some((l) => l.productId === gift.offer.product_id));
+    delivery?.gifts.push(gift);
+  }
 
   const problems: Problem[] = [];
   if (merged.length === 0) problems.push({ code: 'EMPTY_ORDER', message: PROBLEMS.emptyOrder() });
@@ -264,7 +323,7 @@ export function quoteOrder(
   const grandTotal = round2(deliveries.reduce((sum, d) => sum + d.total, 0));
   const shipping = round2(deliveries.reduce((sum, d) => sum + d.shipping, 0));
   const fee = 0;
-  const discount = 0;
+  const discount = round2(lines.reduce((sum, l) => sum + l.discount, 0));
   const totalAmount = round2(grandTotal + shipping + fee);
   const available = Math.max(0, client[`credit_${column(currency)}`]);
   const credit = round2(Math.min(available, totalAmount - discount));
@@ -273,7 +332,7 @@ export function quoteOrder(
     addressee,
     deliveries,
     problems,
-    gifts: giftsFor(db, lines),
+    gifts,
     grandTotal,
     shipping,
     fee,
@@ -283,6 +342,8 @@ export function quoteOrder(
     totalToPay: round2(totalAmount - discount - credit),
   };
 }
+
+const labelOf = (promotion: AppliedPromotion): Message => msg(promotion.text_es, promotion.text_en);
 
 function offerInformation(o: OfferRow) {
   return {
@@ -317,22 +378,44 @@ export function checkoutResult(quote: Quote, methods: PaymentMethodRow[]) {
     partial_order_by_distributor: quote.deliveries.map((d) => ({
       partial_shipping_cost: d.shipping,
       partial_total: d.total,
-      partial_product_result: d.lines.map((l) => ({
-        product_id: l.productId,
-        spanish_name_product: l.product?.spanish_name ?? '',
-        english_name_product: l.product?.english_name ?? '',
-        available_quantity: l.product?.available_quantity ?? 0,
-        requested_quantity: l.quantity,
-        product_price: l.price,
-        validation_result: l.problems.length === 0,
-        status_message: l.problems[0]?.code ?? '',
-        error_messages: l.problems.map((p) => p.message),
-        is_offer: false,
-        id_offer: null,
-        added: false,
-        image: l.product?.image ?? '',
+      partial_product_result: [
+        ...d.lines.map((l) => ({
+          product_id: l.productId,
+          spanish_name_product: l.product?.spanish_name ?? '',
+          english_name_product: l.product?.english_name ?? '',
+          available_quantity: l.product?.available_quantity ?? 0,
+          requested_quantity: l.quantity,
+          product_price: l.price,
+          validation_result: l.problems.length === 0,
+          status_message: l.problems[0]?.code ?? '',
+          error_messages: l.problems.map((p) => p.message),
+          is_offer: false,
+          id_offer: null,
+          added: false,
+          image: l.product?.image ?? '',
+        })),
+        ...d.gifts.map((g) => ({
+          product_id: g.gift.id,
+          spanish_name_product: g.gift.spanish_name,
+          english_name_product: g.gift.english_name,
+          available_quantity: g.gift.available_quantity,
+          requested_quantity: g.quantity,
+          product_price: 0,
+          validation_result: true,
+          status_message: '',
+          error_messages: [],
+          is_offer: true,
+          id_offer: g.offer.id,
+          added: true,
+          image: g.gift.image,
+        })),
+      ],
+      benefits_applied: d.benefits.map((b) => ({
+        benefits_id: b.providerId,
+        save_money: b.save,
+        kavio_primes_applied: [],
+        name: b.name,
       })),
-      benefits_applied: [],
     })),
     possible_payment_methods: methods.map((m) => ({
       id: m.id,

@@ -1,4 +1,5 @@
 import { type Db } from '../db';
+import { ensurePromotionRules } from './promotions';
 
 /** Tables that only the GraphQL API uses, created beside the shared schema. */
 export const GRAPHQL_SCHEMA = `
@@ -34,11 +35,12 @@ interface ProductRef {
 }
 
 /**
- * Creates the tables above and, once, the demo offer: three of the first well-stocked national
- * product bring one of the next one free.
+ * Creates the tables above and the promotions' rules and, once, the demo offer: three of the first
+ * well-stocked national product bring one of the next one free.
  */
 export function ensureGraphqlTables(db: Db): void {
   db.exec(GRAPHQL_SCHEMA);
+  ensurePromotionRules(db);
   const offers = db.prepare('SELECT COUNT(*) AS n FROM promotional_offers').get() as { n: number };
   if (offers.n > 0) return;
   const products = db

@@ -305,8 +305,8 @@ export function seedDatabase(db: Db): void {
         JSON.stringify([6]),
         '-10% bebidas',
         '10% off drinks',
-        'Descuento en bebidas al comprar una caja.',
-        'Discount on drinks when buying a case.',
+        'Descuento del 10% en bebidas al comprar una caja (6 unidades).',
+        '10% off drinks when buying a case (6 units).',
       );
     }
 

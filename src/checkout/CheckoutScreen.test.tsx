@@ -276,6 +276,28 @@ describe('checkout', () => {
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
   });
 
+  it('draws a product listed twice in a delivery (bought, and a gift) as two rows', async () => {
+    const duplicateKeys = jest.spyOn(console, 'error');
+    const store = shopperStore([[rice, 3]]);
+    fakeStore(server, () => ({
+      checkout_v3: aCheckoutAnswer([
+        [812, 3, 5],
+        [812, 1, 0],
+      ]),
+    }));
+    await openCheckout(store);
+    const quantities = screen.getAllByTestId('summary.product.812.quantity');
+    expect(quantities.map((q) => q.props.children)).toEqual(['3', '1']);
+    const imports = screen.getAllByTestId('summary.product.812.import');
+    expect(imports[0]).toHaveTextContent('15.00US$');
+    expect(imports[1]).toHaveTextContent('0.00US$');
+    // Rows sharing a key are drawn at React's whim on the next change: duplicated or dropped.
+    const keyWarnings = duplicateKeys.mock.calls.filter((call) =>
+      call.some((part) => String(part).includes('same key')),
+    );
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('goes back to the cart when the bin empties it', async () => {
     const store = shopperStore([[rice, 1]]);
     fakeStore(server, () => ({ checkout_v3: aCheckoutAnswer([[812, 1, 1]]) }));

@@ -148,8 +148,13 @@ function CheckoutPage({
             <Text style={[styles.bold, styles.deliveryTitle]} accessibilityRole="header">
               {`${strings.delivery} #${index + 1}`}
             </Text>
-            {entriesOf(delivery.PartialProducts).map((product) => (
-              <ProductSummaryView key={product.ProductId} product={product} showDelete />
+            {/* A product can be listed twice (bought, and given by an offer): keyed by place. */}
+            {entriesOf(delivery.PartialProducts).map((product, row) => (
+              <ProductSummaryView
+                key={`${row}:${product.ProductId}`}
+                product={product}
+                showDelete
+              />
             ))}
             <DeliveryPaymentSummaryView
               distributor={delivery}

@@ -1,7 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSessionTarget } from '../account/useSessionTarget';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
@@ -22,6 +23,12 @@ function billAlertText(outcome: BillOutcome): string {
 export function BillForm({ orderId }: { orderId: number | null }) {
   useAppSelector(selectLanguage);
   const client = useApolloClient();
+  // A renewed session brings a new client: the request sent again must go through that one.
+  const latestClient = useRef(client);
+  useLayoutEffect(() => {
+    latestClient.current = client;
+  });
+  const session = useSessionTarget();
   const [email, setEmail] = useState('');
   const [isValid, setIsValid] = useState(false);
   const [sending, setSending] = useState(false);
@@ -41,7 +48,7 @@ export function BillForm({ orderId }: { orderId: number | null }) {
   const send = async () => {
     if (!enabled) return;
     setSending(true);
-    const outcome = await sendEmail(client, orderId, email);
+    const outcome = await sendEmail(() => latestClient.current, orderId, email, session);
     // An answer for a screen that has gone is dropped.
     if (!mounted.current) return;
     setSending(false);
@@ -62,11 +69,11 @@ export function BillForm({ orderId }: { orderId: number | null }) {
           onChangeText={onChange}
           placeholder={strings.emailPlaceholder}
           placeholderTextColor={colors.productOldPrice}
+          // No `inputMode`: the platform's field lets it override `keyboardType`.
           keyboardType={Platform.OS === 'android' ? 'default' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          inputMode="email"
           accessibilityLabel={strings.email}
           numberOfLines={1}
           style={styles.input}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, Text } from 'react-native';
+import { Alert, Platform, Text } from 'react-native';
 
 import { updateConfig, updateCurrency, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
@@ -26,6 +26,7 @@ const ENDPOINT = 'https://api.test/graphql';
 interface Sent {
   query: string;
   variables: Record<string, unknown>;
+  bearer?: string | null;
 }
 const sent: Sent[] = [];
 /** What the API answers next; a function may hold the answer back. */
@@ -37,7 +38,10 @@ beforeEach(() => {
   answer = () => HttpResponse.json({ errors: [{ message: 'unexpected' }] });
   server.use(
     http.post(ENDPOINT, async ({ request }) => {
-      const body = (await request.json()) as Sent;
+      const body: Sent = {
+        ...((await request.json()) as Sent),
+        bearer: request.headers.get('authorization'),
+      };
       sent.push(body);
       return answer(body);
     }),
@@ -83,8 +87,11 @@ async function open(
   return { ref, store, title };
 }
 
-const openTransaction = (transaction: Transaction, language: 'en' | 'es' = 'en') =>
-  open('transaction', { transaction, forwardEmail: true }, language);
+const openTransaction = (
+  transaction: Transaction,
+  language: 'en' | 'es' = 'en',
+  accessToken = 'at-1',
+) => open('transaction', { transaction, forwardEmail: true }, language, accessToken);
 
 const amount = (testID: string) => screen.getByTestId(`${testID}.amount`);
 
@@ -226,6 +233,56 @@ describe('the bill form', () => {
     const buttons = (alert.mock.calls[0][2] ?? []) as { text?: string }[];
     expect(buttons.map((b) => b.text)).not.toContain('OK');
     expect(screen.getByRole('button', { name: 'Reenviar factura' })).toBeEnabled();
+  });
+});
+
+describe('the bill form under an expired session', () => {
+  it('renews the session and sends the same bill once more, under the new token', async () => {
+    const provider = startFakeProvider(server);
+    answer = (body) =>
+      body.bearer === 'Bearer at-expired'
+        ? HttpResponse.json({ detail: 'expired' }, { status: 401 })
+        : billAnswer(true)();
+    const { store } = await openTransaction(aTransaction({ Id: 41 }), 'en', 'at-expired');
+    await fireEvent.changeText(screen.getByTestId('bill.email'), 'ana@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Forward bill' }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+
+    expect(provider.refreshes).toHaveLength(1);
+    expect(sent.map((r) => r.bearer)).toEqual(['Bearer at-expired', 'Bearer at-1']);
+    expect(sent[1].variables).toEqual({ orderId: 41, email: 'ana@example.com' });
+    expect(store.getState().auth.data?.accessToken).toBe('at-1');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Email sent successful.');
+  });
+
+  it('sends once more only: a second refusal is the error alert, and the session stands', async () => {
+    const provider = startFakeProvider(server);
+    answer = () => HttpResponse.json({ detail: 'expired' }, { status: 401 });
+    await openTransaction(aTransaction({ Id: 41 }), 'en', 'at-expired');
+    await fireEvent.changeText(screen.getByTestId('bill.email'), 'ana@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Forward bill' }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+
+    expect(provider.refreshes).toHaveLength(1);
+    expect(sent).toHaveLength(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Unexpected error sending the email.');
+    expect(screen.getByRole('button', { name: 'Forward bill' })).toBeEnabled();
+  });
+});
+
+describe('the bill form keyboard', () => {
+  it.each([
+    ['android', 'default'],
+    ['ios', 'email-address'],
+  ])('on %s opens the %s keyboard', async (os, keyboard) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await openTransaction(aTransaction({ Id: 41 }));
+    const field = screen.getByTestId('bill.email');
+    expect(field.props.keyboardType).toBe(keyboard);
+    // The platform's field would let an input mode override the keyboard type.
+    expect(field.props.inputMode).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import { FlatList, type ImageSourcePropType, RefreshControl, StyleSheet, View } 
 import { strings } from '../i18n/strings';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { WebRefreshButton } from '../ui/WebRefreshButton';
 import type { OrdersListState } from './useOrdersListQuery';
 
 /** The lists never ask for more: a client sees at most the first records the server returns. */
@@ -15,7 +16,7 @@ interface Props<TRecord> {
   keyOf: (record: TRecord) => string;
   emptyText: string;
   emptyImage: ImageSourcePropType;
-  /** The pull-down; absent, the list has none. */
+  /** The pull-down (a button at the top on the web); absent, the list has none. */
   onRefresh?: () => void;
   onAskAgain: () => void;
   testID: string;
@@ -44,8 +45,22 @@ export function OrdersListView<TRecord>({
     );
   }
   const rows = (state.data ?? []).slice(0, LIST_LIMIT);
+  // The browser drops the pull gesture; its button also stands over the empty state, so an order
+  // placed elsewhere can be brought in without leaving the screen.
+  const webRefresh = onRefresh ? (
+    <WebRefreshButton
+      onRefresh={onRefresh}
+      refreshing={state.refreshing}
+      testID={`${testID}.refresh`}
+    />
+  ) : null;
   if (rows.length === 0 && !state.refreshing) {
-    return <EmptyState text={emptyText} imageSource={emptyImage} testID={`${testID}.empty`} />;
+    return (
+      <View style={styles.fill}>
+        {webRefresh}
+        <EmptyState text={emptyText} imageSource={emptyImage} testID={`${testID}.empty`} />
+      </View>
+    );
   }
   return (
     <FlatList
@@ -56,6 +71,7 @@ export function OrdersListView<TRecord>({
       // At most twenty rows: draw them all at once rather than in batches.
       initialNumToRender={LIST_LIMIT}
       showsVerticalScrollIndicator={false}
+      ListHeaderComponent={webRefresh}
       ListFooterComponent={<View style={styles.footer} />}
       refreshControl={
         onRefresh ? (
@@ -68,6 +84,7 @@ export function OrdersListView<TRecord>({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { flex: 1, backgroundColor: '#ffffff' },
   footer: { height: 48 },
 });

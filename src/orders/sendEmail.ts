@@ -1,5 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { sendRenewingOnce } from '../account/graphqlErrors';
+import type { SessionTarget } from '../account/session';
 import { SEND_BILL_MUTATION } from './documents';
 
 /**
@@ -8,19 +10,23 @@ import { SEND_BILL_MUTATION } from './documents';
  */
 export type BillOutcome = 'sent' | 'refused' | 'failed';
 
-/** Sends the bill of the paid order `orderId` to `email`, exactly as typed; never throws. */
+/**
+ * Sends the bill of the paid order `orderId` to `email`, exactly as typed; never throws. With a
+ * `session`, a request refused for an expired session is sent once more under the renewed one:
+ * the renewal rebuilds the transport, so `client` may be given as a getter of the current one.
+ */
 export async function sendEmail(
-  client: ApolloClient,
+  client: ApolloClient | (() => ApolloClient),
   orderId: number,
   email: string,
+  session?: SessionTarget,
 ): Promise<BillOutcome> {
+  const currentClient = typeof client === 'function' ? client : () => client;
+  // Rejects on any failure, so that a 401 reaches the renewal.
+  const send = () =>
+    currentClient().mutate({ mutation: SEND_BILL_MUTATION, variables: { orderId, email } });
   try {
-    const { data, error } = await client.mutate({
-      mutation: SEND_BILL_MUTATION,
-      variables: { orderId, email },
-      errorPolicy: 'all',
-    });
-    if (error) return 'failed';
+    const { data } = session ? await sendRenewingOnce(session, send) : await send();
     return data?.OrderEmail?.IsSuccess === true ? 'sent' : 'refused';
   } catch {
     return 'failed';
