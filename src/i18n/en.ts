@@ -192,4 +192,6 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Web: the browser tab's title.
+  homeDocumentTitle: 'Home',
 };

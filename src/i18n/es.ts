@@ -192,4 +192,6 @@ export const es: Translations = {
   of: 'de',
   scrollPrevious: 'Anterior',
   scrollNext: 'Siguiente',
+  // Web: the browser tab's title.
+  homeDocumentTitle: 'Inicio',
 };
