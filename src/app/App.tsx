@@ -18,6 +18,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { scrollPageFromGutters } from '../ui/pageWheel';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
@@ -30,6 +31,7 @@ import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
 showFocusRing();
+scrollPageFromGutters();
 // Before the sign-in popup's return page asks for the sign-in code.
 provideDeferredCode();
 // Before any screen exists: messages that arrive in the foreground or in the background.

@@ -8,7 +8,13 @@ const rice: CategoryRecord = {
   EngCategoryName: 'Rice and grains',
   Image: '',
   childrens: [
-    { CategoryId: 151, SpaCategoryName: 'Frijoles', EngCategoryName: 'Beans', Image: '' },
+    {
+      CategoryId: 151,
+      SpaCategoryName: 'Frijoles',
+      EngCategoryName: 'Beans',
+      Image: '',
+      childrens: null,
+    },
   ],
 };
 

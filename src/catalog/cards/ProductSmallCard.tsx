@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { snapItemStyle } from '../../ui/carouselSnap';
 import { CardPressArea, passPresses } from '../../ui/CardPressArea';
 import { colors } from '../../ui/colors';
 import { useIsWide } from '../../ui/layout';
@@ -68,7 +69,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width,
   const cardWidth = Math.min(width, MAX_SMALL_CARD_WIDTH);
   const side = pictureSide(cardWidth, true);
   return (
-    <View style={[styles.card, { width: cardWidth }]}>
+    <View style={[styles.card, snapItemStyle, { width: cardWidth }]}>
       <CardPressArea onPress={open} href={href} testID={`${cardID}.area`} />
       <LinkPressable href={href} onPress={open} testID={cardID}>
         {/* The texts below name the product: the thumbnail adds nothing to read. */}

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useIsWide } from '../../ui/layout';
+import { prefersReducedMotion } from '../../ui/motion';
 import type { LinkTarget } from '../../routes/linkPaths';
 import { useLinkHrefs } from '../../routes/useLinkHref';
 import { settings } from '../../config/settings';
@@ -98,7 +99,8 @@ export function HomeSlider() {
         labels={labels}
         hrefs={hrefs}
         onPress={follow}
-        autoplay={focused}
+        // A buyer who asked for less motion turns the banner by hand.
+        autoplay={focused && !prefersReducedMotion()}
         circular
         contentFit="cover"
         maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}
