@@ -5,6 +5,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { useIsWide } from '../ui/layout';
 import { colors } from '../ui/colors';
 import { ModalDialog } from '../ui/ModalDialog';
+import { prefersReducedMotion } from '../ui/motion';
 import { Icon } from '../ui/Icon';
 import { localizedValue } from '../i18n/fieldPickers';
 import { images } from '../i18n/images';
@@ -57,10 +58,15 @@ export function SelectLocationModal({ visible, setVisible }: Props) {
     if (visible) setOpening(opening + 1);
   }
 
+  // Wide windows show a dialog in the middle of the page: it stands there from its first paint
+  // rather than rising from below the fold. Phones keep their sheet sliding up.
+  const wide = useIsWide();
+  const still = wide || prefersReducedMotion();
+
   return (
     <ModalDialog
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       // Neither the system back action nor Escape closes it.
       label={strings.deliveryDestination}
       testID="destination.chooser.modal"

@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
     marginRight: 8,
     alignSelf: 'stretch',
+    // The whole height of its row, so the add buttons of one row stand on one line.
+    flexGrow: 1,
   },
   thumbnail: {
     width: THUMBNAIL_SIDE,
