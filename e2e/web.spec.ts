@@ -73,6 +73,14 @@ test.describe('the web shop as a web site', () => {
     await expect(page.getByTestId('home.sections')).toBeVisible();
     await tab.close();
 
+    // Enter on the focused link opens it once: one step back is the home again.
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('product.screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('product.screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+
     // A plain click opens the product in the same page without loading it again.
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
     await card.click();
