@@ -74,7 +74,7 @@ async function aFullCarousel(page: Page): Promise<Locator> {
 }
 
 test.describe('desktop widths', () => {
-  test('home: side tab bar, capped slider, carousels by wheel, arrows and drag', async ({
+  test('home: side tab bar, capped slider, carousels by Shift+wheel, arrows and drag', async ({
     page,
   }) => {
     await startAt(page);
@@ -103,10 +103,12 @@ test.describe('desktop widths', () => {
     await expectControlsFitTheColumn(page);
     await expectNoSeriousA11yViolations(page, 'home (desktop)');
 
-    // The plain wheel moves the carousel sideways.
+    // Shift+wheel moves the carousel sideways (the plain wheel scrolls the page: web.spec.ts).
     const start = await firstCardLeft(carousel);
     await cards.first().hover();
+    await page.keyboard.down('Shift');
     await page.mouse.wheel(0, 400);
+    await page.keyboard.up('Shift');
     await expect.poll(() => firstCardLeft(carousel)).toBeLessThan(start - 100);
 
     // Named arrows move it a view at a time, both ways.
@@ -121,14 +123,14 @@ test.describe('desktop widths', () => {
     await previous.click();
     await expect.poll(() => firstCardLeft(carousel)).toBeCloseTo(start, -1);
 
-    // A drag pulls it along and opens nothing.
+    // A drag pulls it along, settles on the nearest card and opens nothing.
     const grab = (await cards.nth(1).boundingBox())!;
     await page.mouse.move(grab.x + grab.width / 2, grab.y + 60);
     await page.mouse.down();
     await page.mouse.move(grab.x + grab.width / 2 - 150, grab.y + 60, { steps: 8 });
     await page.mouse.move(grab.x + grab.width / 2 - 300, grab.y + 60, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => firstCardLeft(carousel)).toBeLessThan(start - 250);
+    await expect.poll(() => firstCardLeft(carousel)).toBeLessThan(start - 150);
     await expect(page.getByTestId('product.screen')).toHaveCount(0);
   });
 

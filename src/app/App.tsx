@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AppState, AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,26 +8,30 @@ import { Provider } from 'react-redux';
 import { isAuthRedirectPage } from '../account/authRedirect';
 import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
-import { setLanguage } from '../i18n/strings';
+import { currentLanguage, setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
-import { selectLanguage, useAppSelector } from '../store/hooks';
+import { selectLanguage, selectMainCategories, useAppSelector, useAppStore } from '../store/hooks';
 import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { scrollPageFromGutters } from '../ui/pageWheel';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
+import { documentTitleFor, type TitledRoute } from './documentTitle';
+import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
 showFocusRing();
+scrollPageFromGutters();
 // Before the sign-in popup's return page asks for the sign-in code.
 provideDeferredCode();
 // Before any screen exists: messages that arrive in the foreground or in the background.
@@ -79,12 +83,29 @@ export function InnerRoot({ override }: { override: string }) {
   const language = useAppSelector(selectLanguage);
   // Restoration bypasses the language transition: the table follows the store from here.
   setLanguage(language);
+  useDocumentLanguage(language);
+  const appStore = useAppStore();
+  // Worked out again on every change of screen or of its options, and on every draw of this root,
+  // which a change of language brings.
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options: object | undefined, route: TitledRoute | undefined) =>
+        documentTitleFor(
+          route,
+          options,
+          selectMainCategories(appStore.getState()),
+          currentLanguage(),
+        ),
+    }),
+    [appStore],
+  );
   return (
     <GraphqlRoot>
       <StatusBar style="light" />
       <NavigationContainer
         key={override === '' ? 'tabs' : 'webapp'}
         linking={override === '' ? linking : undefined}
+        documentTitle={documentTitle}
       >
         {override === '' ? (
           <NotificationHandlerContainer>

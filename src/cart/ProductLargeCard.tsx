@@ -1,11 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { useIsWide } from '../ui/layout';
+import { LinkPressable } from '../ui/LinkPressable';
+import { useLinkHref } from '../routes/useLinkHref';
 import { AddToCartView } from '../catalog/cards/AddToCartView';
 import { CachedPicture } from '../catalog/cards/CachedPicture';
 import { ExpressShippingView } from '../catalog/cards/ExpressShippingView';
@@ -43,6 +45,7 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   const name = localizedName(product, language);
   const failed = typeof error === 'string' && error !== '';
   const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
+  const href = useLinkHref({ screen: 'product', productId: id });
   // Phones put the control under the texts; wide rows put it at the row's right end, so minus,
   // count and plus stay together however wide the row.
   const wide = useIsWide();
@@ -61,7 +64,7 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   // picture, free-shipping badge, error line, the space around the controls.
   return (
     <View style={[styles.card, failed ? styles.failed : null]} testID={rowID}>
-      <CardPressArea onPress={open} testID={`${rowID}.area`} />
+      <CardPressArea onPress={open} href={href} testID={`${rowID}.area`} />
       <View style={[styles.summary, wide ? styles.wideSummary : null, passPresses]}>
         <View style={ignorePresses}>
           <CachedPicture
@@ -72,9 +75,9 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
           />
         </View>
         <View style={[styles.details, passPresses]}>
-          <Pressable accessibilityRole="button" onPress={open} testID={`${rowID}.open`}>
+          <LinkPressable href={href} onPress={open} testID={`${rowID}.open`}>
             <ProductCardTexts product={product} name={name} size="large" />
-          </Pressable>
+          </LinkPressable>
           <PromoView product={product} />
           <FreeShippingView product={product} />
           <ExpressShippingView product={product} />

@@ -5,6 +5,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { useIsWide } from '../ui/layout';
 import { colors } from '../ui/colors';
 import { ModalDialog } from '../ui/ModalDialog';
+import { prefersReducedMotion } from '../ui/motion';
 import { Icon } from '../ui/Icon';
 import { localizedValue } from '../i18n/fieldPickers';
 import { images } from '../i18n/images';
@@ -57,10 +58,15 @@ export function SelectLocationModal({ visible, setVisible }: Props) {
     if (visible) setOpening(opening + 1);
   }
 
+  // Wide windows show a dialog in the middle of the page: it stands there from its first paint
+  // rather than rising from below the fold. Phones keep their sheet sliding up.
+  const wide = useIsWide();
+  const still = wide || prefersReducedMotion();
+
   return (
     <ModalDialog
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       // Neither the system back action nor Escape closes it.
       label={strings.deliveryDestination}
       testID="destination.chooser.modal"
@@ -119,15 +125,21 @@ function ChooserBox({ onAccepted }: { onAccepted: () => void }) {
   return (
     <View style={[styles.box, wide ? styles.wideBox : null]} testID="destination.chooser">
       <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={images.deliveryBanner}
-          style={[styles.banner, { aspectRatio: bannerRatio }]}
-          resizeMode="contain"
-          onLoad={(e) => {
-            const size = e.nativeEvent?.source;
-            if (size && size.width > 0 && size.height > 0) setBannerRatio(size.width / size.height);
-          }}
-        />
+        {/* The frame holds the banner's place before it loads: the loaded picture's own size
+            would otherwise move everything below it (and, centred, the whole box) on the web. */}
+        <View style={[styles.banner, { aspectRatio: bannerRatio }]}>
+          <Image
+            source={images.deliveryBanner}
+            style={styles.bannerPicture}
+            resizeMode="contain"
+            onLoad={(e) => {
+              const size = e.nativeEvent?.source;
+              if (size && size.width > 0 && size.height > 0) {
+                setBannerRatio(size.width / size.height);
+              }
+            }}
+          />
+        </View>
         {typeof alert === 'string' && alert !== '' ? (
           <View style={styles.alert}>
             <Icon name="info" size={18} color={colors.errorMessage} />
@@ -228,6 +240,7 @@ const styles = StyleSheet.create({
   wideBox: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   content: { padding: 16 },
   banner: { width: '90%', alignSelf: 'center', marginBottom: 12 },
+  bannerPicture: { width: '100%', height: '100%' },
   alert: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   alertText: { flex: 1, marginLeft: 6, color: colors.errorMessage },
   title: { fontWeight: 'bold', marginTop: 8, marginBottom: 6 },

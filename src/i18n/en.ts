@@ -203,4 +203,6 @@ export const en: Translations = {
   signInRefused: 'The sign-in could not be verified. Please try again.',
   graphqlEndpointRefused:
     "The store's address in the site configuration is not one this app trusts, so your account cannot be reached. Please try again later.",
+  // Web: the browser tab's title.
+  homeDocumentTitle: 'Home',
 };

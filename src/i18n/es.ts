@@ -203,4 +203,6 @@ export const es: Translations = {
   signInRefused: 'No se pudo verificar el inicio de sesión. Por favor intente de nuevo.',
   graphqlEndpointRefused:
     'La dirección de la tienda en la configuración del sitio no es una en la que esta aplicación confíe, así que no se puede acceder a su cuenta. Por favor intente más tarde.',
+  // Web: the browser tab's title.
+  homeDocumentTitle: 'Inicio',
 };

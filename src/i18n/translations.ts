@@ -186,7 +186,9 @@ export type TranslationKey =
   | 'change_province'
   // Session and the store's address
   | 'signInRefused'
-  | 'graphqlEndpointRefused';
+  | 'graphqlEndpointRefused'
+  // Web: the browser tab's title.
+  | 'homeDocumentTitle';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

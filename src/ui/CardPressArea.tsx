@@ -2,6 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 interface Props {
   onPress: () => void;
+  /** The web's link address; phones open by the press alone. */
+  href?: string;
   testID?: string;
 }
 

@@ -1,28 +1,21 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import type { MouseScrollingOptions, ScrollableHandle } from './mouseScrolling';
+import { scrollBehavior } from './motion';
 
 export type { MouseScrollingOptions, ScrollableHandle } from './mouseScrolling';
 
 // A move shorter than this is a click, not a drag.
 const DRAG_THRESHOLD = 5;
-// One wheel gesture sends a burst of events: a pager turns one page per burst.
-const PAGE_TURN_PAUSE_MS = 400;
+// Snapping comes back this long after a drag, once its own settling move has begun.
+const SNAP_RESTORE_MS = 400;
 // A drag over this share of a page turns it.
 const PAGE_TURN_SHARE = 0.15;
 
-const LINE_HEIGHT = 16;
-
-function wheelPixels(event: WheelEvent, page: number): number {
-  if (event.deltaMode === 1) return event.deltaY * LINE_HEIGHT;
-  if (event.deltaMode === 2) return event.deltaY * page;
-  return event.deltaY;
-}
-
 /**
- * Lets a mouse move a horizontal list: the vertical wheel scrolls it sideways while it can move
- * that way (at either end the page scrolls on), and a press-and-drag pulls it along. A drag does
- * not count as a click on what it started on.
+ * Lets a mouse pull a horizontal list along by press-and-drag; a drag does not count as a click on
+ * what it started on. The wheel is left to the browser: the vertical wheel scrolls the page over
+ * the list too, while a horizontal wheel, a trackpad's sideways swipe and Shift+wheel move the list.
  */
 export function useMouseScrolling(
   ref: RefObject<ScrollableHandle | null>,
@@ -49,28 +42,7 @@ export function useMouseScrolling(
 }
 
 function listen(el: HTMLElement, paged: boolean): () => void {
-  const maxLeft = () => el.scrollWidth - el.clientWidth;
-  const nearestPage = (left: number) => Math.round(left / el.clientWidth);
-  let lastTurn = 0;
   let restoreSnap: ReturnType<typeof setTimeout> | undefined;
-
-  const onWheel = (event: WheelEvent) => {
-    if (event.ctrlKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
-    const delta = wheelPixels(event, el.clientWidth);
-    const left = el.scrollLeft;
-    if (maxLeft() <= 0 || (delta < 0 && left <= 0) || (delta > 0 && left >= maxLeft() - 1)) {
-      return;
-    }
-    event.preventDefault();
-    if (!paged) {
-      el.scrollLeft = left + delta;
-      return;
-    }
-    if (event.timeStamp - lastTurn < PAGE_TURN_PAUSE_MS) return;
-    lastTurn = event.timeStamp;
-    const page = nearestPage(left) + Math.sign(delta);
-    el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
-  };
 
   let drag: { x: number; left: number; moved: boolean; pointer: number } | null = null;
   let swallowClick = false;
@@ -87,11 +59,9 @@ function listen(el: HTMLElement, paged: boolean): () => void {
       drag.moved = true;
       el.style.cursor = 'grabbing';
       el.style.userSelect = 'none';
-      // Snapping would pull the pager back to its page on every move.
-      if (paged) {
-        clearTimeout(restoreSnap);
-        el.style.scrollSnapType = 'none';
-      }
+      // Snapping would pull the list back to its card or page on every move.
+      clearTimeout(restoreSnap);
+      el.style.scrollSnapType = 'none';
     }
     event.preventDefault();
     el.scrollLeft = drag.left - dx;
@@ -112,11 +82,12 @@ function listen(el: HTMLElement, paged: boolean): () => void {
       const dx = event.clientX - x;
       const from = Math.round((el.scrollLeft + dx) / el.clientWidth);
       const turn = Math.abs(dx) > el.clientWidth * PAGE_TURN_SHARE ? -Math.sign(dx) : 0;
-      el.scrollTo({ left: (from + turn) * el.clientWidth, behavior: 'smooth' });
-      restoreSnap = setTimeout(() => {
-        el.style.scrollSnapType = '';
-      }, PAGE_TURN_PAUSE_MS);
+      el.scrollTo({ left: (from + turn) * el.clientWidth, behavior: scrollBehavior() });
     }
+    // Snapping back in place settles a list on the card nearest to where the drag left it.
+    restoreSnap = setTimeout(() => {
+      el.style.scrollSnapType = '';
+    }, SNAP_RESTORE_MS);
   };
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;
@@ -127,7 +98,6 @@ function listen(el: HTMLElement, paged: boolean): () => void {
   // Pictures would otherwise start the browser's own drag-and-drop.
   const onDragStart = (event: DragEvent) => event.preventDefault();
 
-  el.addEventListener('wheel', onWheel, { passive: false });
   el.addEventListener('pointerdown', onPointerDown);
   window.addEventListener('pointermove', onPointerMove);
   window.addEventListener('pointerup', onPointerUp);
@@ -136,7 +106,6 @@ function listen(el: HTMLElement, paged: boolean): () => void {
   el.addEventListener('dragstart', onDragStart);
   return () => {
     clearTimeout(restoreSnap);
-    el.removeEventListener('wheel', onWheel);
     el.removeEventListener('pointerdown', onPointerDown);
     window.removeEventListener('pointermove', onPointerMove);
     window.removeEventListener('pointerup', onPointerUp);

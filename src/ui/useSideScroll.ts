@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { prefersReducedMotion } from './motion';
 import type { ScrollableHandle } from './mouseScrolling';
 
 /** A horizontal FlatList or ScrollView. */
@@ -65,8 +66,9 @@ export function useSideScroll(ref: RefObject<SideScrollable | null>, paged = fal
     (direction: 1 | -1) => {
       const offset = sideScrollTarget(extent.current, direction, paged);
       const list = ref.current;
-      if (list?.scrollToOffset) list.scrollToOffset({ offset, animated: true });
-      else list?.scrollTo?.({ x: offset, animated: true });
+      const animated = !prefersReducedMotion();
+      if (list?.scrollToOffset) list.scrollToOffset({ offset, animated });
+      else list?.scrollTo?.({ x: offset, animated });
       // Scroll events report the move as it happens; the ends follow at once for the arrows.
       update({ offset });
     },

@@ -9,25 +9,28 @@ import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import { MenuStack } from './MenuStack';
 import { UnfocusedTabInert } from './UnfocusedTabInert';
-import type { TabParams } from '../../routes/routes';
+import { CurrentTabContext } from '../../routes/currentTab';
+import type { TabName, TabParams } from '../../routes/routes';
 import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
 import { selectCartCount, useAppSelector } from '../../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-// Each tab's stack, out of reach while another tab is shown.
-const inertWhenHidden = (Stack: () => ReactNode) =>
+// Each tab's stack, out of reach while another tab is shown; its links know the tab they are on.
+const inertWhenHidden = (tab: TabName, Stack: () => ReactNode) =>
   function TabStack() {
     return (
-      <UnfocusedTabInert>
-        <Stack />
-      </UnfocusedTabInert>
+      <CurrentTabContext.Provider value={tab}>
+        <UnfocusedTabInert>
+          <Stack />
+        </UnfocusedTabInert>
+      </CurrentTabContext.Provider>
     );
   };
-const HomeTab = inertWhenHidden(HomeStack);
-const CategoriesTab = inertWhenHidden(CategoriesStack);
-const CartTab = inertWhenHidden(CartStack);
-const MenuTab = inertWhenHidden(MenuStack);
+const HomeTab = inertWhenHidden('Home', HomeStack);
+const CategoriesTab = inertWhenHidden('Categories', CategoriesStack);
+const CartTab = inertWhenHidden('Cart', CartStack);
+const MenuTab = inertWhenHidden('Menu', MenuStack);
 
 // The tint below colours the labels, which need a darker yellow than the icons to be read.
 const iconColor = (focused: boolean) =>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { addProductToCart } from '../../cart/cartOperations';
+import { localizedName } from '../../i18n/fieldPickers';
 import { strings } from '../../i18n/strings';
 import { selectCountOf, selectLanguage, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Product } from '../product';
@@ -37,7 +38,9 @@ export const AddToCartView = memo(function AddToCartView({
   const store = useAppStore();
   const selectCount = useMemo(() => selectCountOf(product.ProductId), [product.ProductId]);
   const count = useAppSelector(selectCount);
-  useAppSelector(selectLanguage); // labels are read from the strings table at draw time
+  const language = useAppSelector(selectLanguage); // labels are read from the strings table at draw time
+  // Every card has these buttons: each name says which product it acts on, after what it shows.
+  const named = (label: string) => `${label}, ${localizedName(product, language)}`;
   const prefix = testIDPrefix ?? `card.${product.ProductId}`;
   const state = addToCartState(product, count, showDeliveryDate);
 
@@ -55,7 +58,7 @@ export const AddToCartView = memo(function AddToCartView({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={strings.add}
+        accessibilityLabel={named(strings.add)}
         disabled={disabled}
         onPress={own(onPress)}
         style={[styles.bar, styles.addButton]}
@@ -71,7 +74,7 @@ export const AddToCartView = memo(function AddToCartView({
     <View style={[styles.bar, styles.stepper]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`}
+        accessibilityLabel={named(left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`)}
         disabled={disabled}
         onPress={own(() => addProductToCart(store, product, -1))}
         hitSlop={6}
@@ -82,14 +85,14 @@ export const AddToCartView = memo(function AddToCartView({
       </Pressable>
       <Text
         style={styles.count}
-        accessibilityLabel={`${strings.quantityAbbr}: ${state.count}`}
+        accessibilityLabel={named(`${strings.quantityAbbr}: ${state.count}`)}
         testID={`${prefix}.count`}
       >
         {state.count}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={strings.add}
+        accessibilityLabel={named(strings.add)}
         accessibilityState={{ disabled: disabled || !canAdd }}
         // Pressable writes its own `disabled` over the state, false included: the limit would go.
         disabled={disabled || undefined}

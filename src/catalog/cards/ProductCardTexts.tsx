@@ -29,6 +29,8 @@ export function ProductCardTexts({ product, name, size }: Props) {
         <Text style={styles.brand} numberOfLines={1}>
           {brand}
         </Text>
+      ) : size === 'small' ? (
+        <View style={small.noBrand} />
       ) : null}
       <ProductPriceText product={product} />
       <View style={styles.tagRow}>
@@ -41,9 +43,26 @@ export function ProductCardTexts({ product, name, size }: Props) {
 
 const tagRow = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' } as const;
 
+// Cards stand side by side in carousels and grids: a name of one line and a missing brand keep
+// the space of two lines and of a brand, so the prices of one row line up.
+const SMALL_NAME_LINE = 18;
+const SMALL_BRAND_LINE = 16;
+
 const small = StyleSheet.create({
-  name: { color: colors.productTitle, fontSize: 14, marginBottom: 2 },
-  brand: { color: colors.productBrand, fontSize: 12, marginBottom: 2 },
+  name: {
+    color: colors.productTitle,
+    fontSize: 14,
+    lineHeight: SMALL_NAME_LINE,
+    minHeight: 2 * SMALL_NAME_LINE,
+    marginBottom: 2,
+  },
+  brand: {
+    color: colors.productBrand,
+    fontSize: 12,
+    lineHeight: SMALL_BRAND_LINE,
+    marginBottom: 2,
+  },
+  noBrand: { height: SMALL_BRAND_LINE, marginBottom: 2 },
   tagRow: { ...tagRow, marginTop: 2 },
 });
 

@@ -26,13 +26,16 @@ describe('add-to-cart control', () => {
   it('adds, then steps with a bin at one and a minus above it', async () => {
     const product = aProduct({ ProductId: 812 });
     await showCard(product);
+    // Each button names the product it acts on after its own label: every card has one.
+    expect(screen.getByTestId('card.812.add')).toHaveProp('accessibilityLabel', 'Add, Rice');
     await press('card.812.add');
     expect(countIn(product)).toBe(1);
     expect(screen.getByTestId('card.812.count')).toHaveTextContent('1');
-    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Delete');
+    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Delete, Rice');
     await press('card.812.plus');
     expect(screen.getByTestId('card.812.count')).toHaveTextContent('2');
-    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Qty -1');
+    expect(screen.getByTestId('card.812.minus')).toHaveProp('accessibilityLabel', 'Qty -1, Rice');
+    expect(screen.getByTestId('card.812.plus')).toHaveProp('accessibilityLabel', 'Add, Rice');
     await press('card.812.minus');
     await press('card.812.minus');
     expect(countIn(product)).toBe(0);

@@ -1,10 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { snapItemStyle } from '../../ui/carouselSnap';
 import { CardPressArea, passPresses } from '../../ui/CardPressArea';
 import { colors } from '../../ui/colors';
 import { useIsWide } from '../../ui/layout';
+import { LinkPressable } from '../../ui/LinkPressable';
+import { useLinkHref } from '../../routes/useLinkHref';
 import { localizedName } from '../../i18n/fieldPickers';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
@@ -62,12 +65,13 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width,
   const open = () => navigation.dispatch(StackActions.push('product', { productId: id }));
   const cardID = testID ?? `card.${id}`;
   const wide = useIsWide();
+  const href = useLinkHref({ screen: 'product', productId: id });
   const cardWidth = Math.min(width, MAX_SMALL_CARD_WIDTH);
   const side = pictureSide(cardWidth, true);
   return (
-    <View style={[styles.card, { width: cardWidth }]}>
-      <CardPressArea onPress={open} testID={`${cardID}.area`} />
-      <Pressable accessibilityRole="button" onPress={open} testID={cardID}>
+    <View style={[styles.card, snapItemStyle, { width: cardWidth }]}>
+      <CardPressArea onPress={open} href={href} testID={`${cardID}.area`} />
+      <LinkPressable href={href} onPress={open} testID={cardID}>
         {/* The texts below name the product: the thumbnail adds nothing to read. */}
         {wide ? (
           <CachedPicture
@@ -79,7 +83,7 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width,
           <CachedPicture uri={productThumbnailUrl(product)} style={styles.thumbnail} alt="" />
         )}
         <ProductCardTexts product={product} name={name} size="small" />
-      </Pressable>
+      </LinkPressable>
       <PromoView product={product} />
       <View style={passPresses}>
         <FreeShippingView product={product} />
@@ -105,6 +109,8 @@ const styles = StyleSheet.create({
     padding: CARD_PADDING,
     marginRight: 8,
     alignSelf: 'stretch',
+    // The whole height of its row, so the add buttons of one row stand on one line.
+    flexGrow: 1,
   },
   thumbnail: {
     width: THUMBNAIL_SIDE,

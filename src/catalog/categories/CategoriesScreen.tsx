@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useContentWidth, useIsWide } from '../../ui/layout';
+import { LinkPressable } from '../../ui/LinkPressable';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useLinkHref } from '../../routes/useLinkHref';
 import type { CategoriesStackParams } from '../../routes/routes';
 import { fetchAndStoreConfig } from '../../config/fetchSiteConfig';
 import type { CategoryRecord } from '../../config/siteConfig';
@@ -83,9 +85,10 @@ interface CellProps {
 
 const CategoryCell = memo(function CategoryCell({ category, language, onOpen }: CellProps) {
   const name = localizedCategoryName(category, language);
+  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId });
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LinkPressable
+      href={href}
       accessibilityLabel={name}
       onPress={() => onOpen(category)}
       style={styles.cell}
@@ -93,7 +96,7 @@ const CategoryCell = memo(function CategoryCell({ category, language, onOpen }: 
     >
       <CategoryPicture image={category.Image} />
       <Text style={styles.name}>{` ${name} `}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 });
 

@@ -1,8 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useIsWide } from '../../ui/layout';
+import { LinkPressable } from '../../ui/LinkPressable';
+import { useLinkHref } from '../../routes/useLinkHref';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
@@ -29,22 +31,39 @@ export function SubcategoryStrip({ subcategories, language, onOpen }: Props) {
       contentContainerStyle={styles.content}
       testID="category.strip"
     >
-      {subcategories.map((category) => {
-        const name = localizedCategoryName(category, language);
-        return (
-          <Pressable
-            key={category.CategoryId}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            onPress={() => onOpen(category)}
-            style={styles.entry}
-            testID={`category.sub.${category.CategoryId}`}
-          >
-            <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
-          </Pressable>
-        );
-      })}
+      {subcategories.map((category) => (
+        <SubcategoryEntry
+          key={category.CategoryId}
+          category={category}
+          language={language}
+          onOpen={onOpen}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+function SubcategoryEntry({
+  category,
+  language,
+  onOpen,
+}: {
+  category: CategoryRecord;
+  language: string;
+  onOpen: (category: CategoryRecord) => void;
+}) {
+  const name = localizedCategoryName(category, language);
+  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId });
+  return (
+    <LinkPressable
+      href={href}
+      accessibilityLabel={name}
+      onPress={() => onOpen(category)}
+      style={styles.entry}
+      testID={`category.sub.${category.CategoryId}`}
+    >
+      <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
+    </LinkPressable>
   );
 }
 

@@ -1,8 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useContentWidth, useIsWide } from '../../ui/layout';
+import { LinkPressable } from '../../ui/LinkPressable';
+import { useLinkHref } from '../../routes/useLinkHref';
 import { pushInTab } from '../../routes/pushInTab';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
@@ -69,6 +71,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const [products, setProducts] = useState<Product[] | null>(null);
   const id = category.CategoryId;
   const located = municipalityId !== undefined && provinceId !== undefined;
+  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId }, 'Categories');
 
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
@@ -100,8 +103,8 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const name = localizedCategoryName(category, language);
   const open = () => pushInTab(navigation, 'Categories', 'category', { category });
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LinkPressable
+      href={href}
       accessibilityLabel={name}
       onPress={open}
       style={styles.panel}
@@ -127,7 +130,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
           ))}
         </View>
       ))}
-    </Pressable>
+    </LinkPressable>
   );
 }
 

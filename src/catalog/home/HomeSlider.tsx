@@ -3,6 +3,9 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useIsWide } from '../../ui/layout';
+import { prefersReducedMotion } from '../../ui/motion';
+import type { LinkTarget } from '../../routes/linkPaths';
+import { useLinkHrefs } from '../../routes/useLinkHref';
 import { settings } from '../../config/settings';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
 import { strings } from '../../i18n/strings';
@@ -41,27 +44,42 @@ export function HomeSlider() {
   );
   const pictures = useMemo(() => slides.map((slide) => slide.mobileSrc), [slides]);
   // Slides carry no title: a screen reader hears where each one leads.
-  const labels = useMemo(() => {
+  const targets = useMemo(() => {
     const site = settings.storeSiteUrl.replace(/\/+$/, '');
-    return slides.map((slide) => {
-      const target = slideLinkTarget(slide.link, site, categories);
-      if (target?.kind === 'search') return `${strings.productSearch}: ${target.query}`;
-      if (target?.kind === 'category') return localizedCategoryName(target.category, language);
-      return '';
-    });
-  }, [slides, categories, language]);
+    return slides.map((slide) => slideLinkTarget(slide.link, site, categories));
+  }, [slides, categories]);
+  const labels = useMemo(
+    () =>
+      targets.map((target) => {
+        if (target?.kind === 'search') return `${strings.productSearch}: ${target.query}`;
+        if (target?.kind === 'category') return localizedCategoryName(target.category, language);
+        return '';
+      }),
+    [targets, language],
+  );
+  const links = useMemo(
+    () =>
+      targets.map((target): LinkTarget | null =>
+        target?.kind === 'search'
+          ? { screen: 'search', query: target.query }
+          : target?.kind === 'category'
+            ? { screen: 'category', categoryId: target.category.CategoryId }
+            : null,
+      ),
+    [targets],
+  );
+  const hrefs = useLinkHrefs(links);
 
   const follow = useCallback(
     (index: number) => {
-      const site = settings.storeSiteUrl.replace(/\/+$/, '');
-      const target = slideLinkTarget(slides[index]?.link, site, categories);
+      const target = targets[index];
       if (target?.kind === 'search') {
         navigation.dispatch(StackActions.push('search', { query: target.query }));
       } else if (target?.kind === 'category') {
         navigation.dispatch(StackActions.push('category', { category: target.category }));
       }
     },
-    [slides, categories, navigation],
+    [targets, navigation],
   );
 
   const empty = pictures.length === 0;
@@ -79,8 +97,10 @@ export function HomeSlider() {
       <MainSlider
         images={pictures}
         labels={labels}
+        hrefs={hrefs}
         onPress={follow}
-        autoplay={focused}
+        // A buyer who asked for less motion turns the banner by hand.
+        autoplay={focused && !prefersReducedMotion()}
         circular
         contentFit="cover"
         maxHeight={wide ? WIDE_MAX_HEIGHT : undefined}

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,6 +13,7 @@ import {
 
 import { colors } from '../../ui/colors';
 import { useContentWidth, useIsWide } from '../../ui/layout';
+import { LinkPressable } from '../../ui/LinkPressable';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
 import { useSideScroll } from '../../ui/useSideScroll';
@@ -46,6 +46,8 @@ interface Props {
   contentFit?: ImageContentFit;
   /** What each picture shows or where it leads, for screen readers; its position is added. */
   labels?: readonly string[];
+  /** The web's link address of each picture that leads to a screen. */
+  hrefs?: readonly (string | undefined)[];
   /** Called once, when the first picture has loaded or failed. */
   onFirstPictureSettled?: (loaded: boolean) => void;
   testID?: string;
@@ -62,6 +64,7 @@ export const MainSlider = memo(function MainSlider({
   circular = false,
   contentFit = 'cover',
   labels,
+  hrefs,
   onFirstPictureSettled,
   testID = 'slider',
 }: Props) {
@@ -185,15 +188,15 @@ export const MainSlider = memo(function MainSlider({
     );
     // Pictures that lead nowhere are no controls: no Tab stop, nothing to press.
     return onPress ? (
-      <Pressable
-        accessibilityRole="button"
+      <LinkPressable
+        href={hrefs?.[index]}
         accessibilityLabel={label}
         onPress={() => onPress(index)}
         style={page}
         testID={`${testID}.page.${index}`}
       >
         {content}
-      </Pressable>
+      </LinkPressable>
     ) : (
       <View style={page} testID={`${testID}.page.${index}`}>
         {content}

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { snapListStyle } from '../../ui/carouselSnap';
 import { colors } from '../../ui/colors';
 import { fitAcross, useContentWidth, useIsWide } from '../../ui/layout';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
@@ -53,6 +54,8 @@ export function carouselCardWidth(rowWidth: number, wide: boolean): number {
   const { itemWidth } = fitAcross(rowWidth - 2 * EDGE, WIDE_MIN_CARD, CARD_GAP);
   return Math.min(Math.floor(itemWidth), MAX_SMALL_CARD_WIDTH);
 }
+
+const listSnap = snapListStyle(EDGE);
 
 const SECTION_PADDING = 8;
 const TITLE_LINE = 22;
@@ -119,6 +122,7 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
           renderItem={renderItem}
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
+          style={listSnap}
           // Wide rows show more cards at once than the phone's first three.
           initialNumToRender={wide ? Math.ceil(rowWidth / cardWidth) + 1 : 3}
           maxToRenderPerBatch={5}

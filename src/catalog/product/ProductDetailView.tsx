@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { CategoryRecord } from '../../config/siteConfig';
+import { localizedName } from '../../i18n/fieldPickers';
+import { setDocumentTitle } from '../../routes/documentTitle';
 import { strings } from '../../i18n/strings';
 import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
 import { getCategoryForId } from '../home/getCategoryForId';
@@ -39,6 +41,10 @@ export function ProductDetailView({ productId, showDeliveryDate = false }: Props
   }, [navigation, language]);
 
   const { product, error } = useProduct(productId);
+  const productName = product ? localizedName(product, language) : '';
+  useLayoutEffect(() => {
+    setDocumentTitle(navigation, productName);
+  }, [navigation, productName]);
   // Sent on every opening, side by side with the product; only a failed load reads it.
   const categoryQuery = useQuery(PRODUCT_CATEGORY_QUERY, {
     variables: { id: productId ?? 0 },

@@ -1,0 +1,2 @@
+/** Phones have no wheel. */
+export function scrollPageFromGutters(): void {}
