@@ -62,6 +62,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-web-browser', 'expo-notifications'],
   extra: {
+    // The app has no file router. Without a root named here, Expo takes src/app (the app's root
+    // component) for the router's pages and says so at every start; "app" does not exist.
+    router: { root: 'app' },
     settings: {
       siteConfigBaseUrl: env('CESTORA_SITE_CONFIG_URL'),
       searchEngineBaseUrl: env('CESTORA_SEARCH_ENGINE_URL'),

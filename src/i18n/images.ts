@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 const files = {
   deliveryBanner: require('../../assets/images/delivery-image.png'),
-  faqsBanner: require('../../assets/images/faqs.jpeg'),
+  faqsBanner: require('../../assets/images/faqs.png'),
   spanishFlag: require('../../assets/images/spanish.png'),
   englishFlag: require('../../assets/images/english.png'),
   emptyCart: require('../../assets/images/empty_cart_icon.png'),
