@@ -1,4 +1,4 @@
-import type { CurrencyPrices, Product } from '../catalog/product';
+import type { CurrencyPrices, Product } from '../product/product';
 
 export type PriceField = keyof CurrencyPrices;
 
