@@ -1,4 +1,4 @@
-import { toCentsText } from '../cart/cartTotals';
+import { toCentsText } from '../lib/money';
 import { localizedTag } from '../i18n/fieldPickers';
 import type { Currency } from '../store/types';
 import type { CurrencyPrices, Product } from './product';
