@@ -1,5 +1,5 @@
-import type { Product } from '../catalog/product';
-import { getProductsFromIds } from '../catalog/searchEngine';
+import type { Product } from '../product/product';
+import { getProductsFromIds } from '../product/searchEngine';
 import { destinationIdOf } from '../destination/municipality';
 import type { AppStore } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';

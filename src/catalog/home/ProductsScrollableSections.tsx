@@ -19,7 +19,7 @@ import {
   ProductSmallCard,
   smallCardMinHeight,
 } from '../cards/ProductSmallCard';
-import { isProduct, type Product } from '../product';
+import { isProduct, type Product } from '../../product/product';
 
 interface Props {
   title: string;

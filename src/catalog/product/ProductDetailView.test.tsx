@@ -23,7 +23,7 @@ import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { TestStack } from '../../testSupport/TestStack';
 import { setupTestServer } from '../../testSupport/testServer';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { ProductScreen } from './ProductScreen';
 
 const ENDPOINT = 'https://api.test/graphql';

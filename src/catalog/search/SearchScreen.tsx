@@ -22,8 +22,8 @@ import {
   selectMunicipality,
   useAppSelector,
 } from '../../store/hooks';
-import type { Suggestion } from '../product';
-import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
+import type { Suggestion } from '../../product/product';
+import { autocomplete, getProductPage, searchProductsUrl } from '../../product/searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
 import { SearchBar } from './SearchBar';
 import { SearchResultView } from './SearchResultView';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { images } from '../../i18n/images';
-import { strings } from '../../i18n/strings';
-import { selectExpressShipping, selectLanguage, useAppSelector } from '../../store/hooks';
-import type { Product } from '../product';
+import { colors } from '../ui/colors';
+import { images } from '../i18n/images';
+import { strings } from '../i18n/strings';
+import { selectExpressShipping, selectLanguage, useAppSelector } from '../store/hooks';
+import type { Product } from './product';
 import { expressDescription, showsExpressBadge } from './badges';
 import { showInfoAlert } from './infoAlert';
 

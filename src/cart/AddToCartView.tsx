@@ -2,13 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { addProductToCart } from '../../cart/cartOperations';
-import { localizedName } from '../../i18n/fieldPickers';
-import { strings } from '../../i18n/strings';
-import { selectCountOf, selectLanguage, useAppSelector, useAppStore } from '../../store/hooks';
-import type { Product } from '../product';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { addProductToCart } from './cartOperations';
+import { localizedName } from '../i18n/fieldPickers';
+import { strings } from '../i18n/strings';
+import { selectCountOf, selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
+import type { Product } from '../product/product';
 import { addToCartState } from './addToCartRule';
 
 interface Props {

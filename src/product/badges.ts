@@ -1,5 +1,5 @@
-import type { PromoLabel, SiteConfig } from '../../config/siteConfig';
-import type { Product } from '../product';
+import type { PromoLabel, SiteConfig } from '../config/siteConfig';
+import type { Product } from './product';
 
 /**
  * The discount tag: "-13%" for 12.5 (a half rounds up), "0%" when it rounds to 0. None when the

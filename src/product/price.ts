@@ -1,7 +1,7 @@
-import { toCentsText } from '../../cart/cartTotals';
-import { localizedTag } from '../../i18n/fieldPickers';
-import type { Currency } from '../../store/types';
-import type { CurrencyPrices, Product } from '../product';
+import { toCentsText } from '../lib/money';
+import { localizedTag } from '../i18n/fieldPickers';
+import type { Currency } from '../store/types';
+import type { CurrencyPrices, Product } from './product';
 
 /** The symbol written after a catalogue price; anything but EUR and CAD reads as dollars. */
 export function currencySymbol(currency: Currency | string): string {

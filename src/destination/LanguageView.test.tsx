@@ -8,7 +8,7 @@ import {
 } from '../testSupport/pickers';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { LanguageView } from './LanguageView';
-import { strings } from './strings';
+import { strings } from '../i18n/strings';
 
 describe('LanguageView', () => {
   it('applies English on confirm: flag, labels and the strings table follow', async () => {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { selectCurrency, selectLanguage, useAppSelector } from '../../store/hooks';
-import type { Product } from '../product';
+import { colors } from '../ui/colors';
+import { selectCurrency, selectLanguage, useAppSelector } from '../store/hooks';
+import type { Product } from './product';
 import { pricePerPoundText } from './price';
 
 interface Props {

@@ -1,6 +1,6 @@
-import type { SiteConfig } from '../../config/siteConfig';
-import { aProduct } from '../../testSupport/productFixtures';
-import type { Product } from '../product';
+import type { SiteConfig } from '../config/siteConfig';
+import { aProduct } from '../testSupport/productFixtures';
+import type { Product } from './product';
 import {
   discountTagText,
   expressDescription,

@@ -1,4 +1,4 @@
-import { availabilityOf, type Product } from '../product';
+import { availabilityOf, type Product } from '../product/product';
 
 /** What the add-to-cart control shows for a product that is `count` times in the cart. */
 export type AddToCartState =

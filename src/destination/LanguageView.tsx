@@ -5,8 +5,8 @@ import { SelectionList } from '../ui/SelectionList';
 import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import { updateLanguage } from '../store/operations';
 import type { LanguageType } from '../store/types';
-import { images } from './images';
-import { strings } from './strings';
+import { images } from '../i18n/images';
+import { strings } from '../i18n/strings';
 
 const asLanguage = (key: string): LanguageType => (key === 'en' ? 'en' : 'es');
 

@@ -1,4 +1,4 @@
-import { aProduct } from '../../testSupport/productFixtures';
+import { aProduct } from '../testSupport/productFixtures';
 import { priceDisplay, pricePerPoundText, twoDecimals } from './price';
 
 describe('twoDecimals', () => {

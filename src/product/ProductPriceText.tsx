@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { selectCurrency, useAppSelector } from '../../store/hooks';
-import type { Product } from '../product';
+import { colors } from '../ui/colors';
+import { selectCurrency, useAppSelector } from '../store/hooks';
+import type { Product } from './product';
 import { priceDisplay } from './price';
 
 /** The price in the chosen currency and, when discounted, the old price struck through. */

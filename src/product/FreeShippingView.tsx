@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ignorePresses } from '../../ui/CardPressArea';
-import { colors } from '../../ui/colors';
-import { strings } from '../../i18n/strings';
-import { selectLanguage, useAppSelector } from '../../store/hooks';
-import type { Product } from '../product';
+import { ignorePresses } from '../ui/CardPressArea';
+import { colors } from '../ui/colors';
+import { strings } from '../i18n/strings';
+import { selectLanguage, useAppSelector } from '../store/hooks';
+import type { Product } from './product';
 import { hasFreeShipping } from './badges';
 
 interface Props {

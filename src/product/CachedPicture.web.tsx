@@ -2,8 +2,8 @@ import type { ImageContentFit } from 'expo-image';
 import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../../i18n/images';
-import { useIsWide } from '../../ui/layout';
+import { images } from '../i18n/images';
+import { useIsWide } from '../ui/layout';
 import type { CachedPictureProps } from './cachedPictureProps';
 
 type Props = CachedPictureProps;

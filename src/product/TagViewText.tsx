@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors } from '../ui/colors';
 
 /** A small tag: the discount percentage, the suggestion prices. */
 export const TagViewText = memo(function TagViewText({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 
-import { images } from '../../i18n/images';
-import { useIsWide } from '../../ui/layout';
+import { images } from '../i18n/images';
+import { useIsWide } from '../ui/layout';
 import type { CachedPictureProps } from './cachedPictureProps';
 
 type Props = CachedPictureProps;

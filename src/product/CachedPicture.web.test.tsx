@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CachedPicture } from './CachedPicture.web';
 
 // What the web export gives for a bundled picture.
-jest.mock('../../i18n/images', () => ({
+jest.mock('../i18n/images', () => ({
   images: { cestora_placeholder: { uri: '/assets/placeholder.png', width: 200, height: 200 } },
 }));
 

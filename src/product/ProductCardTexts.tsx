@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import type { Product } from '../product';
+import { colors } from '../ui/colors';
+import type { Product } from './product';
 import { discountTagText } from './badges';
 import { ProductPriceByWeightText } from './ProductPriceByWeightText';
 import { ProductPriceText } from './ProductPriceText';

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { localizedPromo } from '../../i18n/fieldPickers';
+import { colors } from '../ui/colors';
+import { localizedPromo } from '../i18n/fieldPickers';
 import {
   selectLanguage,
   selectPromoLabels,
   selectProvinceId,
   useAppSelector,
-} from '../../store/hooks';
-import type { Product } from '../product';
+} from '../store/hooks';
+import type { Product } from './product';
 import { promoEntryFor } from './badges';
 import { showInfoAlert } from './infoAlert';
 
