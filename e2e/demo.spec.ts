@@ -61,11 +61,18 @@ test.describe('the README demo', () => {
     const output = outputOf(demo);
     try {
       await expect
-        .poll(() => printedLogins(output()).length, {
-          message: `the demo's ready line and sign-ins; see ${demo.logFile}`,
-          timeout: 300_000,
-          intervals: [1000],
-        })
+        .poll(
+          () => {
+            // A demo that stopped before it was ready fails at once, not after the whole wait.
+            if (demo.child.exitCode !== null) throw new Error(`the demo stopped: ${demo.logFile}`);
+            return printedLogins(output()).length;
+          },
+          {
+            message: `the demo's ready line and sign-ins; see ${demo.logFile}`,
+            timeout: 300_000,
+            intervals: [1000],
+          },
+        )
         .toBeGreaterThan(BANK_BUYER_INDEX);
       expect(output()).toContain(`${READY}${DEMO_ORIGIN} `);
 

@@ -1,58 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, startAt, waitForStored } from './support/app';
+import { waitForStored } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+import { BANK_BUYER_INDEX, buyOneProduct as buyProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
 
-/**
- * The second seeded buyer: no credit, so every order goes to the bank, and no other journey's
- * records. Its addressee lives in Playa.
- */
-const BUYER_INDEX = 1;
-const PLAYA = { province: 'La Habana', municipality: 'Playa' };
-const ADDRESSEE = 9005;
-
-/**
- * The road of one purchase up to the bank's verdict: a product from home, the addressee, checkout,
- * the bank page and its Pay or Decline. Gives the number of the order the store placed.
- */
+/** The road of one purchase up to the bank's verdict, for the buyer whose orders all go to the bank. */
 async function buyOneProduct(page: Page, decision: 'Pay' | 'Decline'): Promise<number> {
-  const products = watchProducts(page);
-  const buyer = (await sandbox.demoBuyers())[BUYER_INDEX];
-  await startAt(page, PLAYA);
-  await signIn(page, buyer);
-
-  const home = page.getByTestId('home.sections');
-  let addable: number[] = [];
-  await expect
-    .poll(async () => {
-      addable = (await cardIds(home)).filter((id) => isPlainlyAddable(products.get(id)));
-      return addable.length;
-    })
-    .toBeGreaterThanOrEqual(1);
-  await home.getByTestId(`card.${addable[0]}.add`).first().click();
-  await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
-
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByTestId('cart.checkout').click();
-  await page.getByTestId(`addressee.${ADDRESSEE}.press`).click({ timeout: 20_000 });
-  const proceed = page.getByTestId('checkout.continue');
-  await expect(proceed).toBeEnabled({ timeout: 20_000 });
-
-  const placed = page.waitForResponse(
-    async (response) =>
-      response.request().method() === 'POST' &&
-      (response.request().postData() ?? '').includes('payment_v3'),
-  );
-  await proceed.click();
-  const answer = (await (await placed).json()) as { data?: { Payment?: { OrderId?: number } } };
-  const orderId = answer.data?.Payment?.OrderId;
-  expect(typeof orderId).toBe('number');
-
-  const bank = page.frameLocator('[data-testid="payment.bank"]');
-  await bank.getByRole('button', { name: decision }).click({ timeout: 20_000 });
-  return orderId as number;
+  return buyProduct(page, (await sandbox.demoBuyers())[BANK_BUYER_INDEX], decision);
 }
 
 /** The orders screen the bank's return opens (the Menu tab's, above the menu). */
