@@ -60,20 +60,21 @@ test.describe('the README demo', () => {
     });
     const output = outputOf(demo);
     try {
-      await expect
-        .poll(
-          () => {
-            // A demo that stopped before it was ready fails at once, not after the whole wait.
-            if (demo.child.exitCode !== null) throw new Error(`the demo stopped: ${demo.logFile}`);
-            return printedLogins(output()).length;
-          },
-          {
+      // A demo that stops before it is ready fails the journey at once, not after the whole wait.
+      const stopped = new Promise<never>((_, reject) =>
+        demo.child.once('exit', () => reject(new Error(`the demo stopped; see ${demo.logFile}`))),
+      );
+      stopped.catch(() => undefined);
+      await Promise.race([
+        stopped,
+        expect
+          .poll(() => printedLogins(output()).length, {
             message: `the demo's ready line and sign-ins; see ${demo.logFile}`,
             timeout: 300_000,
             intervals: [1000],
-          },
-        )
-        .toBeGreaterThan(BANK_BUYER_INDEX);
+          })
+          .toBeGreaterThan(BANK_BUYER_INDEX),
+      ]);
       expect(output()).toContain(`${READY}${DEMO_ORIGIN} `);
 
       await expectHostHeaders(request, DEMO_ORIGIN);
