@@ -192,4 +192,6 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Addresses opened cold
+  orderNotFound: 'This order was not found among your orders.',
 };

@@ -192,4 +192,6 @@ export const es: Translations = {
   of: 'de',
   scrollPrevious: 'Anterior',
   scrollNext: 'Siguiente',
+  // Addresses opened cold
+  orderNotFound: 'Esta orden no se encuentra entre sus órdenes.',
 };

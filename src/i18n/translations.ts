@@ -176,7 +176,9 @@ export type TranslationKey =
   | 'picture'
   | 'of'
   | 'scrollPrevious'
-  | 'scrollNext';
+  | 'scrollNext'
+  // Addresses opened cold
+  | 'orderNotFound';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

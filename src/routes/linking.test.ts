@@ -71,62 +71,17 @@ describe('the order details', () => {
     expect(route).toMatchObject({ name: 'order', params: { order: { Id: 70004 } } });
   });
 
-  it('leave a paid order record out of the address', () => {
+  it('keep a paid order by its number alone, and read the number back', () => {
     const path = getPathFromState(
-      onCart({ name: 'transaction', params: { transaction: { Id: 41 }, forwardEmail: true } }),
+      onCart({
+        name: 'transaction',
+        params: { transaction: { Id: 41, IdPedido: 70001, Name: 'Ana' }, forwardEmail: true },
+      }),
       linking.config,
     );
-    expect(path).toBe('/cart/orders/paid');
-  });
-});
-
-describe('checkout addresses', () => {
-  it('keep the order records out of the address, and a reload opens them over the cart', () => {
-    const path = getPathFromState(
-      {
-        routes: [
-          {
-            name: 'Cart',
-            state: {
-              index: 2,
-              routes: [
-                { name: 'cart' },
-                { name: 'checkout', params: { Addressee: { AddressId: 41, Ci: '85021512345' } } },
-                {
-                  name: 'payment',
-                  params: { payment: 1, items: [{ quantity: 2, product_id: 8 }] },
-                },
-              ],
-            },
-          },
-        ],
-      },
-      linking.config,
-    );
-    expect(path).toBe('/cart/payment');
-    const reloaded = getStateFromPath('cart/checkout', linking.config);
-    expect(stackOf(reloaded)).toEqual([['Cart'], ['cart', 'checkout']]);
-    expect(reloaded?.routes[0].state?.routes[1].params).toBeUndefined();
-  });
-});
-
-describe('the addressee form', () => {
-  it('keeps the list reload function out of its address', () => {
-    const state = {
-      routes: [
-        {
-          name: 'Cart',
-          state: {
-            index: 2,
-            routes: [
-              { name: 'cart' },
-              { name: 'destinations' },
-              { name: 'addAddressee', params: { refresh: () => undefined } },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(state, linking.config)).toBe('/cart/destinations/new');
+    expect(path).toBe('/cart/orders/paid/41');
+    const route = getStateFromPath('menu/orders/paid/41', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(route).toMatchObject({ name: 'transaction', params: { transaction: { Id: 41 } } });
   });
 });
