@@ -85,3 +85,54 @@ describe('the order details', () => {
     expect(route).toMatchObject({ name: 'transaction', params: { transaction: { Id: 41 } } });
   });
 });
+
+describe('checkout addresses', () => {
+  it('keep the order records out of the address, and a reload opens them over the cart', () => {
+    const path = getPathFromState(
+      {
+        routes: [
+          {
+            name: 'Cart',
+            state: {
+              index: 2,
+              routes: [
+                { name: 'cart' },
+                { name: 'checkout', params: { Addressee: { AddressId: 41, Ci: '85021512345' } } },
+                {
+                  name: 'payment',
+                  params: { payment: 1, items: [{ quantity: 2, product_id: 8 }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      linking.config,
+    );
+    expect(path).toBe('/cart/payment');
+    const reloaded = getStateFromPath('cart/checkout', linking.config);
+    expect(stackOf(reloaded)).toEqual([['Cart'], ['cart', 'checkout']]);
+    expect(reloaded?.routes[0].state?.routes[1].params).toBeUndefined();
+  });
+});
+
+describe('the addressee form', () => {
+  it('keeps the list reload function out of its address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Cart',
+          state: {
+            index: 2,
+            routes: [
+              { name: 'cart' },
+              { name: 'destinations' },
+              { name: 'addAddressee', params: { refresh: () => undefined } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state, linking.config)).toBe('/cart/destinations/new');
+  });
+});
