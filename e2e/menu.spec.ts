@@ -133,6 +133,11 @@ test('Help shows the store page under its concept, and a link inside leads nowhe
   ).toHaveText('Ayuda');
   await expect(page.getByTestId('content.page')).toHaveCount(1);
   expect(page.url()).toContain('/menu/info/3');
+
+  // The link left nothing behind in the tab's history: one Back leaves the page.
+  await page.goBack();
+  await expect(page.getByTestId('menu')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/menu');
 });
 
 test('Orders opens the order lists on the Menu tab', async ({ page }) => {

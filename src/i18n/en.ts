@@ -205,4 +205,6 @@ export const en: Translations = {
     "The store's address in the site configuration is not one this app trusts, so your account cannot be reached. Please try again later.",
   // Web: the browser tab's title.
   homeDocumentTitle: 'Home',
+  // Addresses opened cold
+  orderNotFound: 'This order was not found among your orders.',
 };

@@ -205,4 +205,6 @@ export const es: Translations = {
     'La dirección de la tienda en la configuración del sitio no es una en la que esta aplicación confíe, así que no se puede acceder a su cuenta. Por favor intente más tarde.',
   // Web: the browser tab's title.
   homeDocumentTitle: 'Inicio',
+  // Addresses opened cold
+  orderNotFound: 'Esta orden no se encuentra entre sus órdenes.',
 };

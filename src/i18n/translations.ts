@@ -188,7 +188,9 @@ export type TranslationKey =
   | 'signInRefused'
   | 'graphqlEndpointRefused'
   // Web: the browser tab's title.
-  | 'homeDocumentTitle';
+  | 'homeDocumentTitle'
+  // Addresses opened cold
+  | 'orderNotFound';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
