@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
+import { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { setLanguage } from '../i18n/strings';
@@ -89,6 +90,7 @@ export function InnerRoot({ override }: { override: string }) {
         {override === '' ? (
           <NotificationHandlerContainer>
             <MainTabNavigator />
+            <OrderOutWatcher />
           </NotificationHandlerContainer>
         ) : (
           <WebAppNavigator url={override} />

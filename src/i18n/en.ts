@@ -192,4 +192,7 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'We could not find out whether order {0} has been paid. Your cart is kept: look for the order in My orders before paying again.',
 };

@@ -192,4 +192,7 @@ export const es: Translations = {
   of: 'de',
   scrollPrevious: 'Anterior',
   scrollNext: 'Siguiente',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'No pudimos saber si la orden {0} fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
 };

@@ -176,7 +176,9 @@ export type TranslationKey =
   | 'picture'
   | 'of'
   | 'scrollPrevious'
-  | 'scrollNext';
+  | 'scrollNext'
+  // Payment outcome read from the store
+  | 'orderStateUnknown';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
