@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
-import { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { setLanguage } from '../i18n/strings';
@@ -24,6 +23,7 @@ import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { GraphqlRoot } from './GraphqlRoot';
+import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
@@ -90,7 +90,7 @@ export function InnerRoot({ override }: { override: string }) {
         {override === '' ? (
           <NotificationHandlerContainer>
             <MainTabNavigator />
-            <OrderOutWatcher />
+            <OrderOutRoot />
           </NotificationHandlerContainer>
         ) : (
           <WebAppNavigator url={override} />

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useSessionTarget } from '../account/useSessionTarget';
 import { selectUserId, useAppSelector, useAppStore } from '../store/hooks';
-import { endOrderOut, orderOutOf } from './orderOut';
+import { orderOutOf } from './orderOut';
 import { askOrderState } from './orderState';
 import { actOnOrderState, type MovesNavigation } from './paymentMoves';
 
@@ -26,12 +26,6 @@ export function OrderOutWatcher() {
   const order = useAppSelector(orderOutOf);
   const userId = useAppSelector(selectUserId);
   const asking = useRef<number | null>(null);
-
-  // No bank page is open when the app starts: one left open before a reload has ended.
-  useEffect(() => {
-    const restored = orderOutOf(store.getState());
-    if (restored?.phase === 'bank') endOrderOut(store, restored.orderId);
-  }, [store]);
 
   useEffect(() => {
     if (order?.phase !== 'ended' || order.userId !== userId) return;

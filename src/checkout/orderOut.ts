@@ -72,6 +72,14 @@ export function endOrderOut(
   store.dispatch({ type: ORDER_OUT_PHASE, orderId, phase: 'ended' });
 }
 
+/** At start no bank page is open: the one an order had before the app went has ended. */
+export function endRestoredBankPage(
+  store: Dispatcher & { getState(): { orderOut: OrderOutState } },
+): void {
+  const restored = orderOutOf(store.getState());
+  if (restored?.phase === 'bank') endOrderOut(store, restored.orderId);
+}
+
 export function markOrderOutAsked(store: Dispatcher, orderId: number): void {
   store.dispatch({ type: ORDER_OUT_PHASE, orderId, phase: 'asked' });
 }

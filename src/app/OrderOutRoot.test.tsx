@@ -13,8 +13,8 @@ import {
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
-import { orderOutOf, placeOrderOut } from './orderOut';
-import { OrderOutWatcher } from './OrderOutWatcher';
+import { orderOutOf, placeOrderOut } from '../checkout/orderOut';
+import { OrderOutRoot } from './OrderOutRoot';
 
 const server = setupTestServer();
 
@@ -39,7 +39,7 @@ async function startApp(store: ReturnType<typeof shopperStore>) {
   await renderWithProviders(
     <>
       <TestStack screens={{ cart: CartPage }} />
-      <OrderOutWatcher />
+      <OrderOutRoot />
     </>,
     { store, navigation: { ref: navigation } },
   );
