@@ -288,7 +288,11 @@ test.describe('purchase', () => {
       const placed = countPayments(page);
       await road.bank.getByRole('button', { name: 'Pay' }).click();
       await expect(road.bank.getByText('La sesión de pago venció.')).toBeVisible();
-      await page.goBack();
+      // The header's Back: the browser's would step back inside the bank's frame.
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .filter({ visible: true })
+        .click();
       await expectBackOnTheOrders(page, 'paid');
       expect((await sandbox.order(road.orderId)).state).toBe('paid');
       expect(placed).toHaveLength(0);
@@ -319,15 +323,10 @@ test.describe('purchase', () => {
       page,
     }) => {
       const road = await roadToTheBank(page, held);
-      const records = watchProducts(page);
       await page.getByRole('tab', { name: 'Home' }).click();
+      // The product the bin took out of the order comes back, from the home's cards.
       const home = page.getByTestId('home.sections');
-      const added = await pickProduct(
-        () => cardIds(home),
-        records,
-        (r) => r.ProductId !== road.held,
-      );
-      await home.getByTestId(`card.${added}.add`).first().click();
+      await home.getByTestId(`card.${road.held}.add`).first().click();
       await expect(page.getByTestId('cart.badge').first()).toHaveText('3');
       // A change of currency whose validation would fail: the checkout below the bank page waits.
       await sandbox.failGraphql(500, 3);
