@@ -221,7 +221,7 @@ describe('payment', () => {
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe(
-      'No pudimos saber si la orden 77 fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
+      'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
     );
     expect(lines(store)).toEqual([[812, 2]]);
     expect(orderOutOf(store.getState())?.phase).toBe('asked');

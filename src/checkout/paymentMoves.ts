@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { removeOrderedItems } from '../cart/cartOperations';
-import { formatString, strings } from '../i18n/strings';
+import { strings } from '../i18n/strings';
 import type { CartStackParams } from '../routes/routes';
 import type { AppStore } from '../store/store';
 import { showPlainAlert } from '../ui/showAlertView';
@@ -142,7 +142,7 @@ export function actOnOrderState(target: SettleTarget, order: OrderOut, state: Or
       showOrdersAfterBank(navigation, 'ko');
       return;
     case 'unknown':
-      showPlainAlert(formatString(strings.orderStateUnknown, order.orderId));
+      showPlainAlert(strings.orderStateUnknown);
       cartStackToTop(navigation);
   }
 }

@@ -194,5 +194,5 @@ export const en: Translations = {
   scrollNext: 'Next',
   // Payment outcome read from the store
   orderStateUnknown:
-    'We could not find out whether order {0} has been paid. Your cart is kept: look for the order in My orders before paying again.',
+    'We could not find out whether your order has been paid. Your cart is kept: look for the order in My orders before paying again.',
 };

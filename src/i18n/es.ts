@@ -194,5 +194,5 @@ export const es: Translations = {
   scrollNext: 'Siguiente',
   // Payment outcome read from the store
   orderStateUnknown:
-    'No pudimos saber si la orden {0} fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
+    'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
 };
