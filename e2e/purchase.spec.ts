@@ -78,11 +78,49 @@ interface Road {
 async function roadToTheBank(
   page: Page,
   heldStock: number[],
-  { language, currency }: { language: Language; currency: Currency } = {
-    language: 'es',
-    currency: 'USD',
-  },
+  options: RoadOptions = { language: 'es', currency: 'USD' },
 ): Promise<Road> {
+  const { language, currency } = options;
+  const { held } = await roadToTheCheckout(page, heldStock, options);
+  const texts = TEXTS[language];
+  // What is left to pay, in the chosen currency, is what the bank will ask for.
+  const toPay = (await page.getByTestId('summary.toPay.amount').textContent()) ?? '';
+  expect(toPay).toContain({ USD: 'US$', EUR: '€', CAD: 'CA$' }[currency]);
+
+  const placed = page.waitForResponse(
+    (r) =>
+      r.url() === `${SANDBOX_URL}/graphql` && (r.request().postData() ?? '').includes('payment_v3'),
+  );
+  await page.getByRole('button', { name: texts.continue }).click();
+  const answer = (await (await placed).json()) as {
+    data: { Payment: { OrderId: number; HostedPageInfo: unknown } };
+  };
+  expect(answer.data.Payment.HostedPageInfo).not.toBeNull();
+  const bank = page.frameLocator('iframe[data-testid="payment.bank"]');
+  await expect(bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
+  const digits = /\d+\.\d{2}/.exec(toPay)?.[0];
+  await expect(bank.getByLabel('Amount')).toHaveText(`${digits} ${currency}`);
+  await expectNoSeriousA11yViolations(page, 'bank page');
+  return { held, bank, orderId: answer.data.Payment.OrderId };
+}
+
+interface RoadOptions {
+  language: Language;
+  currency: Currency;
+  /** Run once the buyer is signed in, before the cart. */
+  signedIn?: () => Promise<void>;
+}
+
+/**
+ * The road up to the checkout with the card chosen: a destination, a product from the home
+ * sections (its stock then held back) and two units of a dearer one from the search, sign-in, the
+ * addressee, the problem line that the bin clears. Leaves the cart with the two units.
+ */
+async function roadToTheCheckout(
+  page: Page,
+  heldStock: number[],
+  { language, currency, signedIn }: RoadOptions,
+): Promise<{ held: number }> {
   const texts = TEXTS[language];
   const records = watchProducts(page);
   const buyer = await sandbox.demoBuyer();
@@ -116,6 +154,7 @@ async function roadToTheBank(
 
   await page.goBack();
   await signIn(page, buyer);
+  await signedIn?.();
 
   // The catalogue still shows the held product in stock; the store's own count is one unit.
   const available = records.get(held)?.AvailableQuantity ?? 0;
@@ -149,41 +188,28 @@ async function roadToTheBank(
   await card.click();
   await expect(card).toBeChecked();
   await expectNoSeriousA11yViolations(page, 'checkout');
-  // What is left to pay, in the chosen currency, is what the bank will ask for.
-  const toPay = (await page.getByTestId('summary.toPay.amount').textContent()) ?? '';
-  expect(toPay).toContain({ USD: 'US$', EUR: '€', CAD: 'CA$' }[currency]);
-
-  const placed = page.waitForResponse(
-    (r) =>
-      r.url() === `${SANDBOX_URL}/graphql` && (r.request().postData() ?? '').includes('payment_v3'),
-  );
-  await page.getByRole('button', { name: texts.continue }).click();
-  const answer = (await (await placed).json()) as {
-    data: { Payment: { OrderId: number; HostedPageInfo: unknown } };
-  };
-  expect(answer.data.Payment.HostedPageInfo).not.toBeNull();
-  const bank = page.frameLocator('iframe[data-testid="payment.bank"]');
-  await expect(bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
-  const digits = /\d+\.\d{2}/.exec(toPay)?.[0];
-  await expect(bank.getByLabel('Amount')).toHaveText(`${digits} ${currency}`);
-  await expectNoSeriousA11yViolations(page, 'bank page');
-  return { held, bank, orderId: answer.data.Payment.OrderId };
+  return { held };
 }
 
 /**
- * Back from the bank: the orders screen of the Menu tab on the outcome's list, the payment screen
- * gone and the cart empty.
+ * Back from the bank: the orders screen of the Menu tab on the list of what the store says of
+ * the order, the payment screen gone. A paid order leaves the cart (empty unless `left` units were
+ * added since); one not cashed leaves it as it was (`left` units).
  */
 async function expectBackOnTheOrders(
   page: Page,
   outcome: 'paid' | 'notCashed',
-  language: Language = 'es',
+  { language = 'es', left = 0 }: { language?: Language; left?: number } = {},
 ): Promise<void> {
   const segment = outcome === 'paid' ? 'orders.segment.transactions' : 'orders.segment.notCashed';
   await expect(page.getByTestId(segment)).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
   });
   await expect(page.getByTestId('payment.bank')).toHaveCount(0);
+  if (left > 0) {
+    await expect(page.getByTestId('cart.badge').first()).toHaveText(String(left));
+    return;
+  }
   await expect(page.getByTestId('cart.badge')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText(TEXTS[language].emptyCart).filter({ visible: true })).toBeVisible();
@@ -209,18 +235,18 @@ test.describe('purchase', () => {
       const road = await roadToTheBank(page, held, { language, currency });
       await expect(road.bank.getByTestId('bank.note')).toHaveText('Cestora');
       await road.bank.getByRole('button', { name: 'Pay' }).click();
-      await expectBackOnTheOrders(page, 'paid', language);
+      await expectBackOnTheOrders(page, 'paid', { language });
       const order = await sandbox.order(road.orderId);
       expect(order).toMatchObject({ state: 'paid', currency });
     });
   }
 
-  test('a declined payment lands on the orders not cashed, empties the cart too and leaves the order not cashed', async ({
+  test('a declined payment lands on the orders not cashed, keeps the cart and leaves the order not cashed', async ({
     page,
   }) => {
     const road = await roadToTheBank(page, held);
     await road.bank.getByRole('button', { name: 'Decline' }).click();
-    await expectBackOnTheOrders(page, 'notCashed');
+    await expectBackOnTheOrders(page, 'notCashed', { left: 2 });
     expect((await sandbox.order(road.orderId)).state).toBe('declined');
   });
 
@@ -236,6 +262,111 @@ test.describe('purchase', () => {
       await road.bank.getByRole('button', { name: 'Pay' }).click();
       await expectBackOnTheOrders(page, 'paid');
       expect((await sandbox.order(road.orderId)).state).toBe('paid');
+    });
+  });
+
+  test.describe("the order's true state, from the store", () => {
+    test.afterEach(async () => {
+      await sandbox.setBankMode('normal');
+      await sandbox.clearFaults();
+    });
+
+    /** Counts the orders the app places from now on. */
+    const countPayments = (page: Page) => {
+      const placed: string[] = [];
+      page.on('request', (r) => {
+        if ((r.postData() ?? '').includes('payment_v3')) placed.push(r.url());
+      });
+      return placed;
+    };
+
+    test('a second Pay answered "session expired" after the first had paid: Back shows the paid order, and no second order goes', async ({
+      page,
+    }) => {
+      await sandbox.setBankMode('expireAfterPaying');
+      const road = await roadToTheBank(page, held);
+      const placed = countPayments(page);
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expect(road.bank.getByText('La sesión de pago venció.')).toBeVisible();
+      // The header's Back: the browser's would step back inside the bank's frame.
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .filter({ visible: true })
+        .click();
+      await expectBackOnTheOrders(page, 'paid');
+      expect((await sandbox.order(road.orderId)).state).toBe('paid');
+      expect(placed).toHaveLength(0);
+    });
+
+    test('an order paid at the bank before a reload of the app is found paid after it', async ({
+      page,
+    }) => {
+      await sandbox.setBankMode('expireAfterPaying');
+      const road = await roadToTheBank(page, held);
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expect(road.bank.getByText('La sesión de pago venció.')).toBeVisible();
+      await page.reload();
+      await expectBackOnTheOrders(page, 'paid');
+    });
+
+    test('a page that leads to the return address while the order stays pending: the orders not cashed, the cart kept', async ({
+      page,
+    }) => {
+      await sandbox.setBankMode('returnWithoutSettling');
+      const road = await roadToTheBank(page, held);
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expectBackOnTheOrders(page, 'notCashed', { left: 2 });
+      expect((await sandbox.order(road.orderId)).state).toBe('pending');
+    });
+
+    test('changes on another tab while the bank page is open leave it open; what was added since stays after the payment', async ({
+      page,
+    }) => {
+      const road = await roadToTheBank(page, held);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      // The product the bin took out of the order comes back, from the home's cards.
+      const home = page.getByTestId('home.sections');
+      await home.getByTestId(`card.${road.held}.add`).first().click();
+      await expect(page.getByTestId('cart.badge').first()).toHaveText('3');
+      // A change of currency whose validation would fail: the checkout below the bank page waits.
+      await sandbox.failGraphql(500, 3);
+      await page.getByTestId('destination.currency').selectOption('EUR');
+      await page.waitForTimeout(1_000);
+      await sandbox.clearFaults();
+
+      await page.getByRole('tab', { name: 'Cart' }).click();
+      await road.bank.getByRole('button', { name: 'Pay' }).click();
+      await expectBackOnTheOrders(page, 'paid', { left: 1 });
+      expect((await sandbox.order(road.orderId)).state).toBe('paid');
+    });
+
+    test('an order paid wholly with credit, without a bank page, leaves the cart as paid, and the credit shown follows', async ({
+      page,
+    }) => {
+      const buyer = await sandbox.demoBuyer();
+      await sandbox.setCredit(buyer.clientId, 500);
+      try {
+        const amounts = page.getByTestId('cart.credit.amount');
+        await roadToTheCheckout(page, held, {
+          language: 'es',
+          currency: 'USD',
+          signedIn: async () => {
+            await page.getByRole('tab', { name: 'Menu' }).click();
+            await expect(amounts.filter({ visible: true })).toContainText('500.00');
+          },
+        });
+        await page.getByRole('button', { name: TEXTS.es.continue }).click();
+        await expectBackOnTheOrders(page, 'paid');
+        // The order took part of the credit: wherever the credit shows, it reads what is left.
+        await expect
+          .poll(async () => {
+            const texts = await amounts.allTextContents();
+            return texts.length > 0 && texts.every((t) => !t.includes('500.00'));
+          })
+          .toBe(true);
+      } finally {
+        await sandbox.setCredit(buyer.clientId, 0);
+      }
     });
   });
 });

@@ -72,6 +72,29 @@ export const sandbox = {
     await control('POST', 'bank-note', { note });
   },
 
+  /**
+   * How the bank behaves at Pay from now on: "normal"; "returnWithoutSettling" (the OK address,
+   * the order left pending); "expireAfterPaying" (paid, then "session expired" on the page).
+   */
+  async setBankMode(mode: 'normal' | 'returnWithoutSettling' | 'expireAfterPaying'): Promise<void> {
+    await control('POST', 'bank-mode', { mode });
+  },
+
+  /** Sets a client's credit (given in US dollars, kept in all three currencies). */
+  async setCredit(clientId: number, usd: number): Promise<void> {
+    await control('POST', `clients/${clientId}/credit`, { usd });
+  },
+
+  /** The next `count` GraphQL requests fail with `status`; `clearFaults` ends it sooner. */
+  async failGraphql(status: number, count: number): Promise<void> {
+    await control('POST', 'faults', { service: 'graphql', status, count });
+  },
+
+  async clearFaults(): Promise<void> {
+    const res = await fetch(`${SANDBOX_URL}/__control/faults`, { method: 'DELETE' });
+    if (!res.ok) throw new Error(`control DELETE faults: ${res.status}`);
+  },
+
   /** An order as the store keeps it: "pending", "paid" or "declined". */
   async order(orderId: number): Promise<StoredOrder> {
     return (await control('GET', `orders/${orderId}`)) as StoredOrder;

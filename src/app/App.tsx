@@ -26,6 +26,7 @@ import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { documentTitleFor, type TitledRoute } from './documentTitle';
 import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
+import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
 import { useRemoteOverride } from './useRemoteOverride';
 
@@ -110,6 +111,7 @@ export function InnerRoot({ override }: { override: string }) {
         {override === '' ? (
           <NotificationHandlerContainer>
             <MainTabNavigator />
+            <OrderOutRoot />
           </NotificationHandlerContainer>
         ) : (
           <WebAppNavigator url={override} />

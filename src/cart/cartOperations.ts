@@ -21,6 +21,23 @@ export function clearProductCart(store: Dispatcher): void {
 }
 
 /**
+ * Takes out of the cart what an order took, and only that: units of the same product added since,
+ * and lines added since, stay. An item whose product has left the cart meanwhile changes nothing.
+ */
+export function removeOrderedItems(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  items: readonly { product_id: number; quantity: number }[],
+): void {
+  for (const item of items) {
+    if (!(item.quantity > 0)) continue;
+    const line = store
+      .getState()
+      .cart.products.find((l) => l.product.ProductId === item.product_id);
+    if (line) store.dispatch(updateCartAction(line.product, -item.quantity));
+  }
+}
+
+/**
  * Replaces each line's record by its fresh one; a line without one is marked out of stock, but with
  * `askedIds` only a line whose product was asked for.
  */

@@ -207,4 +207,7 @@ export const en: Translations = {
   homeDocumentTitle: 'Home',
   // Addresses opened cold
   orderNotFound: 'This order was not found among your orders.',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'We could not find out whether your order has been paid. Your cart is kept: look for the order in My orders before paying again.',
 };

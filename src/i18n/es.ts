@@ -207,4 +207,7 @@ export const es: Translations = {
   homeDocumentTitle: 'Inicio',
   // Addresses opened cold
   orderNotFound: 'Esta orden no se encuentra entre sus órdenes.',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
 };

@@ -190,7 +190,9 @@ export type TranslationKey =
   // Web: the browser tab's title.
   | 'homeDocumentTitle'
   // Addresses opened cold
-  | 'orderNotFound';
+  | 'orderNotFound'
+  // Payment outcome read from the store
+  | 'orderStateUnknown';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
