@@ -20,8 +20,9 @@ const FEATURES = new Set([
   'config',
 ]);
 // The store combines these features' state (the cart's reducer, the site configuration, the
-// destination) and they read it through its hooks: the one two-way pairing Redux's layout asks for.
-const STORE_PARTNERS = new Set(['cart', 'config', 'destination']);
+// destination, the order out at the bank) and they read it through its hooks: the one two-way
+// pairing Redux's layout asks for.
+const STORE_PARTNERS = new Set(['cart', 'config', 'destination', 'checkout']);
 
 const RULES = [
   {
