@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -101,7 +101,7 @@ test.describe('desktop widths', () => {
     const inView = boxes.filter((b) => b && b.x >= 0 && b.x + b.width <= DESKTOP.width);
     expect(inView.length).toBeGreaterThanOrEqual(4);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'home (desktop)');
+    await expectNoA11yViolations(page, 'home (desktop)');
 
     // The plain wheel moves the carousel sideways.
     const start = await firstCardLeft(carousel);
@@ -153,7 +153,7 @@ test.describe('desktop widths', () => {
       await expect(page.getByTestId('product.slider.arrows.previous')).toBeEnabled();
     }
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'product page (desktop)');
+    await expectNoA11yViolations(page, 'product page (desktop)');
   });
 
   test('product page: the delivery calendar works with the keyboard alone', async ({ page }) => {
@@ -176,7 +176,7 @@ test.describe('desktop widths', () => {
     await expect(calendar).toBeVisible();
     // A centred dialog, not a sheet across the window.
     expect((await calendar.boundingBox())!.width).toBeLessThanOrEqual(440);
-    await expectNoSeriousA11yViolations(page, 'delivery calendar (desktop)');
+    await expectNoA11yViolations(page, 'delivery calendar (desktop)');
 
     // Tab stays inside the dialog and reaches the days; Enter on one that can be picked takes it
     // (the others ignore it and the dialog stays).
@@ -262,7 +262,7 @@ test.describe('desktop widths', () => {
       );
       expect(hidden).toBe(false);
     }
-    await expectNoSeriousA11yViolations(page, 'categories (desktop)');
+    await expectNoA11yViolations(page, 'categories (desktop)');
 
     await page.getByTestId('categories.cell.1').click();
     const rows = page.getByTestId(/^products\.row\.\d+$/).filter({ visible: true });
@@ -272,7 +272,7 @@ test.describe('desktop widths', () => {
     );
     expect(cardTops.filter((t) => Math.abs(t - cardTops[0]) < 2).length).toBeGreaterThanOrEqual(3);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'category (desktop)');
+    await expectNoA11yViolations(page, 'category (desktop)');
   });
 
   test('search: a suggestion is chosen with the keyboard; Escape closes them', async ({ page }) => {
@@ -293,7 +293,7 @@ test.describe('desktop widths', () => {
     await expect(field).toHaveAttribute('aria-activedescendant', 'search-suggestion-1');
     await field.press('ArrowUp');
     await field.press('ArrowDown');
-    await expectNoSeriousA11yViolations(page, 'search suggestions (desktop)');
+    await expectNoA11yViolations(page, 'search suggestions (desktop)');
     await field.press('Enter');
     await expect(page.getByTestId('search.suggestions')).toHaveCount(0);
     await expect(field).toHaveValue(second);
@@ -301,7 +301,7 @@ test.describe('desktop widths', () => {
       timeout: 20_000,
     });
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'search results (desktop)');
+    await expectNoA11yViolations(page, 'search results (desktop)');
 
     // Back in the field, new suggestions; Escape closes them over the listed results.
     await field.press('Backspace');
@@ -344,7 +344,7 @@ test.describe('desktop widths', () => {
     const checkout = (await page.getByTestId('cart.checkout').boundingBox())!;
     expect(checkout.width).toBeLessThanOrEqual(BUTTON_MAX);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'cart (desktop)');
+    await expectNoA11yViolations(page, 'cart (desktop)');
   });
 });
 

@@ -192,4 +192,6 @@ export const en: Translations = {
   of: 'of',
   scrollPrevious: 'Previous',
   scrollNext: 'Next',
+  // Landmarks
+  mainSections: 'Main sections',
 };

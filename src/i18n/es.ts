@@ -192,4 +192,6 @@ export const es: Translations = {
   of: 'de',
   scrollPrevious: 'Anterior',
   scrollNext: 'Siguiente',
+  // Landmarks
+  mainSections: 'Secciones principales',
 };

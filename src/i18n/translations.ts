@@ -176,7 +176,8 @@ export type TranslationKey =
   | 'picture'
   | 'of'
   | 'scrollPrevious'
-  | 'scrollNext';
+  | 'scrollNext'
+  | 'mainSections';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
