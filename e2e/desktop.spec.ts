@@ -94,7 +94,7 @@ test.describe('desktop widths', () => {
     expect(sliderBox!.width).toBeLessThanOrEqual(COLUMN);
 
     const carousel = await aFullCarousel(page);
-    const title = (await carousel.locator('div[dir="auto"]').first().textContent()) ?? '';
+    const title = (await carousel.getByRole('heading', { level: 2 }).textContent()) ?? '';
     // Several cards side by side in one view.
     const cards = carousel.getByTestId(/^card\.\d+$/);
     const boxes = await Promise.all((await cards.all()).map((c) => c.boundingBox()));

@@ -54,7 +54,7 @@ async function outline(page: Page) {
 
 /**
  * Visible boxes that reach past the window's sides, leaving out those a sideways scroller
- * (a carousel) holds within the window.
+ * (a carousel) holds within the window: a box a parent cuts off counts, since its text is lost.
  */
 function overflowingBoxes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -68,7 +68,9 @@ function overflowingBoxes(page: Page): Promise<string[]> {
       for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
         const overflow = getComputedStyle(up).overflowX;
         const upBox = up.getBoundingClientRect();
-        if (overflow !== 'visible' && upBox.left >= -1 && upBox.right <= width + 1) {
+        // A box cut off by a parent that only hides what overflows is lost, not scrolled to.
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        if (scrolls && upBox.left >= -1 && upBox.right <= width + 1) {
           clipped = true;
           break;
         }
@@ -106,6 +108,15 @@ test.describe('landmarks and headings', () => {
           await expect(page.getByRole('navigation')).toHaveAccessibleName('Secciones principales');
           await expectNoA11yViolations(page, `${screen.name} (${viewport.width} px)`);
         }
+        // The landmark around the bar keeps the bar's place: the whole height at the left on
+        // desktops, the whole width at the bottom on phones.
+        const bar = await page.getByRole('navigation').boundingBox();
+        expect(bar).toEqual(
+          viewport.width >= 1024
+            ? { x: 0, y: 0, width: 200, height: viewport.height }
+            : expect.objectContaining({ x: 0, width: viewport.width }),
+        );
+        if (viewport.width < 1024 && bar) expect(bar.y + bar.height).toBe(viewport.height);
       });
     });
   }
@@ -144,4 +155,17 @@ test.describe('reflow', () => {
       });
     });
   }
+
+  test('the check names a box that reaches past the window', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await startAt(page);
+    await page.getByRole('main').evaluate((main) => {
+      const wide = document.createElement('div');
+      wide.dataset.testid = 'too.wide';
+      wide.style.width = '400px';
+      wide.style.height = '10px';
+      main.prepend(wide);
+    });
+    expect(await overflowingBoxes(page)).toContainEqual(expect.stringMatching(/^too\.wide /));
+  });
 });
