@@ -2,14 +2,25 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { startAt } from './support/app';
 import { expectNoA11yViolations } from './support/axe';
-import { cardIds } from './support/catalog';
+import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 
-/** The main screens, reached as a buyer would; `visit` leaves the page on the named screen. */
-const SCREENS: { name: string; visit: (page: Page) => Promise<void> }[] = [
+/**
+ * The main screens, reached as a buyer would; `visit` leaves the page on the named screen. The
+ * home's first addable card goes into the cart, so the cart shows a line.
+ */
+const SCREENS: { name: string; visit: (page: Page, records: Records) => Promise<void> }[] = [
   {
     name: 'home',
-    visit: async (page) => {
-      await expect(page.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+    visit: async (page, records) => {
+      const home = page.getByTestId('home.sections');
+      let id: number | undefined;
+      await expect
+        .poll(
+          async () => (id = (await cardIds(home)).find((c) => isPlainlyAddable(records.get(c)))),
+        )
+        .toBeDefined();
+      await home.getByTestId(`card.${id}.add`).first().click();
+      await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
     },
   },
   {
@@ -33,9 +44,19 @@ const SCREENS: { name: string; visit: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: 'categories', visit: (page) => openTab(page, 1, 'categories.grid') },
-  { name: 'cart', visit: (page) => openTab(page, 2, 'cart.empty') },
+  {
+    name: 'category',
+    visit: async (page) => {
+      await page.getByTestId('categories.cell.1').click();
+      const rows = page.getByTestId(/^products\.row\.\d+$/).filter({ visible: true });
+      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  { name: 'cart', visit: (page) => openTab(page, 2, 'cart.list') },
   { name: 'menu', visit: (page) => openTab(page, 3, 'menu') },
 ];
+
+type Records = ReturnType<typeof watchProducts>;
 
 async function openTab(page: Page, index: number, shown: string): Promise<void> {
   await page.getByRole('navigation').getByRole('tab').nth(index).click();
@@ -96,9 +117,10 @@ test.describe('landmarks and headings', () => {
       test('each main screen has one main, one named navigation, one h1 and no finding', async ({
         page,
       }) => {
+        const records = watchProducts(page);
         await startAt(page);
         for (const screen of SCREENS) {
-          await screen.visit(page);
+          await screen.visit(page, records);
           const counts = await outline(page);
           expect(counts.main, screen.name).toBe(1);
           expect(counts.navigation, screen.name).toBe(1);
@@ -122,11 +144,12 @@ test.describe('landmarks and headings', () => {
   }
 
   test('the home and product sections are headings under the screen title', async ({ page }) => {
+    const records = watchProducts(page);
     await startAt(page);
-    await SCREENS[0].visit(page);
+    await SCREENS[0].visit(page, records);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Cestora');
     await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
-    await SCREENS[1].visit(page);
+    await SCREENS[1].visit(page, records);
     const sections = page.getByRole('heading', { level: 2 });
     await expect(sections.first()).toBeVisible({ timeout: 20_000 });
   });
@@ -142,9 +165,10 @@ test.describe('reflow', () => {
       test.use({ viewport, deviceScaleFactor });
 
       test('no main screen scrolls sideways or reaches past the window', async ({ page }) => {
+        const records = watchProducts(page);
         await startAt(page);
         for (const screen of SCREENS) {
-          await screen.visit(page);
+          await screen.visit(page, records);
           const sideways = await page.evaluate(() => {
             const root = document.scrollingElement ?? document.documentElement;
             return root.scrollWidth - window.innerWidth;
