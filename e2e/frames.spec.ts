@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { SANDBOX_URL, WEB_ORIGIN } from './support/environment';
 import { BANK_BUYER_INDEX, checkoutOneProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
@@ -120,6 +120,6 @@ test.describe('the bank frame', () => {
     await expect(page).toHaveURL(/\/menu\/orders/);
     await expect(page.getByTestId('payment.bank')).toHaveCount(0);
     await expect(page.getByTestId('cart.badge')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Orders after the bank');
+    await expectNoA11yViolations(page, 'Orders after the bank');
   });
 });

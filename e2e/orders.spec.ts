@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { waitForStored } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { BANK_BUYER_INDEX, buyOneProduct as buyProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
 
@@ -32,13 +32,13 @@ test.describe('orders', () => {
     await expect(page.getByTestId(`orders.transaction.${orderId}.status`)).toHaveText('Pagada');
     await expect(row).toContainText('Elena Fernández Ruiz');
     await expect(page.getByTestId('cart.badge')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Orders: my orders');
+    await expectNoA11yViolations(page, 'Orders: my orders');
 
     await row.click();
     const details = page.getByTestId('transaction');
     await expect(details.getByTestId('transaction.delivery.1')).toBeVisible();
     await expect(page.getByText(/^Detalles de la orden \d+$/).first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Order details (paid)');
+    await expectNoA11yViolations(page, 'Order details (paid)');
 
     const send = details.getByRole('button', { name: 'Reenviar factura' });
     await details.getByTestId('bill.email').fill('comprador@example');
@@ -82,7 +82,7 @@ test.describe('orders', () => {
     const row = page.getByTestId(`orders.unpaid.${orderId}`);
     await expect(row).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId(`orders.unpaid.${orderId}.declined`)).toHaveText('Declinada');
-    await expectNoSeriousA11yViolations(page, 'Orders: not cashed');
+    await expectNoA11yViolations(page, 'Orders: not cashed');
 
     // The paid list is one tap away and holds no declined order.
     await page.getByRole('tab', { name: 'Mis órdenes' }).click();
@@ -105,7 +105,7 @@ test.describe('orders', () => {
     await expect(details).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
     await expect(details.getByText('Total paid (USD)')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Order details (not cashed)');
+    await expectNoA11yViolations(page, 'Order details (not cashed)');
 
     // The page's address names the order, so a reload loads it again by its number.
     await expect(page).toHaveURL(new RegExp(`/menu/orders/pending/${orderId}$`));

@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts, type ProductRecord } from './support/catalog';
 import { SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
@@ -100,7 +100,7 @@ async function roadToTheBank(
   await expect(bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
   const digits = /\d+\.\d{2}/.exec(toPay)?.[0];
   await expect(bank.getByLabel('Amount')).toHaveText(`${digits} ${currency}`);
-  await expectNoSeriousA11yViolations(page, 'bank page');
+  await expectNoA11yViolations(page, 'bank page');
   return { held, bank, orderId: answer.data.Payment.OrderId };
 }
 
@@ -171,7 +171,7 @@ async function roadToTheCheckout(
   await expect(checkout).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('checkout.problems')).toContainText(texts.orderProblem);
   await expect(page.getByTestId(`summary.product.${held}.error.0`)).toHaveText(texts.fewLeft);
-  await expectNoSeriousA11yViolations(page, 'checkout with a problem');
+  await expectNoA11yViolations(page, 'checkout with a problem');
 
   // The bin takes the product out of the cart and the store validates the order again.
   await page.getByTestId(`summary.product.${held}.delete`).click();
@@ -187,7 +187,7 @@ async function roadToTheCheckout(
   await expect(page.getByTestId('checkout.methods.info')).toContainText(texts.transferInfo);
   await card.click();
   await expect(card).toBeChecked();
-  await expectNoSeriousA11yViolations(page, 'checkout');
+  await expectNoA11yViolations(page, 'checkout');
   return { held };
 }
 

@@ -210,4 +210,6 @@ export const en: Translations = {
   // Payment outcome read from the store
   orderStateUnknown:
     'We could not find out whether your order has been paid. Your cart is kept: look for the order in My orders before paying again.',
+  // Landmarks
+  mainSections: 'Main sections',
 };

@@ -210,4 +210,6 @@ export const es: Translations = {
   // Payment outcome read from the store
   orderStateUnknown:
     'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
+  // Landmarks
+  mainSections: 'Secciones principales',
 };

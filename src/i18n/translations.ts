@@ -192,7 +192,8 @@ export type TranslationKey =
   // Addresses opened cold
   | 'orderNotFound'
   // Payment outcome read from the store
-  | 'orderStateUnknown';
+  | 'orderStateUnknown'
+  | 'mainSections';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
