@@ -193,8 +193,8 @@ async function roadToTheCheckout(
 
 /**
  * Back from the bank: the orders screen of the Menu tab on the list of what the store says of
- * the order, the payment screen gone. A paid order leaves the cart (empty unless `left` units were
- * added since); one not cashed leaves it as it was (`left` units).
+ * the order, the payment screen gone. What was ordered leaves the cart, paid or not cashed: it is
+ * empty unless `left` units were added since.
  */
 async function expectBackOnTheOrders(
   page: Page,
@@ -241,12 +241,12 @@ test.describe('purchase', () => {
     });
   }
 
-  test('a declined payment lands on the orders not cashed, keeps the cart and leaves the order not cashed', async ({
+  test('a declined payment lands on the orders not cashed, empties the cart too and leaves the order not cashed', async ({
     page,
   }) => {
     const road = await roadToTheBank(page, held);
     await road.bank.getByRole('button', { name: 'Decline' }).click();
-    await expectBackOnTheOrders(page, 'notCashed', { left: 2 });
+    await expectBackOnTheOrders(page, 'notCashed');
     expect((await sandbox.order(road.orderId)).state).toBe('declined');
   });
 
@@ -298,6 +298,22 @@ test.describe('purchase', () => {
       expect(placed).toHaveLength(0);
     });
 
+    test('Back from the bank page before paying: the checkout again, the cart as it was', async ({
+      page,
+    }) => {
+      const road = await roadToTheBank(page, held);
+      await expect(road.bank.getByRole('button', { name: 'Pay' })).toBeVisible({ timeout: 20_000 });
+      // The header's Back: the browser's would step back inside the bank's frame.
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .filter({ visible: true })
+        .click();
+      await expect(page.getByTestId('checkout.continue')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('payment.bank')).toHaveCount(0);
+      await expect(page.getByTestId('cart.badge').first()).toHaveText('2');
+      expect((await sandbox.order(road.orderId)).state).toBe('pending');
+    });
+
     test('an order paid at the bank before a reload of the app is found paid after it', async ({
       page,
     }) => {
@@ -309,13 +325,13 @@ test.describe('purchase', () => {
       await expectBackOnTheOrders(page, 'paid');
     });
 
-    test('a page that leads to the return address while the order stays pending: the orders not cashed, the cart kept', async ({
+    test('a page that leads to the OK return address while the order stays pending: the orders not cashed, as after a KO return', async ({
       page,
     }) => {
       await sandbox.setBankMode('returnWithoutSettling');
       const road = await roadToTheBank(page, held);
       await road.bank.getByRole('button', { name: 'Pay' }).click();
-      await expectBackOnTheOrders(page, 'notCashed', { left: 2 });
+      await expectBackOnTheOrders(page, 'notCashed');
       expect((await sandbox.order(road.orderId)).state).toBe('pending');
     });
 

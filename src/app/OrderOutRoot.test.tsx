@@ -52,14 +52,12 @@ const lines = (store: ReturnType<typeof shopperStore>) =>
 describe('an order left at the bank by a reload', () => {
   it.each([
     ['paid', { Orders: [{ Id: 50 }], transactions: [{ Id: 1, IdPedido: 50 }] }, [[812, 1]], null],
+    // As the bank's KO return: the orders not cashed, what was ordered gone from the cart.
     [
       'still not cashed',
       { Orders: [{ Id: 50, IsDeclined: false }], transactions: [] },
-      [
-        [812, 3],
-        [95, 1],
-      ],
-      'asked',
+      [[812, 1]],
+      null,
     ],
   ])('is asked about once at start; %s', async (_case, answer, left, phase) => {
     const store = storeAfterReload();

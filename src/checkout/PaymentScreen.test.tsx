@@ -148,22 +148,14 @@ describe('payment', () => {
   };
 
   it.each([
-    ['the OK return', 'ok', 'paid', [[30, 1]], null],
-    ['Back (a second Pay answered "session expired")', 'back', 'paid', [[30, 1]], null],
+    ['the OK return', 'ok', 'paid', [[30, 1]], null, ['cart']],
+    ['Back (a second Pay answered "session expired")', 'back', 'paid', [[30, 1]], null, ['cart']],
+    ['the KO return', 'ko', 'declined', [[30, 1]], null, ['cart']],
+    // A page that leads to the return address while the order waits: as the KO return.
+    ['the OK return', 'ok', 'notCashed', [[30, 1]], null, ['cart']],
     [
-      'the KO return',
-      'ko',
-      'declined',
-      [
-        [30, 1],
-        [812, 2],
-        [95, 1],
-      ],
-      null,
-    ],
-    [
-      'the OK return',
-      'ok',
+      'Back',
+      'back',
       'notCashed',
       [
         [30, 1],
@@ -171,10 +163,11 @@ describe('payment', () => {
         [95, 1],
       ],
       'asked',
+      ['cart', 'checkout'],
     ],
   ] as const)(
     'after %s (%s), the store saying %s, acts on what the store says',
-    async (_case, how, state, left, kept) => {
+    async (_case, how, state, left, kept, stack) => {
       const store = shopperStore([
         [rice, 2],
         [beans, 1],
@@ -204,7 +197,7 @@ describe('payment', () => {
       expect(asked[0].variables).toMatchObject({ orderId: 77, idClient: 77, siteId: 3 });
       expect(lines(store)).toEqual(left);
       expect(orderOutOf(store.getState())?.phase ?? null).toBe(kept);
-      expect(routeNames()).toEqual(['cart']);
+      expect(routeNames()).toEqual(stack);
       expect(alert).not.toHaveBeenCalled();
     },
   );

@@ -153,7 +153,7 @@ export function PaymentScreen({ route, navigation }: Props) {
   const bankOrderId = bank?.orderId ?? null;
   useEffect(
     () => () => {
-      if (bankOrderId !== null) endOrderOut(store, bankOrderId);
+      if (bankOrderId !== null) endOrderOut(store, bankOrderId, 'left');
     },
     [bankOrderId, store],
   );
@@ -165,7 +165,7 @@ export function PaymentScreen({ route, navigation }: Props) {
       returned.current = true;
       setEnded(true);
       if (bankOrderId !== null) {
-        endOrderOut(store, bankOrderId);
+        endOrderOut(store, bankOrderId, 'return');
         return;
       }
       showPlainAlert(strings.errorPayment);

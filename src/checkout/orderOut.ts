@@ -20,7 +20,14 @@ export interface OrderOut {
    * no answer at all): the next payment asks again before placing another order.
    */
   phase: 'bank' | 'ended' | 'asked';
+  /**
+   * How its bank page ended: `return` (a return address, or a reload of the app) or `left` (the
+   * buyer went back to the checkout, where the cart stays as it was while the order waits).
+   */
+  ending?: OrderEnding;
 }
+
+export type OrderEnding = 'return' | 'left';
 
 export interface OrderOutState {
   order: OrderOut | null;
@@ -32,19 +39,24 @@ export const ORDER_OUT_PLACED = 'ORDER_OUT_PLACED';
 export const ORDER_OUT_PHASE = 'ORDER_OUT_PHASE';
 export const ORDER_OUT_DROPPED = 'ORDER_OUT_DROPPED';
 
-type Action = UnknownAction & { order?: OrderOut; orderId?: number; phase?: OrderOut['phase'] };
+type Action = UnknownAction & {
+  order?: OrderOut;
+  orderId?: number;
+  phase?: OrderOut['phase'];
+  ending?: OrderEnding;
+};
 
 export function orderOutReducer(
   state = initialOrderOutState,
   action: UnknownAction,
 ): OrderOutState {
-  const { orderId, phase, order } = action as Action;
+  const { orderId, phase, order, ending } = action as Action;
   switch (action.type) {
     case ORDER_OUT_PLACED:
       return order ? { ...state, order } : state;
     case ORDER_OUT_PHASE:
       if (state.order === null || state.order.orderId !== orderId || !phase) return state;
-      return { ...state, order: { ...state.order, phase } };
+      return { ...state, order: { ...state.order, phase, ...(ending ? { ending } : {}) } };
     case ORDER_OUT_DROPPED:
       if (state.order === null || state.order.orderId !== orderId) return state;
       return { ...state, order: null };
@@ -66,10 +78,11 @@ export function placeOrderOut(store: Dispatcher, order: Omit<OrderOut, 'phase'>)
 export function endOrderOut(
   store: Dispatcher & { getState(): { orderOut: OrderOutState } },
   orderId: number,
+  ending: OrderEnding,
 ): void {
   const current = store.getState().orderOut.order;
   if (current?.orderId !== orderId || current.phase !== 'bank') return;
-  store.dispatch({ type: ORDER_OUT_PHASE, orderId, phase: 'ended' });
+  store.dispatch({ type: ORDER_OUT_PHASE, orderId, phase: 'ended', ending });
 }
 
 /** At start no bank page is open: the one an order had before the app went has ended. */
@@ -77,7 +90,7 @@ export function endRestoredBankPage(
   store: Dispatcher & { getState(): { orderOut: OrderOutState } },
 ): void {
   const restored = orderOutOf(store.getState());
-  if (restored?.phase === 'bank') endOrderOut(store, restored.orderId);
+  if (restored?.phase === 'bank') endOrderOut(store, restored.orderId, 'return');
 }
 
 export function markOrderOutAsked(store: Dispatcher, orderId: number): void {
@@ -100,9 +113,10 @@ const isItem = (value: unknown): value is CheckoutItem =>
 export function orderOutOf(state: { orderOut?: OrderOutState }): OrderOut | null {
   const order: unknown = state.orderOut?.order;
   if (typeof order !== 'object' || order === null) return null;
-  const { orderId, userId, items, phase } = order as Record<string, unknown>;
+  const { orderId, userId, items, phase, ending } = order as Record<string, unknown>;
   if (!isWhole(orderId) || !isWhole(userId)) return null;
   if (!Array.isArray(items) || !items.every(isItem)) return null;
   if (phase !== 'bank' && phase !== 'ended' && phase !== 'asked') return null;
+  if (ending !== undefined && ending !== 'return' && ending !== 'left') return null;
   return order as OrderOut;
 }

@@ -276,8 +276,8 @@ describe('the bank return', () => {
       ]);
       expect(navigation.getCurrentRoute()?.name).toBe('transactions');
       expect(screen.getByTestId(tab)).toBeSelected();
-      // Only an order the store says is paid leaves the cart.
-      expect(store.getState().cart.count).toBe(pending ? 1 : 0);
+      // Paid, or not cashed after a return from the bank: what was ordered leaves the cart.
+      expect(store.getState().cart.count).toBe(0);
     },
   );
 

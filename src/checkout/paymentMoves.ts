@@ -122,27 +122,25 @@ export interface SettleTarget {
 
 /**
  * Acts on what the store said of an order out: paid, its items leave the cart and the buyer sees
- * their orders; declined or still waiting, the orders not cashed, cart kept; no answer, the buyer
- * is told and keeps the cart. The order stays out (to be asked about before another payment)
- * until the store has settled it. An order already acted on, or replaced, is left alone.
+ * their orders; declined, or not cashed after a return from the bank, as the bank's KO return: its
+ * items leave the cart and the buyer sees the orders not cashed. Not cashed after the buyer went
+ * back to the checkout: nothing moves and the cart stays, the order waiting to be asked about before
+ * another payment. No answer: the buyer is told and keeps the cart. An order already acted on, or
+ * replaced, is left alone.
  */
 export function actOnOrderState(target: SettleTarget, order: OrderOut, state: OrderState): void {
   const { store, cache, navigation } = target;
   if (orderOutOf(store.getState())?.orderId !== order.orderId) return;
-  if (state === 'paid' || state === 'declined') dropOrderOut(store, order.orderId);
-  else markOrderOutAsked(store, order.orderId);
+  const waiting = state === 'unknown' || (state === 'notCashed' && order.ending === 'left');
+  if (waiting) markOrderOutAsked(store, order.orderId);
+  else dropOrderOut(store, order.orderId);
   if (state !== 'unknown') forgetPaymentChanges(cache);
-  switch (state) {
-    case 'paid':
-      showOrdersAfterBank(navigation, 'ok');
-      removeOrderedItems(store, order.items);
-      return;
-    case 'declined':
-    case 'notCashed':
-      showOrdersAfterBank(navigation, 'ko');
-      return;
-    case 'unknown':
-      showPlainAlert(strings.orderStateUnknown);
-      cartStackToTop(navigation);
+  if (state === 'unknown') {
+    showPlainAlert(strings.orderStateUnknown);
+    cartStackToTop(navigation);
+    return;
   }
+  if (waiting) return;
+  showOrdersAfterBank(navigation, state === 'paid' ? 'ok' : 'ko');
+  removeOrderedItems(store, order.items);
 }
