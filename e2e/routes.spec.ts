@@ -62,8 +62,7 @@ const shown: Record<string, (page: Page, signedIn: boolean) => Locator> = {
   user_info: (page, signedIn) => page.getByTestId(signedIn ? 'profile' : 'auth.prompt'),
   delete_info: (page, signedIn) => page.getByTestId(signedIn ? 'deleteAccount' : 'auth.prompt'),
   destinations: (page, signedIn) => page.getByTestId(signedIn ? 'destinations' : 'auth.prompt'),
-  // The form stands before any gate: signing in is asked for when it is sent.
-  addAddressee: (page) => page.getByTestId('addAddressee'),
+  addAddressee: (page, signedIn) => page.getByTestId(signedIn ? 'addAddressee' : 'auth.prompt'),
   transactions: (page) => page.getByRole('tablist').filter({ hasText: 'Mis órdenes' }),
   transaction: (page, signedIn) =>
     signedIn ? page.getByTestId('transaction.summary') : page.getByTestId('auth.prompt'),
@@ -93,18 +92,6 @@ async function findRecords(page: Page): Promise<Records> {
  * Loads every address afresh and checks that its screen (or its parent) is what shows. Every
  * address is tried, and the failures are named together with what showed instead.
  */
-/**
- * Addresses known to show an empty page signed out, where the sign-in gate belongs: these screens
- * ask for a buyer they do not have. Listed so that the journey names any other blank address, and
- * fails once one of these is mended (then take it off the list).
- */
-const BLANK_WHEN_SIGNED_OUT = [
-  '/profile (user_info)',
-  '/cart/orders/pending/70003 (order)',
-  '/menu/orders/pending/70003 (order)',
-  '/menu/profile (user_info)',
-];
-
 async function loadEveryAddress(page: Page, records: Records, signedIn: boolean) {
   const failures: string[] = [];
   for (const { pattern, route } of ADDRESSES) {
@@ -122,7 +109,7 @@ async function loadEveryAddress(page: Page, records: Records, signedIn: boolean)
       console.log(`${address} (${route}) shows: ${text}`);
     }
   }
-  expect(failures).toEqual(signedIn ? [] : BLANK_WHEN_SIGNED_OUT);
+  expect(failures).toEqual([]);
 }
 
 test.describe('every address opens its screen when loaded afresh', () => {

@@ -334,6 +334,14 @@ describe('UnpaidOrderScreen', () => {
   const orderAnswer = (orders: unknown) => () =>
     HttpResponse.json({ data: { Orders: withTypenames(orders) } });
 
+  it('shows the sign-in gate to a signed-out buyer opening its address, and asks nothing', async () => {
+    answer = orderAnswer([aDetailedOrder({ Id: 80001 })]);
+    const { title } = await open('order', { order: { Id: 80001 } }, 'en', 'at-1', false);
+    expect(screen.getByTestId('auth.prompt')).toBeOnTheScreen();
+    expect(title()).toBe('Log in');
+    expect(sent).toHaveLength(0);
+  });
+
   it('stays empty under "Order details " until the order loads, then shows it by its Id', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
