@@ -15,7 +15,7 @@ import {
   type Started,
 } from '../e2e/support/processes';
 import { appEnvironmentFor } from '../sandbox/appEnvironment';
-import { fillWebShell } from '../scripts/webShell';
+import { finishWebExport } from '../scripts/webShell';
 import {
   DESTINATION,
   LIGHTHOUSE_RUNS,
@@ -80,7 +80,7 @@ async function build(
   if (!fs.existsSync(path.join(distOf(name), 'index.html'))) {
     throw new Error(`${name}: the export wrote no index.html; see ${started.logFile}`);
   }
-  if (name === 'cestora') fillWebShell(distOf(name), env);
+  if (name === 'cestora') await finishWebExport(distOf(name), env);
   writeSeedPage(distOf(name));
 }
 

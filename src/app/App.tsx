@@ -15,6 +15,7 @@ import { selectLanguage, useAppSelector } from '../store/hooks';
 import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -24,6 +25,7 @@ import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { GraphqlRoot } from './GraphqlRoot';
 import { RestorationGate } from './RestorationGate';
+import { registerServiceWorker } from './serviceWorker';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
@@ -41,6 +43,7 @@ if (!onAuthRedirectPage) {
   startLaunchConfigFetch(store, whenRestored(persistor));
   prefetchHomeBanner(store, whenRestored(persistor));
   prefetchDeferredOnIntent();
+  registerServiceWorker();
 }
 
 let registeredAsApp = false;
@@ -68,6 +71,7 @@ function AppRoot() {
         <RestorationGate persistor={persistor}>
           <InnerRoot override={override} />
         </RestorationGate>
+        <ConnectionNotice />
         <AlertHost />
       </Provider>
     </SafeAreaProvider>

@@ -199,4 +199,9 @@ export const en: Translations = {
   errorLoadingCountries: 'Error loading the countries. Please try again.',
   errorLoadingOrder: 'Error loading the order. Please try again.',
   change_province: 'Change province',
+  // Offline and new versions of the web app
+  offlineNotice:
+    'You are offline: the shop shows what you have seen. Signing in, addressees, checkout and orders need a connection.',
+  needsConnection: 'This needs a connection. Try again when you are back online.',
+  newVersionReady: 'A new version of Cestora is ready: it opens when you reload the page.',
 };

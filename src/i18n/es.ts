@@ -199,4 +199,9 @@ export const es: Translations = {
   errorLoadingCountries: 'Error cargando los países. Por favor intente de nuevo.',
   errorLoadingOrder: 'Error cargando la orden. Por favor intente de nuevo.',
   change_province: 'Cambiar de provincia',
+  // Offline and new versions of the web app
+  offlineNotice:
+    'Está sin conexión: la tienda muestra lo que ya ha visto. Entrar, los destinatarios, el pago y las órdenes necesitan conexión.',
+  needsConnection: 'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.',
+  newVersionReady: 'Hay una nueva versión de Cestora: se abre cuando recargue la página.',
 };

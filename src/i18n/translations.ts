@@ -183,7 +183,11 @@ export type TranslationKey =
   | 'chooseCountry'
   | 'errorLoadingCountries'
   | 'errorLoadingOrder'
-  | 'change_province';
+  | 'change_province'
+  // offline and new versions of the web app
+  | 'offlineNotice'
+  | 'needsConnection'
+  | 'newVersionReady';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
