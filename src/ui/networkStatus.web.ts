@@ -14,3 +14,10 @@ const subscribe = (listener: () => void) => {
 };
 
 export const useOnline = (): boolean => useSyncExternalStore(subscribe, isOnline, () => true);
+
+/** Calls `listener` each time the browser is back online; answers the unsubscribe. */
+export function onReconnect(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
