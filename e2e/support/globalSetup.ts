@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await Promise.all(running.map((s) => s.stop()));
     fs.rmSync(RUN_DIR, { recursive: true, force: true });
   };
+  // the offline journeys write a new version of the build as a new export would
+  process.env.E2E_BUILD_DIR = BUILD_DIR;
   try {
     for (const address of [SANDBOX_URL, WEB_ORIGIN]) {
       if (await isAnswering(address)) {
