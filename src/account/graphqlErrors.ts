@@ -1,6 +1,8 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
+import { strings } from '../i18n/strings';
 import { HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
+import { isOnline } from '../ui/networkStatus';
 import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
@@ -68,7 +70,8 @@ export async function GraphQLErrorsHelperHandleCheckoutError(
     const outcome = await renewSession(target, tokenSet);
     if (outcome !== 'signedOut') return outcome;
   }
-  showPlainAlert(message);
+  // offline, the screen's own text would blame the store: say what is missing instead
+  showPlainAlert(isOnline() ? message : strings.needsConnection);
   popStackToTop(navigation);
   return 'alerted';
 }
