@@ -4,15 +4,18 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { startAt, storedSlice } from './support/app';
+import { signIn, startAt, storedSlice } from './support/app';
 import { watchProducts, isPlainlyAddable } from './support/catalog';
 import { appBuildEnvironment, SANDBOX_URL } from './support/environment';
+import { sandbox } from './support/sandbox';
 import { watchPolicyViolations } from './support/securityPolicy';
 
 // The journeys elsewhere keep service workers out; these are about the worker.
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_NOTICE = 'Está sin conexión: la tienda muestra lo que ya ha visto.';
+const NEEDS_CONNECTION =
+  'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.';
 
 /** Waits until the export's worker is active and controls this page. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -165,6 +168,37 @@ test.describe('returning and offline', () => {
 
     await context.setOffline(false);
     await expect(notice).toHaveText('');
+  });
+});
+
+test.describe('what needs the store', () => {
+  test('a checkout offline says it needs a connection, and proceeds once back online', async ({
+    page,
+    context,
+  }) => {
+    const buyer = await sandbox.demoBuyer();
+    await startAt(page);
+    const first = homeCards(page).first();
+    await expect(first).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+    const id = (await first.getAttribute('data-testid'))?.slice(5);
+    await page.getByTestId('home.sections').getByTestId(`card.${id}.add`).first().click();
+    await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
+    await signIn(page, buyer);
+
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByText(NEEDS_CONNECTION)).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    // nothing changed: the cart still holds its line
+    await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
+
+    // back online, without a reload
+    await context.setOffline(false);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.getByTestId('cart.checkout').click();
+    await expect(page.getByTestId('destinations.list')).toBeVisible({ timeout: 20_000 });
   });
 });
 
