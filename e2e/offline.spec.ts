@@ -87,6 +87,12 @@ test.describe('installable web shop', () => {
     }
 
     await controlledByWorker(page);
+    // the browser's own verdict on whether the page can be installed
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
     expect(violations).toEqual([]);
   });
 });

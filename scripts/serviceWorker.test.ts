@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker';
 
+// Each build bundles and minifies a worker: seconds, more on a loaded machine.
+jest.setTimeout(60_000);
+
 const CHUNK = '_expo/static/js/web/index-de5c5323bffb431bfb2564fa8af3f2c7.js';
 
 /** A small export: the page, a hashed chunk, the manifest, a return page and the host's settings. */
