@@ -87,12 +87,14 @@ test.describe('installable web shop', () => {
     }
 
     await controlledByWorker(page);
-    // the browser's own verdict on whether the page can be installed
+    // the browser's own verdict on whether the page can be installed; the journeys' browser
+    // profile is a private one, where nothing installs, so that one objection is not the page's
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
-    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+    const objections = installabilityErrors.map((e) => e.errorId);
+    expect(objections.filter((id) => id !== 'in-incognito')).toEqual([]);
     expect(violations).toEqual([]);
   });
 });
