@@ -11,8 +11,8 @@ export const DEBUG_PORT = PORT_BASE + 9;
 export const RUNS = Number(process.env.PERF_RUNS ?? 5);
 export const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 
-export type Measurement = 'load' | 'scroll' | 'lighthouse';
-const MEASUREMENTS: readonly Measurement[] = ['load', 'scroll', 'lighthouse'];
+export type Measurement = 'load' | 'repeat' | 'scroll' | 'lighthouse';
+const MEASUREMENTS: readonly Measurement[] = ['load', 'repeat', 'scroll', 'lighthouse'];
 /** `PERF_ONLY=scroll,lighthouse` measures only those, to follow one figure while working on it. */
 export const MEASURED: ReadonlySet<Measurement> = new Set(
   (process.env.PERF_ONLY ?? MEASUREMENTS.join(','))

@@ -53,6 +53,9 @@ export interface Medians {
   fcpS: Record<TargetName, number>;
   cardsS: Record<TargetName, number>;
   longestMs: Record<TargetName, number>;
+  /** The second visit (the app only): cards with a price, and JS taken from the network. */
+  repeatCardsS: Record<TargetName, number>;
+  repeatJsKb: Record<TargetName, number>;
   droppedPct: Record<TargetName, number>;
   lhPerformance: Record<TargetName, number>;
   lhAccessibility: Record<TargetName, number>;
@@ -68,6 +71,16 @@ export function figuresOf(m: Medians): Figure[] {
       format: (v) => `${v.toFixed(2)} s`,
     },
     { label: 'longest task', values: m.longestMs, format: (v) => `${v.toFixed(0)} ms` },
+    {
+      label: 'repeat visit: product cards with a price shown',
+      values: m.repeatCardsS,
+      format: (v) => `${v.toFixed(2)} s`,
+    },
+    {
+      label: 'repeat visit: JS from the network, gzip',
+      values: m.repeatJsKb,
+      format: (v) => `${v.toFixed(1)} kB`,
+    },
     {
       label: 'dropped frames scrolling 100 search results',
       values: m.droppedPct,
@@ -116,6 +129,8 @@ export function goalsOf(m: Medians): Goal[] {
       '×',
     ),
     check('longest task', m.longestMs.cestora, 200, true, ' ms'),
+    check('repeat visit: cards within 1.2 s', m.repeatCardsS.cestora, 1.2, true, ' s'),
+    check('repeat visit: no JS from the network', m.repeatJsKb.cestora, 0, true, ' kB'),
     check(
       'dropped frames at most the bare stack',
       m.droppedPct.cestora,

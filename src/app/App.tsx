@@ -15,6 +15,7 @@ import { selectLanguage, selectMainCategories, useAppSelector, useAppStore } fro
 import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -28,6 +29,7 @@ import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
 import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
+import { registerServiceWorker } from './serviceWorker';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
@@ -46,6 +48,7 @@ if (!onAuthRedirectPage) {
   startLaunchConfigFetch(store, whenRestored(persistor));
   prefetchHomeBanner(store, whenRestored(persistor));
   prefetchDeferredOnIntent();
+  registerServiceWorker();
 }
 
 let registeredAsApp = false;
@@ -73,6 +76,7 @@ function AppRoot() {
         <RestorationGate persistor={persistor}>
           <InnerRoot override={override} />
         </RestorationGate>
+        <ConnectionNotice />
         <AlertHost />
       </Provider>
     </SafeAreaProvider>

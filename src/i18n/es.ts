@@ -212,4 +212,9 @@ export const es: Translations = {
     'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
   // Landmarks
   mainSections: 'Secciones principales',
+  // Offline and new versions of the web app
+  offlineNotice:
+    'Está sin conexión: la tienda muestra lo que ya ha visto. Entrar, los destinatarios, el pago y las órdenes necesitan conexión.',
+  needsConnection: 'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.',
+  newVersionReady: 'Hay una nueva versión de Cestora: se abre cuando recargue la página.',
 };

@@ -193,7 +193,11 @@ export type TranslationKey =
   | 'orderNotFound'
   // Payment outcome read from the store
   | 'orderStateUnknown'
-  | 'mainSections';
+  | 'mainSections'
+  // offline and new versions of the web app
+  | 'offlineNotice'
+  | 'needsConnection'
+  | 'newVersionReady';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
