@@ -152,7 +152,9 @@ test.describe('the keyboard alone', () => {
       .toBeDefined();
 
     // Product page: the row's link opens it, its heading takes the focus, Add puts one in.
-    await tabTo(page, page.getByTestId(`products.row.${bought}.open`).filter({ visible: true }));
+    // The card's own link, not its press area, which stays out of the Tab order.
+    const link = page.locator(`a[href="/product/${bought}"]:not([tabindex="-1"])`);
+    await tabTo(page, link.filter({ visible: true }).first());
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/product/${bought}$`));
     await expectFocusOnHeading(page);
@@ -181,9 +183,9 @@ test.describe('the keyboard alone', () => {
     const orderId = answer.data?.Payment?.OrderId;
     expect(typeof orderId).toBe('number');
 
-    // The bank's page inside its frame: Tab walks into it and Enter pays.
+    // The bank's page inside its frame (its own, with its own ring): Tab walks into it, Enter pays.
     const bank = page.frameLocator('[data-testid="payment.bank"]');
-    await tabTo(page, bank.getByRole('button', { name: 'Pay' }));
+    await tabTo(page, bank.getByRole('button', { name: 'Pay' }), { ring: false });
     await page.keyboard.press('Enter');
 
     // The orders: the paid row is a link to its details, opened with Enter.
