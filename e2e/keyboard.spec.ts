@@ -235,19 +235,18 @@ test.describe('the keyboard alone', () => {
     const first = (await focusedDay()) as string;
     await expectFocusRing(page, page.locator(':focus'));
 
-    const moves: [string, (day: string, from: string) => boolean][] = [
-      ['ArrowRight', (day, from) => day > from],
-      ['ArrowDown', (day, from) => day > from],
-      ['ArrowUp', (day, from) => day < from],
-      ['ArrowLeft', (day, from) => day < from],
-    ];
-    for (const [key, moved] of moves) {
-      const from = (await focusedDay()) as string;
+    // Right goes on to the next day that can be picked and Left comes back; Down goes a week on
+    // (or stays, past the last week of the window) and Up comes back.
+    const press = async (key: string) => {
       await page.keyboard.press(key);
-      const to = await focusedDay();
-      expect(to, `${key} from ${from}`).not.toBeNull();
-      expect(moved(to as string, from), `${key} from ${from} to ${to}`).toBe(true);
-    }
+      return (await focusedDay()) as string;
+    };
+    const next = await press('ArrowRight');
+    expect(next > first, `ArrowRight from ${first} to ${next}`).toBe(true);
+    expect(await press('ArrowLeft')).toBe(first);
+    const below = await press('ArrowDown');
+    expect(below >= first, `ArrowDown from ${first} to ${below}`).toBe(true);
+    expect(await press('ArrowUp')).toBe(first);
     // Nothing before the first day can be picked: Left stays on it.
     await page.keyboard.press('ArrowLeft');
     expect(await focusedDay()).toBe(first);
