@@ -159,7 +159,8 @@ test.describe('the keyboard alone', () => {
     await expect(page).toHaveURL(new RegExp(`/product/${bought}$`));
     await expectFocusOnHeading(page);
     await tabTo(page, page.getByTestId('product.add'));
-    await page.keyboard.press('Enter');
+    // A button answers Space as well as Enter.
+    await page.keyboard.press('Space');
     await expect(page.getByTestId('product.count')).toHaveText('1');
     await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
 
