@@ -20,6 +20,7 @@ import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { scrollPageFromGutters } from '../ui/pageWheel';
+import { focusScreenHeading } from '../ui/screenFocus';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
@@ -111,6 +112,8 @@ export function InnerRoot({ override }: { override: string }) {
         key={override === '' ? 'tabs' : 'webapp'}
         linking={override === '' ? linking : undefined}
         documentTitle={documentTitle}
+        // A screen opened takes the focus to its heading (web).
+        onStateChange={focusScreenHeading}
       >
         {override === '' ? (
           <NotificationHandlerContainer>
