@@ -266,11 +266,6 @@ test.describe('purchase', () => {
   });
 
   test.describe("the order's true state, from the store", () => {
-    test.afterEach(async () => {
-      await sandbox.setBankMode('normal');
-      await sandbox.clearFaults();
-    });
-
     /** Counts the orders the app places from now on. */
     const countPayments = (page: Page) => {
       const placed: string[] = [];
@@ -283,8 +278,8 @@ test.describe('purchase', () => {
     test('a second Pay answered "session expired" after the first had paid: Back shows the paid order, and no second order goes', async ({
       page,
     }) => {
-      await sandbox.setBankMode('expireAfterPaying');
       const road = await roadToTheBank(page, held);
+      await sandbox.setBankMode(road.orderId, 'expireAfterPaying');
       const placed = countPayments(page);
       await road.bank.getByRole('button', { name: 'Pay' }).click();
       await expect(road.bank.getByText('La sesión de pago venció.')).toBeVisible();
@@ -317,8 +312,8 @@ test.describe('purchase', () => {
     test('an order paid at the bank before a reload of the app is found paid after it', async ({
       page,
     }) => {
-      await sandbox.setBankMode('expireAfterPaying');
       const road = await roadToTheBank(page, held);
+      await sandbox.setBankMode(road.orderId, 'expireAfterPaying');
       await road.bank.getByRole('button', { name: 'Pay' }).click();
       await expect(road.bank.getByText('La sesión de pago venció.')).toBeVisible();
       await page.reload();
@@ -328,8 +323,8 @@ test.describe('purchase', () => {
     test('a page that leads to the OK return address while the order stays pending: the orders not cashed, as after a KO return', async ({
       page,
     }) => {
-      await sandbox.setBankMode('returnWithoutSettling');
       const road = await roadToTheBank(page, held);
+      await sandbox.setBankMode(road.orderId, 'returnWithoutSettling');
       await road.bank.getByRole('button', { name: 'Pay' }).click();
       await expectBackOnTheOrders(page, 'notCashed');
       expect((await sandbox.order(road.orderId)).state).toBe('pending');
@@ -345,10 +340,14 @@ test.describe('purchase', () => {
       await home.getByTestId(`card.${road.held}.add`).first().click();
       await expect(page.getByTestId('cart.badge').first()).toHaveText('3');
       // A change of currency whose validation would fail: the checkout below the bank page waits.
-      await sandbox.failGraphql(500, 3);
+      // This page's own requests fail: journeys beside it keep their sandbox.
+      let failing = 3;
+      await page.route(`${SANDBOX_URL}/graphql`, (route) =>
+        failing-- > 0 ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+      );
       await page.getByTestId('destination.currency').selectOption('EUR');
       await page.waitForTimeout(1_000);
-      await sandbox.clearFaults();
+      await page.unroute(`${SANDBOX_URL}/graphql`);
 
       await page.getByRole('tab', { name: 'Cart' }).click();
       await road.bank.getByRole('button', { name: 'Pay' }).click();
@@ -356,11 +355,13 @@ test.describe('purchase', () => {
       expect((await sandbox.order(road.orderId)).state).toBe('paid');
     });
 
-    test('an order paid wholly with credit, without a bank page, leaves the cart as paid, and the credit shown follows', async ({
+    // @alone: it gives the first buyer credit enough to pay everything, which no journey beside it
+    // may see (playwright.config.ts runs these before the rest).
+    test('an order paid wholly with credit, without a bank page, leaves the cart as paid, and the credit shown follows @alone', async ({
       page,
     }) => {
       const buyer = await sandbox.demoBuyer();
-      await sandbox.setCredit(buyer.clientId, 500);
+      const credit = await sandbox.setCredit(buyer.clientId, 500);
       try {
         const amounts = page.getByTestId('cart.credit.amount');
         await roadToTheCheckout(page, held, {
@@ -381,7 +382,7 @@ test.describe('purchase', () => {
           })
           .toBe(true);
       } finally {
-        await sandbox.setCredit(buyer.clientId, 0);
+        await sandbox.setCredit(buyer.clientId, credit);
       }
     });
   });

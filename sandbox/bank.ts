@@ -131,7 +131,7 @@ Concepto: <strong data-testid="bank.note">${escapeHtml(signed.note)}</strong></p
     }
     pending.delete(token);
     const paid = decision === 'pay';
-    const mode = bankMode(db);
+    const mode = bankMode(db, entry.orderId);
     if (paid && mode === 'returnWithoutSettling') {
       routed.res.writeHead(303, { Location: entry.ok, 'Cache-Control': 'no-store' });
       routed.res.end();

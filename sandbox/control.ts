@@ -235,20 +235,28 @@ export function createControl(deps: ControlDeps) {
         if (typeof usd !== 'number' || !Number.isFinite(usd) || usd < 0 || usd > 100000) {
           throw badRequest('usd must be an amount from 0 to 100000');
         }
+        const before = db
+          .prepare('SELECT credit_usd FROM clients WHERE id = ?')
+          .get(Number(credit[1])) as { credit_usd: number } | undefined;
+        if (!before) throw notFound('Unknown client');
         const sets = CURRENCIES.map((c) => `credit_${column(c)} = ?`).join(', ');
-        const result = db
-          .prepare(`UPDATE clients SET ${sets} WHERE id = ?`)
-          .run(...CURRENCIES.map((c) => convert(usd, 'USD', c)), Number(credit[1]));
-        if (result.changes === 0) throw notFound('Unknown client');
-        return { usd };
+        db.prepare(`UPDATE clients SET ${sets} WHERE id = ?`).run(
+          ...CURRENCIES.map((c) => convert(usd, 'USD', c)),
+          Number(credit[1]),
+        );
+        // What it was, so a journey can put it back.
+        return { usd, previous: before.credit_usd };
       });
     } else if (path === 'bank-mode') {
       await post(routed, (body) => {
-        const mode = body.mode;
+        const { mode, orderId } = body;
         if (typeof mode !== 'string' || !(BANK_MODES as readonly string[]).includes(mode)) {
           throw badRequest(`mode must be one of ${BANK_MODES.join(', ')}`);
         }
-        return { mode: setBankMode(db, mode as BankMode) };
+        if (typeof orderId !== 'number' || !Number.isInteger(orderId)) {
+          throw badRequest('orderId must be the number of the order the mode is for');
+        }
+        return { mode: setBankMode(db, orderId, mode as BankMode), orderId };
       });
     } else if (path === 'remote-config') {
       await post(routed, (body) => {

@@ -269,7 +269,6 @@ describe('bank page', () => {
 });
 
 describe('bank modes', () => {
-  afterEach(() => setBankMode(sandbox.db, 'normal'));
   const stateOf = (orderId: number) =>
     sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(orderId);
 
@@ -277,8 +276,8 @@ describe('bank modes', () => {
     ['returnWithoutSettling', 303, 'pending'],
     ['expireAfterPaying', 400, 'paid'],
   ] as const)('in %s, Pay answers %i and leaves the order %s', async (mode, status, state) => {
-    setBankMode(sandbox.db, mode);
     const payment = await placeOrder();
+    setBankMode(sandbox.db, Number(payment.OrderId), mode);
     const answer = await decide(await (await bankForm(payment)).text(), 'pay');
     expect(answer.status).toBe(status);
     if (status === 303) expect(answer.headers.get('location')).toBe(returnOk());

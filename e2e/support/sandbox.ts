@@ -73,26 +73,23 @@ export const sandbox = {
   },
 
   /**
-   * How the bank behaves at Pay from now on: "normal"; "returnWithoutSettling" (the OK address,
+   * How the bank behaves at Pay on one order: "normal"; "returnWithoutSettling" (the OK address,
    * the order left pending); "expireAfterPaying" (paid, then "session expired" on the page).
    */
-  async setBankMode(mode: 'normal' | 'returnWithoutSettling' | 'expireAfterPaying'): Promise<void> {
-    await control('POST', 'bank-mode', { mode });
+  async setBankMode(
+    orderId: number,
+    mode: 'normal' | 'returnWithoutSettling' | 'expireAfterPaying',
+  ): Promise<void> {
+    await control('POST', 'bank-mode', { mode, orderId });
   },
 
   /** Sets a client's credit (given in US dollars, kept in all three currencies). */
-  async setCredit(clientId: number, usd: number): Promise<void> {
-    await control('POST', `clients/${clientId}/credit`, { usd });
-  },
-
-  /** The next `count` GraphQL requests fail with `status`; `clearFaults` ends it sooner. */
-  async failGraphql(status: number, count: number): Promise<void> {
-    await control('POST', 'faults', { service: 'graphql', status, count });
-  },
-
-  async clearFaults(): Promise<void> {
-    const res = await fetch(`${SANDBOX_URL}/__control/faults`, { method: 'DELETE' });
-    if (!res.ok) throw new Error(`control DELETE faults: ${res.status}`);
+  /** Gives the credit it had before, in US dollars. */
+  async setCredit(clientId: number, usd: number): Promise<number> {
+    const answer = (await control('POST', `clients/${clientId}/credit`, { usd })) as {
+      previous: number;
+    };
+    return answer.previous;
   },
 
   /** An order as the store keeps it: "pending", "paid" or "declined". */
