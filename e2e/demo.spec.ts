@@ -89,9 +89,10 @@ test.describe('the README demo', () => {
     } finally {
       await demo.stop();
     }
-    // The signal stopped the sandbox and the web server with it.
+    // The signal stopped the sandbox and the web server with it (npm itself exits first, the
+    // servers a moment later).
     for (const address of [DEMO_ORIGIN, DEMO_SANDBOX]) {
-      expect(await isAnswering(address)).toBe(false);
+      await expect.poll(() => isAnswering(address), { timeout: 15_000 }).toBe(false);
     }
     fs.rmSync(runDir, { recursive: true, force: true });
   });
