@@ -63,7 +63,10 @@ const shown: Record<string, (page: Page, signedIn: boolean) => Locator> = {
   delete_info: (page, signedIn) => page.getByTestId(signedIn ? 'deleteAccount' : 'auth.prompt'),
   destinations: (page, signedIn) => page.getByTestId(signedIn ? 'destinations' : 'auth.prompt'),
   addAddressee: (page, signedIn) => page.getByTestId(signedIn ? 'addAddressee' : 'auth.prompt'),
-  transactions: (page) => page.getByRole('tablist').filter({ hasText: 'Mis órdenes' }),
+  transactions: (page, signedIn) =>
+    signedIn
+      ? page.getByRole('tablist').filter({ hasText: 'Mis órdenes' })
+      : page.getByTestId('auth.prompt'),
   transaction: (page, signedIn) =>
     signedIn ? page.getByTestId('transaction.summary') : page.getByTestId('auth.prompt'),
   order: (page, signedIn) =>

@@ -144,6 +144,16 @@ describe('TransactionsScreen segments', () => {
     },
   );
 
+  it('opened by address while nobody is signed in shows the sign-in gate and asks for nothing', async () => {
+    const store = createAppStore({ language: { language: 'en' } });
+    updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 3 }));
+    await openOrders({ store, overCart: false });
+    expect(screen.getByTestId('auth.prompt')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders.segment.transactions')).toBeNull();
+    expect(api.requests).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('sends the documented variables and switches lists on a tap', async () => {
     api.transactions = [aTransaction({ IdPedido: 70001 })];
     api.orders = [anOrderNotCashed({ Id: 80001 })];

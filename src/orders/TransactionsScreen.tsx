@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AuthWrapper } from '../account/AuthWrapper';
 import { popStackToTop } from '../account/navigationStack';
 import type { RouteParams } from '../routes/routes';
 import { strings } from '../i18n/strings';
@@ -23,22 +24,28 @@ export function TransactionsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<Pick<RouteParams, 'transactions'>, 'transactions'>>();
   const language = useAppSelector(selectLanguage);
+  const userId = useAppSelector(selectUserId);
+  const signedIn = typeof userId === 'number';
   useLayoutEffect(() => {
-    navigation.setOptions({ title: strings.myOrders });
-  }, [navigation, language]);
+    // Again once signed in: the gate shown before had its own title.
+    if (signedIn) navigation.setOptions({ title: strings.myOrders });
+  }, [navigation, language, signedIn]);
   // Chosen once, when the screen is created: a later parameter change does not move the buyer.
   const [segment, setSegment] = useState<Segment>(() =>
     route.params?.shouldFocusOnPending === true ? 'notCashed' : 'transactions',
   );
   // These are one buyer's orders. Once that buyer has signed out (or another has signed in) the
   // lists ask nothing more, which could only fail, and the stack leaves them without a word.
-  const userId = useAppSelector(selectUserId);
   const [openedFor] = useState(userId);
   const buyerLeft = typeof openedFor === 'number' && userId !== openedFor;
   useEffect(() => {
     if (buyerLeft) popStackToTop(navigation);
   }, [buyerLeft, navigation]);
 
+  // Opened by address while nobody is signed in: the lists could only fail, so the gate stands.
+  if (!signedIn && !buyerLeft) {
+    return <AuthWrapper headerTitle={strings.myOrders}>{null}</AuthWrapper>;
+  }
   return (
     <View style={styles.screen}>
       <View style={styles.column}>
