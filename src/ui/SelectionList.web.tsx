@@ -34,7 +34,9 @@ export function SelectionList({
         data-testid={testID}
       >
         {items.map((item, index) => (
-          <option key={`${index}:${item.key}`} value={item.key} label={item.label} />
+          <option key={`${index}:${item.key}`} value={item.key} label={item.label}>
+            {item.label}
+          </option>
         ))}
       </select>
     </View>
