@@ -11,15 +11,18 @@ const loadApp = (): Root => (require('./src/app/App') as { default: Root }).defa
 function register(root: Root) {
   (require('./src/app/registerRoot') as typeof RegisterRoot).registerRoot(root);
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 if (process.env.EXPO_OS === 'web') {
   // The page has painted its shell before the bundle runs: the script, the app's modules and
   // the renderer with the first draw each get a task of their own rather than one for all.
   setTimeout(() => {
+    // Expo's setup, the loader of the deferred bundles among it, runs before the app's modules:
+    // the sign-in popup's return page asks for that bundle while they run.
+    require('expo/src/Expo.fx');
     const root = loadApp();
     setTimeout(() => register(root), 0);
   }, 0);
 } else {
   register(loadApp());
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
