@@ -1,6 +1,6 @@
-import type * as Expo from 'expo';
 import type { ComponentType } from 'react';
-import type * as ReactNative from 'react-native';
+
+import type * as RegisterRoot from './src/app/registerRoot';
 
 type Root = ComponentType<Record<string, never>>;
 
@@ -9,21 +9,20 @@ type Root = ComponentType<Record<string, never>>;
 const loadApp = (): Root => (require('./src/app/App') as { default: Root }).default;
 
 function register(root: Root) {
-  const { registerRootComponent } = require('expo') as typeof Expo;
-  const { AppRegistry } = require('react-native') as typeof ReactNative;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  // Expo starts the root registered as "main"; the manifest's name is registered as well.
-  registerRootComponent(root);
-  AppRegistry.registerComponent('Cestora', () => root);
+  (require('./src/app/registerRoot') as typeof RegisterRoot).registerRoot(root);
 }
 
 if (process.env.EXPO_OS === 'web') {
   // The page has painted its shell before the bundle runs: the script, the app's modules and
   // the renderer with the first draw each get a task of their own rather than one for all.
   setTimeout(() => {
+    // Expo's setup, the loader of the deferred bundles among it, runs before the app's modules:
+    // the sign-in popup's return page asks for that bundle while they run.
+    require('expo/src/Expo.fx');
     const root = loadApp();
     setTimeout(() => register(root), 0);
   }, 0);
 } else {
   register(loadApp());
 }
+/* eslint-enable @typescript-eslint/no-require-imports */

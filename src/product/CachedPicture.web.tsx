@@ -3,20 +3,11 @@ import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../i18n/images';
+import { assetAddress } from '../ui/assetAddress';
 import { useIsWide } from '../ui/layout';
 import type { CachedPictureProps } from './cachedPictureProps';
 
 type Props = CachedPictureProps;
-
-/** The exported page gets `{ uri }` for a bundled picture; other bundlers may give the address. */
-function assetAddress(asset: unknown): string | undefined {
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset !== null && 'uri' in asset) {
-    const { uri } = asset as { uri: unknown };
-    return typeof uri === 'string' ? uri : undefined;
-  }
-  return undefined;
-}
 
 const PLACEHOLDER = assetAddress(images.cestora_placeholder);
 

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { StillPicture } from '../ui/StillPicture';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
 import { selectExpressShipping, selectLanguage, useAppSelector } from '../store/hooks';
@@ -31,12 +31,7 @@ export const ExpressShippingView = memo(function ExpressShippingView({ product, 
       style={[styles.badge, style]}
       testID={`express.${product.ProductId}`}
     >
-      <Image
-        source={images.expressDelivery as number}
-        style={styles.picture}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <StillPicture source={images.expressDelivery as number} style={styles.picture} />
       <Text style={styles.text}>{strings.expressShipping}</Text>
     </Pressable>
   );

@@ -1,11 +1,13 @@
-import { Picker } from '@react-native-picker/picker';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SelectionListProps } from './selectionItems';
 
 /**
  * A script cannot open a <select>, so the select itself lies, transparent, over what the control
- * shows: a click opens the browser's list, and a choice applies at once.
+ * shows: a click opens the browser's list, and a choice applies at once. The element is the
+ * browser's own: the picker package's web side draws the same one, but takes all of React Native
+ * along into the home's bundle.
  */
 export function SelectionList({
   items,
@@ -20,36 +22,40 @@ export function SelectionList({
   return (
     <View style={[styles.box, style]}>
       {renderShown(selectedKey)}
-      <Picker<string>
-        accessibilityLabel={accessibilityLabel}
-        enabled={!disabled}
-        style={[styles.overlay, disabled && styles.disabled]}
-        selectedValue={selectedKey}
-        onValueChange={(value) => {
-          const key = String(value);
+      <select
+        aria-label={accessibilityLabel}
+        disabled={disabled || undefined}
+        style={disabled ? overlayDisabled : overlay}
+        value={selectedKey}
+        onChange={(event) => {
+          const key = event.currentTarget.value;
           if (key !== selectedKey) onSelect(key);
         }}
-        testID={testID}
+        data-testid={testID}
       >
         {items.map((item, index) => (
-          <Picker.Item key={`${index}:${item.key}`} label={item.label} value={item.key} />
+          <option key={`${index}:${item.key}`} value={item.key} label={item.label}>
+            {item.label}
+          </option>
         ))}
-      </Picker>
+      </select>
     </View>
   );
 }
 
+const overlay: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  opacity: 0,
+  borderWidth: 0,
+  cursor: 'pointer',
+};
+const overlayDisabled: CSSProperties = { ...overlay, cursor: 'auto' };
+
 const styles = StyleSheet.create({
   box: { position: 'relative' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-    opacity: 0,
-    borderWidth: 0,
-    cursor: 'pointer',
-  },
-  disabled: { cursor: 'auto' },
 });

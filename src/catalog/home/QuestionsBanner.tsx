@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
+import { StillPicture } from '../../ui/StillPicture';
 
 /** The store's "What to know!" content page. */
 export const QUESTIONS_PAGE_ID = 228;
@@ -22,13 +22,8 @@ export function QuestionsBanner() {
       onPress={() => navigation.dispatch(StackActions.push('menu_info', { id: QUESTIONS_PAGE_ID }))}
       testID="home.section.Faqs"
     >
-      <Image
-        source={images.faqsBanner as number}
-        style={styles.banner}
-        contentFit="contain"
-        // The button's name says what the banner shows.
-        accessibilityLabel=""
-      />
+      {/* The button's name says what the banner shows. */}
+      <StillPicture source={images.faqsBanner as number} style={styles.banner} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-
 import { selectLanguage, selectProvinceId } from '../../store/hooks';
 import type { AppStore, RootState } from '../../store/store';
+import { prefetchPicture } from '../../ui/picturePrefetch';
 import { slidesFor } from './slides';
 
 /** The banner's first picture for the stored configuration, language and destination. */
@@ -14,7 +13,6 @@ export function firstBannerPicture(state: RootState): string | undefined {
 }
 
 type Prefetch = (uri: string) => Promise<unknown>;
-const prefetchPicture: Prefetch = (uri) => Image.prefetch(uri);
 
 /**
  * Once the stored tree is back and a configuration is at hand, starts loading the banner's first
