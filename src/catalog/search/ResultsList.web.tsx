@@ -22,11 +22,21 @@ import type { ResultRow, ResultsListProps } from './resultsListProps';
 // on the page's thread at every step of a scroll.
 const scrollerStyle = { backgroundColor: '#ffffff' };
 const gridStyle: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' };
+// Rows away from the screen are neither laid out nor painted: a row drawn ahead costs the frame
+// after it next to nothing. The sizes stand in until a row has been laid out once (the usual
+// phone row, grid card); the spacers take what a row measured, stand-in or not, so the scroll
+// height never changes when a row gives way.
+const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' };
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
   let style = cellStyles.get(columns);
   if (!style) {
-    style = { display: 'flex', width: `${100 / columns}%` };
+    style = {
+      ...rowStyle,
+      containIntrinsicSize: 'auto 330px',
+      display: 'flex',
+      width: `${100 / columns}%`,
+    };
     cellStyles.set(columns, style);
   }
   return style;
@@ -50,7 +60,7 @@ const Cell = memo(function Cell({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => measure(ref.current, row.key), [measure, row.key]);
   // The loading row spans the whole grid row.
-  const style = columns > 1 && row.product ? cellStyle(columns) : undefined;
+  const style = columns > 1 && row.product ? cellStyle(columns) : rowStyle;
   return (
     <div ref={ref} style={style}>
       {renderRow(row)}

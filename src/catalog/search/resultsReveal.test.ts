@@ -15,19 +15,20 @@ describe('listWindow', () => {
     });
   });
 
-  it('pauses once four screens are drawn below the top, and resumes nearer the end', () => {
-    expect(listWindow(rowsOf(40), 40, { top: 0, height: screen }).paused).toBe(true);
-    expect(listWindow(rowsOf(40), 40, { top: 1000, height: screen }).paused).toBe(false);
+  it('pauses once thirteen screens are drawn below the top, and resumes nearer the end', () => {
+    expect(listWindow(rowsOf(200), 200, { top: 0, height: screen }).paused).toBe(true);
+    expect(listWindow(rowsOf(200), 200, { top: 15_000, height: screen }).paused).toBe(false);
   });
 
   it('gives the rows far behind to a spacer of their exact height, in whole steps', () => {
-    // 1000 rows of 100 px, the screen at row 500: rows ending before 484 go, rounded down to a step.
+    // 1000 rows of 100 px, the screen at row 500: rows ending 8 screens above it go (435), in
+    // whole steps.
     const win = listWindow(rowsOf(1000), 1000, { top: 50_000, height: screen });
     expect(win.from % WINDOW_STEP).toBe(0);
-    expect(win.from).toBe(480);
-    expect(win.above).toBe(48_000);
-    // Below: the screen, three screens drawn ahead and two more stay, then a spacer.
-    expect(win.to).toBe(552);
+    expect(win.from).toBe(420);
+    expect(win.above).toBe(42_000);
+    // Below: the screen, twelve screens drawn ahead and eight more stay, then a spacer.
+    expect(win.to).toBe(680);
     expect(win.above + (win.to - win.from) * 100 + win.below).toBe(100_000);
   });
 

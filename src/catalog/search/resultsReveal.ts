@@ -27,15 +27,16 @@ export function drawnRows<Row extends { product?: unknown }>(
 
 // A long list keeps only the rows near the screen: rows far behind give way to a spacer of their
 // measured height, so the scroll height stays exact and a thousand results hold as many elements
-// as a hundred. Rows ahead are drawn (in idle time) up to a few screens below, then drawing
-// pauses until the buyer comes nearer.
+// as a hundred. Rows ahead are drawn (in idle time) well below the screen, then drawing pauses
+// until the buyer comes nearer. The reach is wide on purpose: a row drawn while the list moves
+// costs a frame on a slow phone, and a quick scroll passes a screen in a fifth of a second.
 
 /** Drawn beyond the screen's bottom before drawing pauses. */
-export const AHEAD_SCREENS = 3;
+export const AHEAD_SCREENS = 12;
 /** Kept behind the screen's top, and beyond the rows drawn ahead after scrolling back up. */
-export const BEHIND_SCREENS = 2;
-/** The window moves by this many grid rows at once: each move redraws the list. */
-export const WINDOW_STEP = 4;
+export const BEHIND_SCREENS = 8;
+/** The window moves by this many grid rows at once (a page): each move redraws the list. */
+export const WINDOW_STEP = 20;
 /** Height of a row not measured yet (the usual phone row). */
 export const ROW_ESTIMATE_PX = 170;
 
