@@ -186,6 +186,15 @@ export function ResultsList({
     setWin((before) => (sameWindow(before, next) ? before : next));
   }, []);
 
+  // The window moves in idle time: rows far away can wait, a frame in the middle of a scroll not.
+  const pending = useRef<(() => void) | null>(null);
+  const requestUpdate = useCallback(() => {
+    pending.current ??= inIdleTime(() => {
+      pending.current = null;
+      update();
+    });
+  }, [update]);
+
   // One observer for every cell; its reports come after layout, at most one update a frame.
   const observer = useRef<ResizeObserver | null>(null);
   const keys = useRef(new WeakMap<Element, string>());
@@ -202,7 +211,7 @@ export function ResultsList({
         if (frame.current === 0) {
           frame.current = requestAnimationFrame(() => {
             frame.current = 0;
-            update();
+            requestUpdate();
           });
         }
       });
@@ -210,12 +219,13 @@ export function ResultsList({
       observer.current.observe(element);
       return () => observer.current?.unobserve(element);
     },
-    [update],
+    [requestUpdate],
   );
   useEffect(
     () => () => {
       observer.current?.disconnect();
       cancelAnimationFrame(frame.current);
+      pending.current?.();
     },
     [],
   );
@@ -223,11 +233,11 @@ export function ResultsList({
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;
-    node.addEventListener('scroll', update, { passive: true });
-    return () => node.removeEventListener('scroll', update);
-  }, [update]);
+    node.addEventListener('scroll', requestUpdate, { passive: true });
+    return () => node.removeEventListener('scroll', requestUpdate);
+  }, [requestUpdate]);
   // A reveal or a new page can end the pause or start it.
-  useEffect(update, [update, shown, rows]);
+  useEffect(requestUpdate, [requestUpdate, shown, rows]);
 
   // The mark stands 40 rows before the end of the rows at hand; while drawing is paused it may
   // lie among rows not drawn yet, and then the end is not near.
