@@ -37,5 +37,10 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
+  // Journeys tagged @alone change a seeded buyer in a way no journey beside them may see: they run
+  // first, by themselves, and the rest after them.
+  projects: [
+    { name: 'alone', grep: /@alone/ },
+    { name: 'chromium', grepInvert: /@alone/, dependencies: ['alone'] },
+  ],
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openFreshApp, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, watchProducts, type ProductRecord } from './support/catalog';
 
 type Record = ProductRecord & {
@@ -130,7 +130,7 @@ test.describe('accessibility', () => {
     // The phones' own button is "OK"; the web's speaks the interface language.
     await expect(dialog.getByTestId('alert.confirm')).toHaveText('Aceptar');
     await expect(dialog.getByTestId('alert.confirm')).toBeFocused();
-    await expectNoSeriousA11yViolations(page, 'Explanation dialog');
+    await expectNoA11yViolations(page, 'Explanation dialog');
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
@@ -163,7 +163,7 @@ test.describe('accessibility', () => {
     await expect(calendar).toBeVisible({ timeout: 20_000 });
     await expect(calendar.getByRole('heading')).toBeVisible();
     await expect(calendar.getByRole('button', { name: 'Cerrar' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Delivery-day calendar');
+    await expectNoA11yViolations(page, 'Delivery-day calendar');
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
     await expect(page.getByTestId('product.deliveryDate.required')).toBeVisible();
@@ -175,6 +175,6 @@ test.describe('accessibility', () => {
     await page.getByTestId('search.input').fill('ar');
     const suggestions = page.getByTestId(/^search\.suggestion\.\d+$/);
     await expect(suggestions.first()).toBeVisible({ timeout: 20_000 });
-    await expectNoSeriousA11yViolations(page, 'Search suggestions');
+    await expectNoA11yViolations(page, 'Search suggestions');
   });
 });

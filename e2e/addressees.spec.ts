@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chooseDestination, HAVANA, signIn, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 import { sandbox } from './support/sandbox';
 
@@ -40,7 +40,7 @@ test.describe('addressees', () => {
     const list = page.getByTestId('destinations');
     await expect(list.getByTestId('destinations.add')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Seleccionar destinatario' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Addressee list');
+    await expectNoA11yViolations(page, 'Addressee list');
 
     await list.getByTestId('destinations.add').click();
     const form = page.getByTestId('addAddressee');
@@ -50,7 +50,7 @@ test.describe('addressees', () => {
     await expect(form.getByTestId('addAddressee.senderName')).toHaveValue(buyer.name);
     const save = form.getByTestId('addAddressee.save');
     await expect(save).toBeDisabled();
-    await expectNoSeriousA11yViolations(page, 'Addressee form');
+    await expectNoA11yViolations(page, 'Addressee form');
 
     await form.getByTestId('addAddressee.name').fill(given);
     await form.getByTestId('addAddressee.firstSurname').fill('Pérez');

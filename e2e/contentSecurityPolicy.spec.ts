@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { WEB_ORIGIN } from './support/environment';
 import { BANK_BUYER_INDEX, payForOneProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
@@ -22,7 +22,7 @@ test.describe('content security policy', () => {
     const buyer = (await sandbox.demoBuyers())[BANK_BUYER_INDEX];
     const orderId = await payForOneProduct(page, buyer);
     expect((await sandbox.order(orderId)).state).toBe('paid');
-    await expectNoSeriousA11yViolations(page, 'Orders after a payment');
+    await expectNoA11yViolations(page, 'Orders after a payment');
 
     // The search and a product page.
     await page.getByRole('tab', { name: 'Home' }).click();

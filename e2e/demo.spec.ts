@@ -60,13 +60,21 @@ test.describe('the README demo', () => {
     });
     const output = outputOf(demo);
     try {
-      await expect
-        .poll(() => printedLogins(output()).length, {
-          message: `the demo's ready line and sign-ins; see ${demo.logFile}`,
-          timeout: 300_000,
-          intervals: [1000],
-        })
-        .toBeGreaterThan(BANK_BUYER_INDEX);
+      // A demo that stops before it is ready fails the journey at once, not after the whole wait.
+      const stopped = new Promise<never>((_, reject) =>
+        demo.child.once('exit', () => reject(new Error(`the demo stopped; see ${demo.logFile}`))),
+      );
+      stopped.catch(() => undefined);
+      await Promise.race([
+        stopped,
+        expect
+          .poll(() => printedLogins(output()).length, {
+            message: `the demo's ready line and sign-ins; see ${demo.logFile}`,
+            timeout: 300_000,
+            intervals: [1000],
+          })
+          .toBeGreaterThan(BANK_BUYER_INDEX),
+      ]);
       expect(output()).toContain(`${READY}${DEMO_ORIGIN} `);
 
       await expectHostHeaders(request, DEMO_ORIGIN);
@@ -81,9 +89,10 @@ test.describe('the README demo', () => {
     } finally {
       await demo.stop();
     }
-    // The signal stopped the sandbox and the web server with it.
+    // The signal stopped the sandbox and the web server with it (npm itself exits first, the
+    // servers a moment later).
     for (const address of [DEMO_ORIGIN, DEMO_SANDBOX]) {
-      expect(await isAnswering(address)).toBe(false);
+      await expect.poll(() => isAnswering(address), { timeout: 15_000 }).toBe(false);
     }
     fs.rmSync(runDir, { recursive: true, force: true });
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -94,14 +94,14 @@ test.describe('desktop widths', () => {
     expect(sliderBox!.width).toBeLessThanOrEqual(COLUMN);
 
     const carousel = await aFullCarousel(page);
-    const title = (await carousel.locator('div[dir="auto"]').first().textContent()) ?? '';
+    const title = (await carousel.getByRole('heading', { level: 2 }).textContent()) ?? '';
     // Several cards side by side in one view.
     const cards = carousel.getByTestId(/^card\.\d+$/);
     const boxes = await Promise.all((await cards.all()).map((c) => c.boundingBox()));
     const inView = boxes.filter((b) => b && b.x >= 0 && b.x + b.width <= DESKTOP.width);
     expect(inView.length).toBeGreaterThanOrEqual(4);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'home (desktop)');
+    await expectNoA11yViolations(page, 'home (desktop)');
 
     // Shift+wheel moves the carousel sideways (the plain wheel scrolls the page: web.spec.ts).
     const start = await firstCardLeft(carousel);
@@ -155,7 +155,7 @@ test.describe('desktop widths', () => {
       await expect(page.getByTestId('product.slider.arrows.previous')).toBeEnabled();
     }
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'product page (desktop)');
+    await expectNoA11yViolations(page, 'product page (desktop)');
   });
 
   test('product page: the delivery calendar works with the keyboard alone', async ({ page }) => {
@@ -178,7 +178,7 @@ test.describe('desktop widths', () => {
     await expect(calendar).toBeVisible();
     // A centred dialog, not a sheet across the window.
     expect((await calendar.boundingBox())!.width).toBeLessThanOrEqual(440);
-    await expectNoSeriousA11yViolations(page, 'delivery calendar (desktop)');
+    await expectNoA11yViolations(page, 'delivery calendar (desktop)');
 
     // Tab stays inside the dialog and reaches the days; Enter on one that can be picked takes it
     // (the others ignore it and the dialog stays).
@@ -264,7 +264,7 @@ test.describe('desktop widths', () => {
       );
       expect(hidden).toBe(false);
     }
-    await expectNoSeriousA11yViolations(page, 'categories (desktop)');
+    await expectNoA11yViolations(page, 'categories (desktop)');
 
     await page.getByTestId('categories.cell.1').click();
     const rows = page.getByTestId(/^products\.row\.\d+$/).filter({ visible: true });
@@ -274,7 +274,7 @@ test.describe('desktop widths', () => {
     );
     expect(cardTops.filter((t) => Math.abs(t - cardTops[0]) < 2).length).toBeGreaterThanOrEqual(3);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'category (desktop)');
+    await expectNoA11yViolations(page, 'category (desktop)');
   });
 
   test('search: a suggestion is chosen with the keyboard; Escape closes them', async ({ page }) => {
@@ -295,7 +295,7 @@ test.describe('desktop widths', () => {
     await expect(field).toHaveAttribute('aria-activedescendant', 'search-suggestion-1');
     await field.press('ArrowUp');
     await field.press('ArrowDown');
-    await expectNoSeriousA11yViolations(page, 'search suggestions (desktop)');
+    await expectNoA11yViolations(page, 'search suggestions (desktop)');
     await field.press('Enter');
     await expect(page.getByTestId('search.suggestions')).toHaveCount(0);
     await expect(field).toHaveValue(second);
@@ -303,7 +303,7 @@ test.describe('desktop widths', () => {
       timeout: 20_000,
     });
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'search results (desktop)');
+    await expectNoA11yViolations(page, 'search results (desktop)');
 
     // Back in the field, new suggestions; Escape closes them over the listed results.
     await field.press('Backspace');
@@ -346,7 +346,7 @@ test.describe('desktop widths', () => {
     const checkout = (await page.getByTestId('cart.checkout').boundingBox())!;
     expect(checkout.width).toBeLessThanOrEqual(BUTTON_MAX);
     await expectControlsFitTheColumn(page);
-    await expectNoSeriousA11yViolations(page, 'cart (desktop)');
+    await expectNoA11yViolations(page, 'cart (desktop)');
   });
 });
 

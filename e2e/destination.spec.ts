@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseDestination, HAVANA, openFreshApp, startAt, waitForStored } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { sandbox } from './support/sandbox';
 
 test.describe('destination', () => {
@@ -86,7 +86,7 @@ test.describe('destination', () => {
       const closed = page.getByTestId('destination.closed');
       await expect(closed.getByText('Municipio cerrado')).toBeVisible();
       await expect(closed).toContainText('no estaremos aceptando nuevas órdenes');
-      await expectNoSeriousA11yViolations(page, 'Closed municipality');
+      await expectNoA11yViolations(page, 'Closed municipality');
 
       await closed.getByRole('button', { name: 'Cambiar de municipio' }).click();
       await chooseDestination(page, HAVANA);

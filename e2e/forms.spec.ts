@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { sandbox } from './support/sandbox';
 
 const isCountriesQuery = (route: Route) => {
@@ -28,7 +28,7 @@ test.describe('forms', () => {
       await expect(page.getByTestId('loading-indicator').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
     }
-    await expectNoSeriousA11yViolations(page, 'Addressee form, signed out');
+    await expectNoA11yViolations(page, 'Addressee form, signed out');
   });
 
   test('a failed countries request says so, asks again, and the form then says what each field needs', async ({
@@ -56,7 +56,7 @@ test.describe('forms', () => {
     await expect(failed).toContainText('Error cargando los países. Por favor intente de nuevo.', {
       timeout: 20_000,
     });
-    await expectNoSeriousA11yViolations(page, 'Addressee form, countries failed');
+    await expectNoA11yViolations(page, 'Addressee form, countries failed');
     await expect.poll(() => countriesAsked, { timeout: 10_000 }).toBeGreaterThan(1);
     failing = false;
     await failed.getByRole('button', { name: 'Intentar de nuevo' }).click();
@@ -83,7 +83,7 @@ test.describe('forms', () => {
     await expect(form.getByTestId('addAddressee.phone.error')).toHaveText(
       'Introduzca un teléfono válido',
     );
-    await expectNoSeriousA11yViolations(page, 'Addressee form, fields to mend');
+    await expectNoA11yViolations(page, 'Addressee form, fields to mend');
 
     // A name longer than the store files is cut at its limit, and the store takes it.
     const given = `Forms${Date.now().toString(36)}`;
@@ -112,6 +112,6 @@ test.describe('forms', () => {
     await refresh.filter({ visible: true }).click();
     await asked;
     await expect(page.getByTestId(/^addressee\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
-    await expectNoSeriousA11yViolations(page, 'My addressees, refreshed');
+    await expectNoA11yViolations(page, 'My addressees, refreshed');
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
-import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+import { expectNoA11yViolations } from './support/axe';
 import { SANDBOX_URL, WEB_ORIGIN } from './support/environment';
+import { BANK_BUYER_INDEX, checkoutOneProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
 
 // The escapes are written into the pages the sandbox serves, in the browser: the sandbox's records
@@ -85,27 +85,8 @@ test.describe('the bank frame', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test("cannot move the app, and its return comes back to the app's own page", async ({ page }) => {
-    // The second seeded buyer: no credit, so the order goes to the bank; its addressee is in Playa.
-    const buyer = (await sandbox.demoBuyers())[1];
-    const products = watchProducts(page);
-    await startAt(page, { province: 'La Habana', municipality: 'Playa' });
-    await signIn(page, buyer);
-
-    const home = page.getByTestId('home.sections');
-    let addable: number[] = [];
-    await expect
-      .poll(async () => {
-        addable = (await cardIds(home)).filter((id) => isPlainlyAddable(products.get(id)));
-        return addable.length;
-      })
-      .toBeGreaterThanOrEqual(1);
-    await home.getByTestId(`card.${addable[0]}.add`).first().click();
-    await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
-    await page.getByRole('tab', { name: 'Cart' }).click();
-    await page.getByTestId('cart.checkout').click();
-    await page.getByTestId('addressee.9005.press').click({ timeout: 20_000 });
-    const proceed = page.getByTestId('checkout.continue');
-    await expect(proceed).toBeEnabled({ timeout: 20_000 });
+    const buyer = (await sandbox.demoBuyers())[BANK_BUYER_INDEX];
+    const proceed = await checkoutOneProduct(page, buyer);
 
     const posted = page.waitForRequest(
       (request) => request.url() === `${SANDBOX_URL}/bank/pay` && request.method() === 'POST',
@@ -139,6 +120,6 @@ test.describe('the bank frame', () => {
     await expect(page).toHaveURL(/\/menu\/orders/);
     await expect(page.getByTestId('payment.bank')).toHaveCount(0);
     await expect(page.getByTestId('cart.badge')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Orders after the bank');
+    await expectNoA11yViolations(page, 'Orders after the bank');
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseDestination, HAVANA, openFreshApp } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
 
 test.describe('home', () => {
@@ -12,7 +12,7 @@ test.describe('home', () => {
     await openFreshApp(page);
     // Behind the chooser nothing is listed yet.
     await expect(page.getByTestId(/^card\.\d+$/)).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Destination chooser');
+    await expectNoA11yViolations(page, 'Destination chooser');
     await chooseDestination(page, HAVANA);
 
     const home = page.getByTestId('home.sections');
@@ -25,7 +25,7 @@ test.describe('home', () => {
       })
       .toBeGreaterThanOrEqual(3);
     const [first, second, third] = addable;
-    await expectNoSeriousA11yViolations(page, 'Home');
+    await expectNoA11yViolations(page, 'Home');
     // The tab bar draws its icon twice (selected and not, crossfaded): the copy on show has the badge.
     const badges = page.getByTestId('cart.badge');
     const badge = badges.first();
@@ -44,7 +44,7 @@ test.describe('home', () => {
     await home.getByTestId(`card.${third}`).first().click();
     const productPage = page.getByTestId('product.screen');
     await expect(productPage.getByTestId('product.details')).toBeVisible({ timeout: 20_000 });
-    await expectNoSeriousA11yViolations(page, 'Product');
+    await expectNoA11yViolations(page, 'Product');
     await productPage.getByTestId('product.add').click();
     await expect(productPage.getByTestId('product.count')).toHaveText('1');
     await expect(badge).toHaveText('4');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn, startAt, storedSlice } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { isPlainlyAddable, watchProducts } from './support/catalog';
 import { SANDBOX_URL } from './support/environment';
 import { sandbox, type DemoBuyer } from './support/sandbox';
@@ -41,7 +41,7 @@ test('the menu shows the content pages to everybody and the client blocks after 
   await expect(page.getByTestId('menu.client')).toHaveCount(0);
   await expect(page.getByTestId('menu.content.3')).toBeVisible();
   await expect(page.getByTestId('menu.footer')).toContainText(String(new Date().getFullYear()));
-  await expectNoSeriousA11yViolations(page, 'Menu, signed out');
+  await expectNoA11yViolations(page, 'Menu, signed out');
 
   // A browser has no Facebook app, and the site refuses frames: the page opens in a new tab, as
   // Instagram's does, with no handle back to the app.
@@ -63,21 +63,21 @@ test('the menu shows the content pages to everybody and the client blocks after 
   await page.getByTestId('menu.content.3').click();
   await expect(page.getByTestId('auth.prompt').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Autenticarse' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'Content page, signed out');
+  await expectNoA11yViolations(page, 'Content page, signed out');
 });
 
 test('My info: a changed city and number are saved and the store keeps the city', async ({
   page,
 }) => {
   await signedInMenu(page);
-  await expectNoSeriousA11yViolations(page, 'Menu, signed in');
+  await expectNoA11yViolations(page, 'Menu, signed in');
   await page.getByTestId('menu.myInfo').click();
   const city = page.getByTestId('profile.city');
   await expect(city).toBeVisible({ timeout: 20_000 });
   // The stored number parses: Save is enabled before any edit, with the number field empty.
   await expect(page.getByTestId('profile.save')).toBeEnabled();
   await expect(page.getByTestId('profile.phone.number')).toHaveValue('');
-  await expectNoSeriousA11yViolations(page, 'My info');
+  await expectNoA11yViolations(page, 'My info');
 
   await city.fill('Sevilla');
   const sent: string[] = [];
@@ -94,7 +94,7 @@ test('My info: a changed city and number are saved and the store keeps the city'
   const list = page.getByTestId('profile.phone.list');
   await expect(list).toBeVisible();
   await list.getByTestId('profile.phone.list.search').fill('spa');
-  await expectNoSeriousA11yViolations(page, 'Phone country list');
+  await expectNoA11yViolations(page, 'Phone country list');
   await list.getByTestId('profile.phone.list.ES').click();
   await expect(list).toHaveCount(0);
   await page.getByTestId('profile.phone.number').fill('612345678');
@@ -123,7 +123,7 @@ test('Help shows the store page under its concept, and a link inside leads nowhe
   const frame = page.frameLocator('[data-testid="content.page"]');
   const heading = frame.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText('Ayuda');
-  await expectNoSeriousA11yViolations(page, 'Content page');
+  await expectNoA11yViolations(page, 'Content page');
 
   await frame.getByRole('link', { name: 'Ir a la tienda' }).click();
   // The frame may show the other page for a moment; it ends on its own page again.
@@ -133,6 +133,11 @@ test('Help shows the store page under its concept, and a link inside leads nowhe
   ).toHaveText('Ayuda');
   await expect(page.getByTestId('content.page')).toHaveCount(1);
   expect(page.url()).toContain('/menu/info/3');
+
+  // The link left nothing behind in the tab's history: one Back leaves the page.
+  await page.goBack();
+  await expect(page.getByTestId('menu')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/menu');
 });
 
 test('Orders opens the order lists on the Menu tab', async ({ page }) => {
@@ -149,7 +154,7 @@ test('My addressees opens in management mode, where an addressee is deleted with
   await page.getByTestId('menu.addressees').click();
   const row = page.getByTestId('addressee.9006');
   await expect(row).toBeVisible({ timeout: 20_000 });
-  await expectNoSeriousA11yViolations(page, 'My addressees');
+  await expectNoA11yViolations(page, 'My addressees');
 
   await row.getByTestId('addressee.9006.delete').click();
   await acceptAlert(page, '¿Está seguro desea eliminar el destinatario?');
@@ -161,7 +166,7 @@ test('deleting the account signs out on the same screen and keeps the cart', asy
   await signedInMenu(page);
   await page.getByTestId('menu.session').click();
   await expect(page.getByRole('heading', { name: 'Administración de cuenta' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'Account management');
+  await expectNoA11yViolations(page, 'Account management');
 
   // Something in the cart first.
   await page.getByRole('tab', { name: 'Categories' }).click();

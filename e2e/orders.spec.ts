@@ -1,58 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, startAt, waitForStored } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
-import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+import { waitForStored } from './support/app';
+import { expectNoA11yViolations } from './support/axe';
+import { BANK_BUYER_INDEX, buyOneProduct as buyProduct } from './support/payment';
 import { sandbox } from './support/sandbox';
 
-/**
- * The second seeded buyer: no credit, so every order goes to the bank, and no other journey's
- * records. Its addressee lives in Playa.
- */
-const BUYER_INDEX = 1;
-const PLAYA = { province: 'La Habana', municipality: 'Playa' };
-const ADDRESSEE = 9005;
-
-/**
- * The road of one purchase up to the bank's verdict: a product from home, the addressee, checkout,
- * the bank page and its Pay or Decline. Gives the number of the order the store placed.
- */
+/** The road of one purchase up to the bank's verdict, for the buyer whose orders all go to the bank. */
 async function buyOneProduct(page: Page, decision: 'Pay' | 'Decline'): Promise<number> {
-  const products = watchProducts(page);
-  const buyer = (await sandbox.demoBuyers())[BUYER_INDEX];
-  await startAt(page, PLAYA);
-  await signIn(page, buyer);
-
-  const home = page.getByTestId('home.sections');
-  let addable: number[] = [];
-  await expect
-    .poll(async () => {
-      addable = (await cardIds(home)).filter((id) => isPlainlyAddable(products.get(id)));
-      return addable.length;
-    })
-    .toBeGreaterThanOrEqual(1);
-  await home.getByTestId(`card.${addable[0]}.add`).first().click();
-  await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
-
-  await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByTestId('cart.checkout').click();
-  await page.getByTestId(`addressee.${ADDRESSEE}.press`).click({ timeout: 20_000 });
-  const proceed = page.getByTestId('checkout.continue');
-  await expect(proceed).toBeEnabled({ timeout: 20_000 });
-
-  const placed = page.waitForResponse(
-    async (response) =>
-      response.request().method() === 'POST' &&
-      (response.request().postData() ?? '').includes('payment_v3'),
-  );
-  await proceed.click();
-  const answer = (await (await placed).json()) as { data?: { Payment?: { OrderId?: number } } };
-  const orderId = answer.data?.Payment?.OrderId;
-  expect(typeof orderId).toBe('number');
-
-  const bank = page.frameLocator('[data-testid="payment.bank"]');
-  await bank.getByRole('button', { name: decision }).click({ timeout: 20_000 });
-  return orderId as number;
+  return buyProduct(page, (await sandbox.demoBuyers())[BANK_BUYER_INDEX], decision);
 }
 
 /** The orders screen the bank's return opens (the Menu tab's, above the menu). */
@@ -77,13 +32,13 @@ test.describe('orders', () => {
     await expect(page.getByTestId(`orders.transaction.${orderId}.status`)).toHaveText('Pagada');
     await expect(row).toContainText('Elena Fernández Ruiz');
     await expect(page.getByTestId('cart.badge')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Orders: my orders');
+    await expectNoA11yViolations(page, 'Orders: my orders');
 
     await row.click();
     const details = page.getByTestId('transaction');
     await expect(details.getByTestId('transaction.delivery.1')).toBeVisible();
     await expect(page.getByText(/^Detalles de la orden \d+$/).first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Order details (paid)');
+    await expectNoA11yViolations(page, 'Order details (paid)');
 
     const send = details.getByRole('button', { name: 'Reenviar factura' });
     await details.getByTestId('bill.email').fill('comprador@example');
@@ -127,7 +82,7 @@ test.describe('orders', () => {
     const row = page.getByTestId(`orders.unpaid.${orderId}`);
     await expect(row).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId(`orders.unpaid.${orderId}.declined`)).toHaveText('Declinada');
-    await expectNoSeriousA11yViolations(page, 'Orders: not cashed');
+    await expectNoA11yViolations(page, 'Orders: not cashed');
 
     // The paid list is one tap away and holds no declined order.
     await page.getByRole('tab', { name: 'Mis órdenes' }).click();
@@ -150,7 +105,7 @@ test.describe('orders', () => {
     await expect(details).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(`Order details ${orderId}`).first()).toBeVisible();
     await expect(details.getByText('Total paid (USD)')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Order details (not cashed)');
+    await expectNoA11yViolations(page, 'Order details (not cashed)');
 
     // The page's address names the order, so a reload loads it again by its number.
     await expect(page).toHaveURL(new RegExp(`/menu/orders/pending/${orderId}$`));

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { isPlainlyAddable, watchProducts, type ProductRecord } from './support/catalog';
 import { SANDBOX_URL } from './support/environment';
 
@@ -41,7 +41,7 @@ test.describe('search, categories and the cart', () => {
     await page.getByTestId('home.search').click();
     const field = page.getByTestId('search.input');
     await expect(field).toBeFocused();
-    await expectNoSeriousA11yViolations(page, 'Search');
+    await expectNoA11yViolations(page, 'Search');
 
     const firstPage = searchRequest(
       page,
@@ -52,7 +52,7 @@ test.describe('search, categories and the cart', () => {
     await firstPage;
     const list = page.getByTestId('products.list');
     await expect(list.getByTestId(/^products\.row\.\d+$/).first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Search results');
+    await expectNoA11yViolations(page, 'Search results');
 
     // Scrolling to the end asks for the next 20.
     let asked = false;
@@ -128,7 +128,7 @@ test.describe('search, categories and the cart', () => {
 
     await page.getByRole('tab', { name: 'Categories' }).click();
     await expect(page.getByTestId('categories.cell.1')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Categories');
+    await expectNoA11yViolations(page, 'Categories');
     await page.getByTestId('categories.cell.1').click();
     const strip = page.getByTestId('category.strip');
     await expect(strip).toBeVisible();
@@ -143,7 +143,7 @@ test.describe('search, categories and the cart', () => {
       })
       .toBeGreaterThanOrEqual(2);
     const [a, b] = addable;
-    await expectNoSeriousA11yViolations(page, 'Category list');
+    await expectNoA11yViolations(page, 'Category list');
     // The parent category's page stays mounted, hidden, under the subcategory's.
     await page.getByTestId(`products.row.${a}.add`).filter({ visible: true }).click();
     await page.getByTestId(`products.row.${b}.add`).filter({ visible: true }).click();
@@ -162,7 +162,7 @@ test.describe('search, categories and the cart', () => {
       )} US$`,
     );
 
-    await expectNoSeriousA11yViolations(page, 'Cart');
+    await expectNoA11yViolations(page, 'Cart');
     await page.getByTestId(`cart.line.${a}.plus`).click();
     await page.getByTestId(`cart.line.${a}.plus`).click();
     await expect(page.getByTestId(`cart.line.${a}.count`)).toHaveText('3');

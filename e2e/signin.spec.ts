@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { signIn, startAt, storedSlice } from './support/app';
 import { SANDBOX_URL } from './support/environment';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { sandbox } from './support/sandbox';
 
 const DEVICE_ENDPOINT = `${SANDBOX_URL}/notifications/device/`;
@@ -17,7 +17,7 @@ test.describe('sign-in', () => {
 
     await signIn(page, buyer);
     await expect(page.getByTestId('home.header.signIn')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Home, signed in');
+    await expectNoA11yViolations(page, 'Home, signed in');
 
     // The session is stored (sealed): a reload keeps it without the provider's form.
     const storedAuth = () => storedSlice(page, 'auth');
@@ -35,7 +35,7 @@ test.describe('sign-in', () => {
         name: 'Cerrar Sesión. ¿Está seguro que quiere cerrar su sesión?',
       }),
     ).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'Sign-out dialog');
+    await expectNoA11yViolations(page, 'Sign-out dialog');
     await dialog.getByTestId('alert.confirm').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('home.header.signIn')).toBeVisible({ timeout: 20_000 });

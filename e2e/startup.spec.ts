@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { startAt, waitForStored } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { SANDBOX_URL } from './support/environment';
 
 // These journeys change what the app receives in the browser, not in the sandbox, so the
@@ -31,7 +31,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('loading-indicator')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home.body')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Loading');
+    await expectNoA11yViolations(page, 'Loading');
 
     release();
     await expect(page.getByTestId('home.body')).toBeVisible();
@@ -95,7 +95,7 @@ test.describe('start-up', () => {
     await expect(modal.getByTestId('update.update')).toBeVisible();
     // No way past it: no Later, no home behind it.
     await expect(page.getByTestId('update.later')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'Required update');
+    await expectNoA11yViolations(page, 'Required update');
     await expect(page.getByTestId('home.body')).toHaveCount(0);
   });
 
@@ -135,7 +135,7 @@ test.describe('start-up', () => {
     await page.getByTestId('language').selectOption({ label: 'Inglés' });
     await expect(page.getByTestId('home.search')).toHaveAccessibleName('Product search');
     await expect(page.getByTestId('home.header.signIn')).toHaveAccessibleName('Sign in');
-    await expectNoSeriousA11yViolations(page, 'Home, English');
+    await expectNoA11yViolations(page, 'Home, English');
 
     await waitForStored(page, 'language', 'en');
     await page.reload();

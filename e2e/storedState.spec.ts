@@ -70,7 +70,7 @@ test.describe('stored state', () => {
     await waitForStored(page, 'cart', `"ProductId":${addable[0]}`);
     const entries = await storedEntries(page);
     const slices = (JSON.parse(entries.primary) as { keys: string[] }).keys;
-    expect(slices).toHaveLength(14);
+    expect(slices).toHaveLength(15);
 
     const failures: string[] = [];
     for (const slice of slices) {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { chooseDestination, HAVANA, openFreshApp, startAt } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectNoA11yViolations } from './support/axe';
 import { watchProducts } from './support/catalog';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -242,7 +242,7 @@ test.describe('the web shop as a web site', () => {
     const id = Number((await add.getAttribute('data-testid'))?.split('.')[1]);
     const name = (products.get(id) as { SpanishName?: string } | undefined)?.SpanishName?.trim();
     await expect(add).toHaveAccessibleName(`Adicionar, ${name}`);
-    await expectNoSeriousA11yViolations(page, 'Home (links, desktop)');
+    await expectNoA11yViolations(page, 'Home (links, desktop)');
   });
 
   test('on a first start at desktop width the chooser paints in its place and stays there', async ({

@@ -15,7 +15,7 @@ import {
   type Started,
 } from '../e2e/support/processes';
 import { appEnvironmentFor } from '../sandbox/appEnvironment';
-import { fillWebShell } from '../scripts/webShell';
+import { finishWebExport } from '../scripts/webShell';
 import {
   DESTINATION,
   LIGHTHOUSE_RUNS,
@@ -40,6 +40,7 @@ import { runLighthouse, writeSeedPage, type LighthouseScores } from './support/l
 import {
   captureReturningBuyer,
   measureLoad,
+  measureRepeatLoad,
   measureScroll,
   type LoadFigures,
   type Target,
@@ -88,7 +89,7 @@ async function build(
   if (!fs.existsSync(path.join(distOf(name), 'index.html'))) {
     throw new Error(`${name}: the export wrote no index.html; see ${started.logFile}`);
   }
-  if (name === 'cestora') fillWebShell(distOf(name), env);
+  if (name === 'cestora') await finishWebExport(distOf(name), env);
   writeSeedPage(distOf(name));
 }
 
@@ -294,6 +295,16 @@ async function main(): Promise<void> {
     const loads = MEASURED.has('load')
       ? await alternate<LoadFigures>(targets, RUNS, 'load', measureLoad)
       : await skipped<LoadFigures>();
+    // Only the app has a service worker: the references' second load would measure the HTTP cache.
+    log(`repeat visits (${RUNS}, the app only)…`);
+    const repeats = MEASURED.has('repeat')
+      ? await alternate<LoadFigures>(
+          targets.filter((t) => t.name === 'cestora'),
+          RUNS,
+          'repeat',
+          measureRepeatLoad,
+        )
+      : await skipped<LoadFigures>();
     log(`scrolling 100 results (${RUNS} per target)…`);
     const scrolls = MEASURED.has('scroll')
       ? await alternate<number>(
@@ -355,6 +366,12 @@ async function main(): Promise<void> {
       cardsS: perTarget((n) => loadMedian(n, (f) => f.cardsMs) / 1000),
       lcpS: perTarget((n) => loadMedian(n, (f) => f.lcpMs) / 1000),
       longestMs: perTarget((n) => loadMedian(n, (f) => f.longestTaskMs)),
+      repeatCardsS: perTarget(
+        (n) => median((repeats.get(n) ?? []).map((f) => f?.cardsMs ?? null)) / 1000,
+      ),
+      repeatJsKb: perTarget(
+        (n) => median((repeats.get(n) ?? []).map((f) => f?.jsGzipBytes ?? null)) / 1000,
+      ),
       renderMs: perTarget((n) => median(paints.get(n) ?? [])),
       domElements: perTarget((n) => loadMedian(n, (f) => f.domElements)),
       droppedPct: perTarget((n) => median(scrolls.get(n) ?? []) * 100),

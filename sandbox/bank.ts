@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { bankMode } from './bankModes';
 import { signatureMatches } from './bankSignature';
 import type { Db } from './db';
 import { pendingPayment, settleOrder } from './graphql/orders';
@@ -130,9 +131,20 @@ Concepto: <strong data-testid="bank.note">${escapeHtml(signed.note)}</strong></p
     }
     pending.delete(token);
     const paid = decision === 'pay';
+    const mode = bankMode(db, entry.orderId);
+    if (paid && mode === 'returnWithoutSettling') {
+      routed.res.writeHead(303, { Location: entry.ok, 'Cache-Control': 'no-store' });
+      routed.res.end();
+      return;
+    }
     // Another form of the same order may have settled it first: its verdict stands.
     if (settleOrder(db, entry.orderId, paid) !== (paid ? 'paid' : 'declined')) {
       const [status, html] = page('Error', '<p>La orden ya fue procesada.</p>', 404);
+      sendHtml(routed.res, status, html);
+      return;
+    }
+    if (paid && mode === 'expireAfterPaying') {
+      const [status, html] = page('Sesión vencida', '<p>La sesión de pago venció.</p>', 400);
       sendHtml(routed.res, status, html);
       return;
     }

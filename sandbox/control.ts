@@ -1,5 +1,7 @@
+import { BANK_MODES, type BankMode, setBankMode } from './bankModes';
 import { setBankNote, setStockHold } from './bankSignature';
 import { type Db, setState } from './db';
+import { column, convert, CURRENCIES } from './graphql/money';
 import {
   badRequest,
   HttpError,
@@ -158,7 +160,8 @@ function parseFault(body: Record<string, unknown>): [ServiceName, Fault] {
 /**
  * Levers for tests and demos (loopback only, JSON bodies only, so no web page can pull them):
  * versions, open municipalities, the remote value, token expiry, injected faults, stock held
- * back at checkout, the note sent to the bank and the bill addresses recorded.
+ * back at checkout, the note sent to the bank, how the bank behaves at Pay and the bill addresses
+ * recorded.
  */
 export function createControl(deps: ControlDeps) {
   const { db, faults } = deps;
@@ -180,6 +183,7 @@ export function createControl(deps: ControlDeps) {
     const municipality = /^municipalities\/(\d{1,9})$/.exec(path);
     const hold = /^products\/(\d{1,9})\/hold$/.exec(path);
     const order = /^orders\/(\d{1,9})$/.exec(path);
+    const credit = /^clients\/(\d{1,9})\/credit$/.exec(path);
     if (path === 'demo-logins' && routed.method === 'GET') {
       sendJson(routed.res, 200, demoLogins(db));
     } else if (path === 'versions') {
@@ -224,6 +228,35 @@ export function createControl(deps: ControlDeps) {
           throw badRequest('note must be a text of at most 200 characters');
         }
         return { note: setBankNote(db, body.note) };
+      });
+    } else if (credit) {
+      await post(routed, (body) => {
+        const usd = body.usd;
+        if (typeof usd !== 'number' || !Number.isFinite(usd) || usd < 0 || usd > 100000) {
+          throw badRequest('usd must be an amount from 0 to 100000');
+        }
+        const before = db
+          .prepare('SELECT credit_usd FROM clients WHERE id = ?')
+          .get(Number(credit[1])) as { credit_usd: number } | undefined;
+        if (!before) throw notFound('Unknown client');
+        const sets = CURRENCIES.map((c) => `credit_${column(c)} = ?`).join(', ');
+        db.prepare(`UPDATE clients SET ${sets} WHERE id = ?`).run(
+          ...CURRENCIES.map((c) => convert(usd, 'USD', c)),
+          Number(credit[1]),
+        );
+        // What it was, so a journey can put it back.
+        return { usd, previous: before.credit_usd };
+      });
+    } else if (path === 'bank-mode') {
+      await post(routed, (body) => {
+        const { mode, orderId } = body;
+        if (typeof mode !== 'string' || !(BANK_MODES as readonly string[]).includes(mode)) {
+          throw badRequest(`mode must be one of ${BANK_MODES.join(', ')}`);
+        }
+        if (typeof orderId !== 'number' || !Number.isInteger(orderId)) {
+          throw badRequest('orderId must be the number of the order the mode is for');
+        }
+        return { mode: setBankMode(db, orderId, mode as BankMode), orderId };
       });
     } else if (path === 'remote-config') {
       await post(routed, (body) => {

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fillWebShell } from '../scripts/webShell';
+import { finishWebExport } from '../scripts/webShell';
 import { appEnvironmentFor } from './appEnvironment';
 import { randomPassword } from './passwords';
 import { DEFAULT_PORT, type Sandbox, startSandbox } from './server';
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     { ...environment, CI: '1', TMPDIR: metroTmp, EXPO_NO_TELEMETRY: '1' },
   );
   if (stopping) return;
-  fillWebShell(buildDir, environment);
+  await finishWebExport(buildDir, environment);
 
   // serve.json beside the build gives the single-page fallback and the response headers
   void run(

@@ -17,6 +17,7 @@ import {
   SEND_BILL_MUTATION as SEND_BILL,
   TRANSACTIONS_QUERY as TRANSACTIONS,
 } from '../src/orders/documents';
+import { setBankMode } from './bankModes';
 import { bankSignature, DEFAULT_BANK_NOTE, setBankNote, setStockHold } from './bankSignature';
 import { checkoutResolvers } from './graphql/checkout';
 import { type ClientRow, type GraphqlContext } from './graphql/context';
@@ -264,6 +265,24 @@ describe('bank page', () => {
     expect(late.headers.get('location')).toBeNull();
     const order = sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(payment.OrderId);
     expect(order).toEqual({ state: 'paid' });
+  });
+});
+
+describe('bank modes', () => {
+  const stateOf = (orderId: number) =>
+    sandbox.db.prepare('SELECT state FROM orders WHERE id = ?').get(orderId);
+
+  it.each([
+    ['returnWithoutSettling', 303, 'pending'],
+    ['expireAfterPaying', 400, 'paid'],
+  ] as const)('in %s, Pay answers %i and leaves the order %s', async (mode, status, state) => {
+    const payment = await placeOrder();
+    setBankMode(sandbox.db, Number(payment.OrderId), mode);
+    const answer = await decide(await (await bankForm(payment)).text(), 'pay');
+    expect(answer.status).toBe(status);
+    if (status === 303) expect(answer.headers.get('location')).toBe(returnOk());
+    else expect(await answer.text()).toContain('La sesión de pago venció.');
+    expect(stateOf(Number(payment.OrderId))).toEqual({ state });
   });
 });
 

@@ -15,12 +15,12 @@ import {
   getSameClassificationOfLastSeenProductsUrl,
   getSpecialOffersUrl,
   searchProductsUrl,
-} from '../src/catalog/searchEngine';
+} from '../src/product/searchEngine';
 import {
   categoryPictureUrl,
   productPictureUrl,
   productThumbnailUrl,
-} from '../src/catalog/pictures';
+} from '../src/product/pictures';
 import { settings } from '../src/config/settings';
 import { type Sandbox } from './server';
 import { startTestSandbox } from './testSupport';

@@ -7,7 +7,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Bench } from 'tinybench';
 
 import { cartReducer, updateCartAction } from '../src/cart/cartReducer';
-import type { Product } from '../src/catalog/product';
+import type { Product } from '../src/product/product';
 
 const SIZES = [50, 200, 800];
 

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Keeps the arrows one way: app → features → ui, lib. Prints each import that runs against them
-// and exits 1 when there is any. Tests and test support may import anything they exercise.
+// Keeps the arrows one way: app → features → product → ui, lib. Prints each import that runs
+// against them and exits 1 when there is any. Tests and test support may import anything they
+// exercise. Run: node scripts/checkLayers.mjs [source folder, default src/]
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const src = path.join(root, 'src');
+const src = process.argv[2] ? path.resolve(process.argv[2]) : path.join(root, 'src');
 const FEATURES = new Set([
   'catalog',
   'cart',
@@ -18,13 +19,21 @@ const FEATURES = new Set([
   'notifications',
   'config',
 ]);
+// The store combines these features' state (the cart's reducer, the site configuration, the
+// destination, the order out at the bank) and they read it through its hooks: the one two-way
+// pairing Redux's layout asks for.
+const STORE_PARTNERS = new Set(['cart', 'config', 'destination', 'checkout']);
 
 const RULES = [
   {
     name: 'the kit (src/ui, src/lib) imports no feature, no app, no routes, no store',
     broken: (from, to) =>
       (from.room === 'ui' || from.room === 'lib') &&
-      (FEATURES.has(to.room) || ['app', 'routes', 'store'].includes(to.room)),
+      (FEATURES.has(to.room) || ['app', 'routes', 'store', 'product'].includes(to.room)),
+  },
+  {
+    name: 'src/product, shared by catalogue cards and cart rows, imports no feature but config',
+    broken: (from, to) => from.room === 'product' && FEATURES.has(to.room) && to.room !== 'config',
   },
   {
     name: 'src/lib holds pure helpers: it imports nothing from src/ui or src/i18n',
@@ -56,10 +65,10 @@ const where = (absNoExt) => {
 };
 
 const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\(\s*|^\s*import\s+)'(\.{1,2}\/[^']+)'/gm;
-let edges = 0;
-const pairs = new Set();
-const brokenPairs = new Set();
-const broken = [];
+// `X.web.tsx` and `X.tsx` are one module to their importers.
+const moduleOf = (rel) => rel.replace(/\.(web|native|ios|android)$/, '');
+
+const imports = [];
 for (const file of sourceFiles(src)) {
   const fromRel = path.relative(src, file).split(path.sep).join('/');
   if (isTest(fromRel)) continue;
@@ -68,22 +77,53 @@ for (const file of sourceFiles(src)) {
   for (const match of text.matchAll(IMPORT)) {
     const target = path.resolve(path.dirname(file), match[1]);
     if (!target.startsWith(src + path.sep)) continue;
-    const to = where(target);
-    if (to.room === from.room) continue;
-    edges += 1;
-    pairs.add(`${from.room}→${to.room}`);
-    for (const rule of RULES) {
-      if (rule.broken(from, to)) {
-        broken.push({ rule: rule.name, file: fromRel, spec: match[1] });
-        brokenPairs.add(`${from.room}→${to.room}`);
-      }
-    }
+    imports.push({ file: fromRel, spec: match[1], from, to: where(target) });
   }
 }
 
+const pairs = new Set();
+const brokenPairs = new Set();
+const broken = [];
+const report = (rule, imp) => {
+  broken.push({ rule, file: imp.file, spec: imp.spec });
+  brokenPairs.add(`${imp.from.room}→${imp.to.room}`);
+};
+const crossing = imports.filter((imp) => imp.to.room !== imp.from.room);
+for (const imp of crossing) {
+  pairs.add(`${imp.from.room}→${imp.to.room}`);
+  for (const rule of RULES) if (rule.broken(imp.from, imp.to)) report(rule.name, imp);
+}
+
+const storePartner = (a, b) =>
+  (a === 'store' && STORE_PARTNERS.has(b)) || (b === 'store' && STORE_PARTNERS.has(a));
+for (const imp of crossing) {
+  const { room: a } = imp.from;
+  const { room: b } = imp.to;
+  if (pairs.has(`${b}→${a}`) && !storePartner(a, b)) {
+    report(`no two folders import each other (${[a, b].sort().join(' ↔ ')})`, imp);
+  }
+}
+
+const fileEdges = new Set(
+  imports.map((imp) => `${moduleOf(imp.from.rel)}→${moduleOf(imp.to.rel)}`),
+);
+for (const imp of imports) {
+  const a = moduleOf(imp.from.rel);
+  const b = moduleOf(imp.to.rel);
+  if (a !== b && fileEdges.has(`${b}→${a}`)) {
+    report(`no two files import each other (${[a, b].sort().join(' ↔ ')})`, imp);
+  }
+}
+
+const twoWay = [...pairs]
+  .map((pair) => pair.split('→'))
+  .filter(([a, b]) => a < b && pairs.has(`${b}→${a}`))
+  .map(([a, b]) => `${a} ↔ ${b}`);
+
 for (const b of broken) console.error(`${b.file}: imports '${b.spec}' — rule: ${b.rule}`);
 console.log(
-  `layers: ${pairs.size} folder-to-folder dependencies (${edges} imports), ` +
-    `${brokenPairs.size} against the layering (${broken.length} imports)`,
+  `layers: ${pairs.size} folder-to-folder dependencies (${crossing.length} imports), ` +
+    `${brokenPairs.size} against the layering (${broken.length} imports); ` +
+    `two-way folder pairs: ${twoWay.length}${twoWay.length ? ` (${twoWay.join(', ')})` : ''}`,
 );
 process.exit(broken.length === 0 ? 0 : 1);

@@ -157,6 +157,9 @@ describe('contentSecurityPolicy', () => {
     expect(directive(real, 'form-action')).toEqual(["'self'", 'https:']);
     expect(directive(real, 'script-src')).toEqual(["'self'"]);
     expect(directive(real, 'object-src')).toEqual(["'none'"]);
+    // the service worker and the manifest come from the page's own origin, nothing else
+    expect(directive(real, 'worker-src')).toEqual(["'self'"]);
+    expect(directive(real, 'manifest-src')).toEqual(["'self'"]);
 
     const sandbox = policyText(contentSecurityPolicy({}, []));
     expect(directive(sandbox, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:4010']);

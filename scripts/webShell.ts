@@ -1,8 +1,9 @@
 /**
  * Finishes an exported web page with what only the build's settings know: the site configuration
  * address the page asks for before the bundle has loaded, the page's Content-Security-Policy, and
- * a `serve.json` beside it with the response headers and the single-page fallback for `serve`.
- * Run after every `expo export --platform web`, with the environment the export had.
+ * a `serve.json` beside it with the response headers and the single-page fallback for `serve`;
+ * then the service worker (`finishWebExport`). Run after every `expo export --platform web`, with
+ * the environment the export had.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { defaultSettings } from '../src/config/defaultSettings';
 import type { Settings } from '../src/config/settings';
 import { siteConfigAddress } from '../src/config/siteConfigAddress';
+import { writeServiceWorker } from './serviceWorker';
 
 const MARK = "'%SITE_CONFIG_URL%'";
 const POLICY_MARK = '<!-- %CONTENT_SECURITY_POLICY% -->';
@@ -108,6 +110,9 @@ export function contentSecurityPolicy(env: Env, inlineScripts: readonly string[]
     ['connect-src', "'self'", ...services],
     ['frame-src', "'self'", 'https:', ...plainPages],
     ['form-action', "'self'", 'https:', ...plainPages],
+    // the service worker and the manifest are the page's own files
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];
@@ -202,8 +207,18 @@ export function fillWebShell(outputDir: string, env: Env): void {
   fs.writeFileSync(servePath, `${JSON.stringify(serveConfig, null, 2)}\n`);
 }
 
+/** Everything a web export needs after `expo export`: the filled page, then its service worker. */
+export async function finishWebExport(outputDir: string, env: Env): Promise<void> {
+  fillWebShell(outputDir, env);
+  // last: the worker precaches the page as filled
+  await writeServiceWorker(outputDir, env);
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx scripts/webShell.ts <export directory>');
-  fillWebShell(dir, process.env);
+  finishWebExport(dir, process.env).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -2,8 +2,12 @@ import fs from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-/** Impacts that fail a journey; the milder ones are only counted. */
-const FAILING = ['critical', 'serious'] as const;
+/**
+ * Rules whose findings are accepted, each with its reason (the README lists them too). A finding
+ * of any other rule fails the journey, whatever its impact.
+ */
+const ACCEPTED: Readonly<Record<string, string>> = {};
+
 export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 
 /** What one scan found, as the run's table shows it (see a11yReporter.ts). */
@@ -70,10 +74,10 @@ function describe(violations: AxeViolation[]): string {
 
 /**
  * Scans the page as it stands with axe-core and records the counts by impact for the run's
- * table. A critical or serious violation fails the test softly, so one journey still scans
- * every screen it reaches and the table shows them all. Call it once the screen has settled.
+ * table. A violation of any impact, minor included, fails the test softly, so one journey still
+ * scans every screen it reaches and the table shows them all. Call it once the screen has settled.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screenName: string): Promise<void> {
+export async function expectNoA11yViolations(page: Page, screenName: string): Promise<void> {
   const violations = await runAxe(page);
   const scan: A11yScan = {
     screen: screenName,
@@ -91,6 +95,6 @@ export async function expectNoSeriousA11yViolations(page: Page, screenName: stri
   });
   // For measuring a branch that is not clean yet: record every screen, fail none.
   if (process.env.E2E_A11Y_REPORT_ONLY === '1') return;
-  const failing = violations.filter((v) => (FAILING as readonly string[]).includes(v.impact ?? ''));
+  const failing = violations.filter((v) => !Object.hasOwn(ACCEPTED, v.id));
   expect.soft(failing.length, `accessibility of "${screenName}":\n${describe(failing)}`).toBe(0);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fillWebShell } from '../../scripts/webShell';
+import { finishWebExport } from '../../scripts/webShell';
 import {
   appBuildEnvironment,
   READY_PREFIX,
@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await Promise.all(running.map((s) => s.stop()));
     fs.rmSync(RUN_DIR, { recursive: true, force: true });
   };
+  // the offline journeys write a new version of the build as a new export would
+  process.env.E2E_BUILD_DIR = BUILD_DIR;
   try {
     for (const address of [SANDBOX_URL, WEB_ORIGIN]) {
       if (await isAnswering(address)) {
@@ -103,7 +105,7 @@ async function buildWebApp(): Promise<void> {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
     throw new Error(`the web build wrote no index.html; see ${build.logFile}`);
   }
-  fillWebShell(BUILD_DIR, environment);
+  await finishWebExport(BUILD_DIR, environment);
   if (!bundleText().includes(`${SANDBOX_URL}/site-config`)) {
     throw new Error(`the web build does not point at ${SANDBOX_URL}: a stale Metro cache?`);
   }

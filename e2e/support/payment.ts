@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signIn, startAt } from './app';
 import { cardIds, isPlainlyAddable, watchProducts } from './catalog';
@@ -14,15 +14,15 @@ const PLAYA = { province: 'La Habana', municipality: 'Playa' };
 const ADDRESSEE = 9005;
 
 /**
- * A whole purchase from a fresh start: a product from home, sign-in, the addressee, checkout and
- * Pay on the bank's page, up to the paid order's row on the orders screen. Gives the order's
- * number. `sandboxUrl` is the sandbox the app under test talks to.
+ * From a fresh start up to the checkout ready to continue: a product from home, sign-in and the
+ * buyer's addressee. Gives the checkout's Continue button. `sandboxUrl` is the sandbox the app
+ * under test talks to.
  */
-export async function payForOneProduct(
+export async function checkoutOneProduct(
   page: Page,
   buyer: DemoBuyer,
   sandboxUrl = SANDBOX_URL,
-): Promise<number> {
+): Promise<Locator> {
   const products = watchProducts(page, sandboxUrl);
   await startAt(page, PLAYA);
   await signIn(page, buyer);
@@ -43,7 +43,15 @@ export async function payForOneProduct(
   await page.getByTestId(`addressee.${ADDRESSEE}.press`).click({ timeout: 20_000 });
   const proceed = page.getByTestId('checkout.continue');
   await expect(proceed).toBeEnabled({ timeout: 20_000 });
+  return proceed;
+}
 
+/** Presses Continue and gives the number of the order the store placed. */
+export async function placeOrder(
+  page: Page,
+  proceed: Locator,
+  sandboxUrl = SANDBOX_URL,
+): Promise<number> {
   const placed = page.waitForResponse(
     (response) =>
       response.url() === `${sandboxUrl}/graphql` &&
@@ -53,10 +61,33 @@ export async function payForOneProduct(
   const answer = (await (await placed).json()) as { data?: { Payment?: { OrderId?: number } } };
   const orderId = answer.data?.Payment?.OrderId;
   expect(typeof orderId).toBe('number');
+  return orderId as number;
+}
 
+/**
+ * A whole purchase from a fresh start, up to the bank page and its Pay or Decline. Gives the
+ * order's number.
+ */
+export async function buyOneProduct(
+  page: Page,
+  buyer: DemoBuyer,
+  decision: 'Pay' | 'Decline',
+  sandboxUrl = SANDBOX_URL,
+): Promise<number> {
+  const proceed = await checkoutOneProduct(page, buyer, sandboxUrl);
+  const orderId = await placeOrder(page, proceed, sandboxUrl);
   const bank = page.frameLocator('[data-testid="payment.bank"]');
-  await bank.getByRole('button', { name: 'Pay' }).click({ timeout: 20_000 });
+  await bank.getByRole('button', { name: decision }).click({ timeout: 20_000 });
+  return orderId;
+}
 
+/** A paid purchase, up to the paid order's row on the orders screen. Gives the order's number. */
+export async function payForOneProduct(
+  page: Page,
+  buyer: DemoBuyer,
+  sandboxUrl = SANDBOX_URL,
+): Promise<number> {
+  const orderId = await buyOneProduct(page, buyer, 'Pay', sandboxUrl);
   await expect(page.getByRole('tab', { name: 'Mis órdenes' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -64,5 +95,5 @@ export async function payForOneProduct(
   );
   await expect(page.getByTestId(`orders.transaction.${orderId}`)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId(`orders.transaction.${orderId}.status`)).toHaveText('Pagada');
-  return orderId as number;
+  return orderId;
 }

@@ -72,6 +72,26 @@ export const sandbox = {
     await control('POST', 'bank-note', { note });
   },
 
+  /**
+   * How the bank behaves at Pay on one order: "normal"; "returnWithoutSettling" (the OK address,
+   * the order left pending); "expireAfterPaying" (paid, then "session expired" on the page).
+   */
+  async setBankMode(
+    orderId: number,
+    mode: 'normal' | 'returnWithoutSettling' | 'expireAfterPaying',
+  ): Promise<void> {
+    await control('POST', 'bank-mode', { mode, orderId });
+  },
+
+  /** Sets a client's credit (given in US dollars, kept in all three currencies). */
+  /** Gives the credit it had before, in US dollars. */
+  async setCredit(clientId: number, usd: number): Promise<number> {
+    const answer = (await control('POST', `clients/${clientId}/credit`, { usd })) as {
+      previous: number;
+    };
+    return answer.previous;
+  },
+
   /** An order as the store keeps it: "pending", "paid" or "declined". */
   async order(orderId: number): Promise<StoredOrder> {
     return (await control('GET', `orders/${orderId}`)) as StoredOrder;

@@ -12,9 +12,10 @@ export const RUNS = Number(process.env.PERF_RUNS ?? 5);
 export const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 
 export type Measurement =
-  'load' | 'paint' | 'scroll' | 'fling' | 'press' | 'growth' | 'native' | 'lighthouse';
+  'load' | 'repeat' | 'paint' | 'scroll' | 'fling' | 'press' | 'growth' | 'native' | 'lighthouse';
 const MEASUREMENTS: readonly Measurement[] = [
   'load',
+  'repeat',
   'paint',
   'scroll',
   'fling',

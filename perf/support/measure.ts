@@ -141,66 +141,116 @@ function gzipSize(file: string): number {
   return size;
 }
 
+/** Loads the first screen in the page and reads what the collector saw; `scripts` gets the bundle. */
+async function loadFirstScreen(
+  page: Page,
+  target: Target,
+  scripts: Map<string, boolean>,
+): Promise<Omit<LoadFigures, 'jsGzipBytes'>> {
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().resourceType() === 'script' && url.origin === target.origin) {
+      scripts.set(url.pathname, response.fromServiceWorker());
+    }
+  });
+  await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
+  if (target.showsProducts) {
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
+      null,
+      { timeout: 120_000, polling: 250 },
+    );
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const figures = await page.evaluate(() => {
+    const perf = (
+      window as unknown as {
+        __perf: {
+          longest: number;
+          cardsAt: number | null;
+          lcp: number;
+          tasks: [number, number][];
+        };
+      }
+    ).__perf;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      fcpMs: fcp?.startTime ?? NaN,
+      cardsMs: perf.cardsAt,
+      lcpMs: perf.lcp,
+      longestTaskMs: perf.longest,
+      domElements: document.getElementsByTagName('*').length,
+      tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
+    };
+  });
+  return {
+    fcpMs: figures.fcpMs,
+    cardsMs: target.showsProducts ? figures.cardsMs : null,
+    lcpMs: figures.lcpMs,
+    longestTaskMs: figures.longestTaskMs,
+    domElements: figures.domElements,
+    longestTasks: figures.tasks,
+  };
+}
+
+/** Gzip size of the scripts the page took from the network (a worker's copy costs nothing). */
+function networkJs(target: Target, scripts: Map<string, boolean>): number {
+  let bytes = 0;
+  for (const [pathname, fromWorker] of scripts) {
+    const file = path.join(target.distDir, decodeURIComponent(pathname));
+    if (!fromWorker && fs.existsSync(file)) bytes += gzipSize(file);
+  }
+  return bytes;
+}
+
+async function seededContext(browser: Browser, target: Target): Promise<BrowserContext> {
+  const context = await newContext(browser);
+  await context.addInitScript(seeder, target.seed);
+  await context.addInitScript(collector, PRICE_SELECTOR);
+  return context;
+}
+
 /** A cold load of the first screen in a fresh browser: nothing cached, only the seed stored. */
 export async function measureLoad(target: Target): Promise<LoadFigures> {
   const browser = await launch();
   try {
-    const context = await newContext(browser);
-    await context.addInitScript(seeder, target.seed);
-    await context.addInitScript(collector, PRICE_SELECTOR);
-    const page = await throttledPage(context);
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (request.resourceType() === 'script' && url.origin === target.origin) {
-        scripts.add(url.pathname);
-      }
-    });
-    await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
-    if (target.showsProducts) {
-      await page.waitForFunction(
-        () =>
-          ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
+    const page = await throttledPage(await seededContext(browser, target));
+    const scripts = new Map<string, boolean>();
+    const figures = await loadFirstScreen(page, target, scripts);
+    return { jsGzipBytes: networkJs(target, scripts), ...figures };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The returning buyer's next visit: a first visit in the same browser until the app's service
+ * worker controls the page, then the first screen again in a new tab, under the same throttling.
+ * A target without a worker measures its second load from the browser's own cache.
+ */
+export async function measureRepeatLoad(target: Target): Promise<LoadFigures> {
+  const browser = await launch();
+  try {
+    const context = await seededContext(browser, target);
+    const first = await throttledPage(context);
+    await loadFirstScreen(first, target, new Map());
+    await first
+      .waitForFunction(
+        async () => {
+          if (!('serviceWorker' in navigator)) return true;
+          const registration = await navigator.serviceWorker.getRegistration();
+          return !registration || !!navigator.serviceWorker.controller;
+        },
         null,
-        { timeout: 120_000, polling: 250 },
-      );
-    }
-    await page.waitForTimeout(SETTLE_MS);
-    const figures = await page.evaluate(() => {
-      const perf = (
-        window as unknown as {
-          __perf: {
-            longest: number;
-            cardsAt: number | null;
-            lcp: number;
-            tasks: [number, number][];
-          };
-        }
-      ).__perf;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        fcpMs: fcp?.startTime ?? NaN,
-        cardsMs: perf.cardsAt,
-        lcpMs: perf.lcp,
-        longestTaskMs: perf.longest,
-        domElements: document.getElementsByTagName('*').length,
-        tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
-      };
-    });
-    let jsGzipBytes = 0;
-    for (const pathname of scripts) {
-      const file = path.join(target.distDir, decodeURIComponent(pathname));
-      if (fs.existsSync(file)) jsGzipBytes += gzipSize(file);
-    }
-    return {
-      jsGzipBytes,
-      fcpMs: figures.fcpMs,
-      cardsMs: target.showsProducts ? figures.cardsMs : null,
-      lcpMs: figures.lcpMs,
-      longestTaskMs: figures.longestTaskMs,
-      domElements: figures.domElements,
-      longestTasks: figures.tasks,
-    };
+        { timeout: 60_000, polling: 500 },
+      )
+      .catch(() => undefined);
+    await first.close();
+    const page = await throttledPage(context);
+    const scripts = new Map<string, boolean>();
+    const figures = await loadFirstScreen(page, target, scripts);
+    return { jsGzipBytes: networkJs(target, scripts), ...figures };
   } finally {
     await browser.close();
   }

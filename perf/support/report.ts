@@ -55,6 +55,9 @@ export interface Medians {
   cardsS: Record<TargetName, number>;
   lcpS: Record<TargetName, number>;
   longestMs: Record<TargetName, number>;
+  /** The second visit (the app only): cards with a price, and JS taken from the network. */
+  repeatCardsS: Record<TargetName, number>;
+  repeatJsKb: Record<TargetName, number>;
   renderMs: Record<TargetName, number>;
   domElements: Record<TargetName, number>;
   droppedPct: Record<TargetName, number>;
@@ -80,6 +83,16 @@ export function figuresOf(m: Medians): Figure[] {
     },
     { label: 'largest contentful paint', values: m.lcpS, format: (v) => `${v.toFixed(2)} s` },
     { label: 'longest task', values: m.longestMs, format: (v) => `${v.toFixed(0)} ms` },
+    {
+      label: 'repeat visit: product cards with a price shown',
+      values: m.repeatCardsS,
+      format: (v) => `${v.toFixed(2)} s`,
+    },
+    {
+      label: 'repeat visit: JS from the network, gzip',
+      values: m.repeatJsKb,
+      format: (v) => `${v.toFixed(1)} kB`,
+    },
     {
       label: 'style, layout and paint during the cold load',
       values: m.renderMs,
@@ -172,6 +185,8 @@ export function goalsOf(m: Medians): Goal[] {
     ),
     check('largest contentful paint', m.lcpS.cestora, 2.5, true, ' s'),
     check('longest task', m.longestMs.cestora, 200, true, ' ms'),
+    check('repeat visit: cards within 1.2 s', m.repeatCardsS.cestora, 1.2, true, ' s'),
+    check('repeat visit: no JS from the network', m.repeatJsKb.cestora, 0, true, ' kB'),
     check(
       'style, layout and paint against the bare stack',
       ratio(m.renderMs.cestora, m.renderMs.bare),

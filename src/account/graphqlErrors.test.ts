@@ -11,6 +11,14 @@ import {
 import { anExpiredSession } from '../testSupport/expiredSession';
 import { setupTestServer } from '../testSupport/testServer';
 import { GraphQLErrorsHelperHandleCheckoutError } from './graphqlErrors';
+import { strings } from '../i18n/strings';
+
+// What the browser says of its connection, set by each test that needs it offline.
+let mockOnline = true;
+jest.mock('../ui/networkStatus', () => ({ isOnline: () => mockOnline }));
+afterEach(() => {
+  mockOnline = true;
+});
 
 const ENDPOINT = 'https://api.test/graphql';
 const QUERY = gql`
@@ -198,4 +206,20 @@ describe('GraphQLErrorsHelperHandleCheckoutError otherwise', () => {
       expect(provider.refreshes).toHaveLength(0);
     },
   );
+});
+
+it("says a failure while offline needs a connection, in place of the screen's own text", async () => {
+  mockOnline = false;
+  const { target, tokens } = anExpiredSession();
+  const stack = aStack();
+  const outcome = await GraphQLErrorsHelperHandleCheckoutError(
+    await failedQuery(() => HttpResponse.error()),
+    tokens,
+    stack,
+    'Error cargando la ayuda. Por favor intente de nuevo.',
+    target,
+  );
+  expect(outcome).toBe('alerted');
+  expect(Alert.alert).toHaveBeenCalledWith(strings.needsConnection, undefined);
+  expect(strings.needsConnection).toMatch(/conexión/);
 });

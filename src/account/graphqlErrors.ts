@@ -2,6 +2,7 @@ import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/cl
 
 import { strings } from '../i18n/strings';
 import { GraphqlEndpointRefusedError, HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
+import { isOnline } from '../ui/networkStatus';
 import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
@@ -69,10 +70,12 @@ export async function GraphQLErrorsHelperHandleCheckoutError(
     const outcome = await renewSession(target, tokenSet);
     if (outcome !== 'signedOut') return outcome;
   }
-  // Not the screen's own trouble: no retry can help until the configuration names a trusted address.
-  showPlainAlert(
-    error instanceof GraphqlEndpointRefusedError ? strings.graphqlEndpointRefused : message,
-  );
+  // Not the screen's own trouble: no retry can help until the configuration names a trusted
+  // address; offline, the screen's own text would blame the store: say what is missing instead.
+  let shown = message;
+  if (error instanceof GraphqlEndpointRefusedError) shown = strings.graphqlEndpointRefused;
+  else if (!isOnline()) shown = strings.needsConnection;
+  showPlainAlert(shown);
   popStackToTop(navigation);
   return 'alerted';
 }

@@ -7,7 +7,7 @@ import {
   type CountryCode,
 } from 'libphonenumber-js';
 
-import { validatePhoneNumber } from '../addressees/validatePhoneNumber';
+import { validatePhoneNumber } from '../lib/validatePhoneNumber';
 import { countryNames } from './countryNames';
 
 function asCountry(code: string | undefined): CountryCode | undefined {

@@ -1,6 +1,6 @@
 import type { LanguageType } from '../store/types';
 import type { ProfileClientRecord, ProfileData, ProfileMutationVariables } from './documents';
-import { validatePhoneNumber } from '../addressees/validatePhoneNumber';
+import { validatePhoneNumber } from '../lib/validatePhoneNumber';
 import type { StoredPhone } from './phone';
 
 export interface ProfileClient {

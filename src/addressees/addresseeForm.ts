@@ -1,7 +1,7 @@
 import type { NewAddresseeInput } from './documents';
 import { isValidCI } from './isValidCI';
 import { isValidEmail } from './isValidEmail';
-import { validatePhoneNumber } from './validatePhoneNumber';
+import { validatePhoneNumber } from '../lib/validatePhoneNumber';
 
 /** The destination country is fixed: every addressee lives there. */
 export const DESTINATION_COUNTRY = 'Cuba';

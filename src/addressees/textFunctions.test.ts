@@ -3,7 +3,7 @@ import { isValidCI } from './isValidCI';
 import { isValidEmail } from './isValidEmail';
 import { recipientFullName } from './recipientFullName';
 import { titleCase } from './titleCase';
-import { validatePhoneNumber } from './validatePhoneNumber';
+import { validatePhoneNumber } from '../lib/validatePhoneNumber';
 
 describe('titleCase', () => {
   it.each([

@@ -15,10 +15,12 @@ import { selectLanguage, selectMainCategories, useAppSelector, useAppStore } fro
 import { whenRestored } from '../store/persistence';
 import { persistor, store } from '../store/store';
 import { AlertHost } from '../ui/AlertHost';
+import { ConnectionNotice } from '../ui/ConnectionNotice';
 import { switchOffFontScaling } from '../ui/fontScaling';
 import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { scrollPageFromGutters } from '../ui/pageWheel';
+import { focusScreenHeading } from '../ui/screenFocus';
 import { linking } from '../routes/linking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
@@ -26,7 +28,9 @@ import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { documentTitleFor, type TitledRoute } from './documentTitle';
 import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
+import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
+import { registerServiceWorker } from './serviceWorker';
 import { useRemoteOverride } from './useRemoteOverride';
 
 switchOffFontScaling();
@@ -45,6 +49,7 @@ if (!onAuthRedirectPage) {
   startLaunchConfigFetch(store, whenRestored(persistor));
   prefetchHomeBanner(store, whenRestored(persistor));
   prefetchDeferredOnIntent();
+  registerServiceWorker();
 }
 
 let registeredAsApp = false;
@@ -72,6 +77,7 @@ function AppRoot() {
         <RestorationGate persistor={persistor}>
           <InnerRoot override={override} />
         </RestorationGate>
+        <ConnectionNotice />
         <AlertHost />
       </Provider>
     </SafeAreaProvider>
@@ -106,10 +112,13 @@ export function InnerRoot({ override }: { override: string }) {
         key={override === '' ? 'tabs' : 'webapp'}
         linking={override === '' ? linking : undefined}
         documentTitle={documentTitle}
+        // A screen opened takes the focus to its heading (web).
+        onStateChange={focusScreenHeading}
       >
         {override === '' ? (
           <NotificationHandlerContainer>
             <MainTabNavigator />
+            <OrderOutRoot />
           </NotificationHandlerContainer>
         ) : (
           <WebAppNavigator url={override} />

@@ -3,4 +3,5 @@
 // would go into a common bundle that the page loads up front.
 export * from './navigation/screenModules';
 export { withGraphql } from './graphqlScreen';
+export { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 export * as signInFlow from '../account/signInFlow';

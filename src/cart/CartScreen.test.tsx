@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 
-import type { Product } from '../catalog/product';
+import type { Product } from '../product/product';
 import { settings } from '../config/settings';
 import {
   updateConfig,

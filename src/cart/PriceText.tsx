@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { selectCurrency, useAppSelector } from '../store/hooks';
-import { currencySymbol } from '../catalog/cards/price';
+import { currencySymbol } from '../product/price';
 import { priceDigits } from './priceText';
 
 interface Props {

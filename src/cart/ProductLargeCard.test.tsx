@@ -2,7 +2,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Product } from '../catalog/product';
+import type { Product } from '../product/product';
 import { aProduct } from '../testSupport/productFixtures';
 import { store } from '../store/store';
 import { renderWithProviders } from '../testSupport/renderWithProviders';

@@ -11,6 +11,7 @@ import {
   addProductToCart,
   clearProductCart,
   deleteProductFromCart,
+  removeOrderedItems,
   updateCartProducts,
   updateProductsInCartAction,
 } from './cartOperations';
@@ -39,6 +40,25 @@ it('changes the cart through the store', () => {
 
   clearProductCart(store);
   expect(cart().amountUSD).toBe(0);
+});
+
+it('removes what an order took and keeps what was added since', () => {
+  const c = aProduct({ ProductId: 30, PriceUSD: 1 });
+  // Ordered: 2 of a and 2 of b. Since then: one more a, and c.
+  addProductToCart(store, b, 2);
+  addProductToCart(store, a, 3);
+  addProductToCart(store, c, 1);
+  removeOrderedItems(store, [
+    { product_id: 12, quantity: 2 },
+    { product_id: 7, quantity: 2 },
+    // Gone from the cart meanwhile: nothing to take.
+    { product_id: 99, quantity: 1 },
+  ]);
+  expect(cart().products.map((l) => [l.product.ProductId, l.count])).toEqual([
+    [30, 1],
+    [12, 1],
+  ]);
+  expect(cart().count).toBe(2);
 });
 
 describe('updateCartProducts', () => {

@@ -1,5 +1,5 @@
-import type { Product } from '../catalog/product';
-import { getProductsFromIds } from '../catalog/searchEngine';
+import type { Product } from '../product/product';
+import { getProductsFromIds } from '../product/searchEngine';
 import { destinationIdOf } from '../destination/municipality';
 import type { AppStore } from '../store/store';
 import { clearCartAction, updateCartAction, updateProductCartAction } from './cartReducer';
@@ -18,6 +18,23 @@ export function deleteProductFromCart(store: Dispatcher, product: Product, count
 
 export function clearProductCart(store: Dispatcher): void {
   store.dispatch(clearCartAction());
+}
+
+/**
+ * Takes out of the cart what an order took, and only that: units of the same product added since,
+ * and lines added since, stay. An item whose product has left the cart meanwhile changes nothing.
+ */
+export function removeOrderedItems(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  items: readonly { product_id: number; quantity: number }[],
+): void {
+  for (const item of items) {
+    if (!(item.quantity > 0)) continue;
+    const line = store
+      .getState()
+      .cart.products.find((l) => l.product.ProductId === item.product_id);
+    if (line) store.dispatch(updateCartAction(line.product, -item.quantity));
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Product } from '../catalog/product';
+import type { Product } from '../product/product';
 import { setLanguage } from '../i18n/strings';
 import { aProduct } from '../testSupport/productFixtures';
 import {

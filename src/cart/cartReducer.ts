@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { availabilityOf, isProduct, type Product } from '../catalog/product';
+import { availabilityOf, isProduct, type Product } from '../product/product';
 import { formatString, strings } from '../i18n/strings';
 import { cartTotals } from './cartTotals';
 

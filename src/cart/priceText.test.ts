@@ -1,4 +1,4 @@
-import { currencySymbol } from '../catalog/cards/price';
+import { currencySymbol } from '../product/price';
 import { cartAmountFor, priceDigits } from './priceText';
 
 describe('cart price text', () => {

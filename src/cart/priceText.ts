@@ -1,6 +1,6 @@
 import type { Currency } from '../store/types';
 import type { CartState } from './cartReducer';
-import { toCentsText } from './cartTotals';
+import { toCentsText } from '../lib/money';
 
 /**
  * A price given as a number or as a decimal text, written with exactly two decimals. A stored

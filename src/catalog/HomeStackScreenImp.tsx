@@ -44,6 +44,7 @@ import {
   type HomeLoadOrder,
 } from './home/loadOrder';
 import { buildSectionList, leadSectionOf, sectionKey, type SectionItem } from './home/sectionList';
+import { markFirstCardsDrawn } from '../lib/firstCards';
 
 const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
   item.type === 'category' ? (
@@ -120,6 +121,10 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
   const [order, setOrder] = useState<HomeLoadOrder | null>(null);
   if (order === null && sections.length > 0) setOrder(homeLoadOrder(leadSectionOf(sections)));
   const withBanner = sections.some((s) => s.id === 'MainSlider');
+  // the lead section's answer opens the rest of the home: its cards are the first drawn
+  useEffect(() => {
+    if (order !== null) void order.rest.then(markFirstCardsDrawn);
+  }, [order]);
   useEffect(() => {
     if (order !== null && !withBanner) order.settleBanner();
   }, [order, withBanner]);

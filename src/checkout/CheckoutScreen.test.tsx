@@ -341,4 +341,54 @@ describe('checkout', () => {
     expect(currentRoute()).toBe('cart');
     expect(store.getState().cart.count).toBe(1);
   });
+
+  describe('under the payment screen', () => {
+    const cover = async (store: AppStore) => {
+      const sent = fakeStore(server, (op) =>
+        op.variables.currency === 'EUR'
+          ? HttpResponse.json({ message: 'down' }, { status: 500 })
+          : { checkout_v3: aCheckoutAnswer([[812, 1, 10]], { TotalToPay: 10 }) },
+      );
+      await openCheckout(store);
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await settle();
+      expect(currentRoute()).toBe('payment');
+      return sent;
+    };
+    const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
+
+    it.each([
+      ['a product added in another tab', (store: AppStore) => addProductToCart(store, beans, 1)],
+      ['a currency whose validation fails', (store: AppStore) => updateCurrency(store, 'EUR')],
+      ['an emptied cart', (store: AppStore) => addProductToCart(store, rice, -10000)],
+      ['a sign-out', (store: AppStore) => store.dispatch({ type: 'UPDATE_LOGOUT_ACTION_TYPE' })],
+    ])('neither validates nor moves after %s', async (_case, change) => {
+      const store = shopperStore([[rice, 1]]);
+      const sent = await cover(store);
+      await act(() => change(store));
+      await settle();
+      expect(sent).toHaveLength(1);
+      expect(stack()).toEqual(['cart', 'checkout', 'payment']);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('validates what changed once it shows again, and only then', async () => {
+      const store = shopperStore([[rice, 1]]);
+      const sent = await cover(store);
+      await act(() => navigation.goBack());
+      await settle();
+      // Nothing changed while it was covered: the last answer stands.
+      expect(sent).toHaveLength(1);
+      expect(amount('summary.toPay')).toHaveTextContent('10.00 US$');
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await settle();
+      await act(() => addProductToCart(store, beans, 1));
+      await settle();
+      expect(sent).toHaveLength(1);
+      await act(() => navigation.goBack());
+      await settle();
+      expect(sent.map((op) => (op.variables.items as unknown[]).length)).toEqual([1, 2]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -43,6 +43,15 @@ export function CheckoutScreen({ route, navigation }: Props) {
   );
 }
 
+/** Whether a payment screen stands above this screen on its stack. */
+function usePaymentAbove(): boolean {
+  const { key } = useRoute();
+  return useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === key);
+    return at !== -1 && state.routes.slice(at + 1).some((r) => r.name === 'payment');
+  });
+}
+
 const PROBLEM_BACKGROUND = '#FFCDD2';
 // A shade darker than the design's #C62828, which reads at 4.0:1 on the pale red: this is 4.7:1.
 const PROBLEM_TEXT = '#B71C1C';
@@ -58,7 +67,14 @@ export function CheckoutScreenImp({
 }) {
   const language = useAppSelector(selectLanguage);
   const signedIn = useAppSelector((s) => s.auth.user !== null);
-  const { validation, items } = useCheckoutValidation(addressee?.AddressId ?? null, navigation);
+  // The payment screen above keeps this one mounted beneath its bank page: moving or failing
+  // here would take that page away mid-payment, so the checkout waits until it shows again.
+  const covered = usePaymentAbove();
+  const { validation, items } = useCheckoutValidation(
+    addressee?.AddressId ?? null,
+    navigation,
+    covered,
+  );
   // The choice outlives later validations (and the loading between them).
   const [selected, setSelected] = useState<number | null>(null);
   const empty = items.length === 0;
@@ -70,8 +86,9 @@ export function CheckoutScreenImp({
   // An empty cart (the last bin, a purchase, another tab), a buyer who signed out or a route
   // without an addressee leave nothing to check out: back to the cart.
   useEffect(() => {
+    if (covered) return;
     if (empty || !signedIn || addressee === null) popStackToTop(navigation);
-  }, [empty, signedIn, addressee, navigation]);
+  }, [empty, signedIn, addressee, navigation, covered]);
 
   if (validation.status === 'failed') return <View style={styles.fill} testID="checkout.failed" />;
   if (validation.status === 'waiting' || empty || addressee === null) return <LoadingIndicator />;

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { Alert, Button } from 'react-native';
 
 import { settings } from '../config/settings';
+import { addProductToCart } from '../cart/cartOperations';
 import { updateLogin } from '../store/operations';
 import type { AppStore } from '../store/store';
 import {
@@ -19,7 +20,10 @@ import { startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
+import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
+import { markOrderOutAsked, orderOutOf, placeOrderOut } from './orderOut';
+import { OrderOutWatcher } from './OrderOutWatcher';
 import { PaymentScreen } from './PaymentScreen';
 
 const server = setupTestServer();
@@ -45,14 +49,17 @@ function CheckoutPage({
 
 async function openPayment(store: AppStore) {
   await renderWithProviders(
-    <TestStack
-      screens={{
-        cart: CartPage,
-        checkout: CheckoutPage as never,
-        payment: PaymentScreen as never,
-        transactions: CartPage,
-      }}
-    />,
+    <>
+      <TestStack
+        screens={{
+          cart: CartPage,
+          checkout: CheckoutPage as never,
+          payment: PaymentScreen as never,
+          transactions: CartPage,
+        }}
+      />
+      <OrderOutWatcher />
+    </>,
     {
       store,
       navigation: {
@@ -126,55 +133,158 @@ describe('payment', () => {
     });
   });
 
+  /** The store's answer about order 77: a transaction stands for it once paid. */
+  const orderState = (state: 'paid' | 'declined' | 'notCashed') => ({
+    Orders: [{ Id: 77, IsDeclined: state === 'declined' }],
+    transactions: state === 'paid' ? [{ Id: 5, IdPedido: 77 }] : [{ Id: 4, IdPedido: 60 }],
+  });
+  const isStateQuery = (op: { query: string }) => op.query.includes('id_pedido');
+  const lines = (store: AppStore) =>
+    store.getState().cart.products.map((l) => [l.product.ProductId, l.count]);
+  const end = {
+    ok: () => report(`${SITE}/usuario/ordenes`),
+    ko: () => report(`${SITE}/usuario/ordenes-pendientes?order=77`),
+    back: () => act(() => navigation.goBack()),
+  };
+
   it.each([
-    ['the KO return with a query', `${SITE}/usuario/ordenes-pendientes?order=77`],
-    ['the OK return', `${SITE}/usuario/ordenes`],
-  ])('empties the cart and leaves at %s', async (_case, returnAddress) => {
-    const store = shopperStore([[rice, 1]]);
-    fakeStore(server, () => bankAnswer([{ Name: 'order', Value: '77' }]));
+    ['the OK return', 'ok', 'paid', [[30, 1]], null, ['cart']],
+    ['Back (a second Pay answered "session expired")', 'back', 'paid', [[30, 1]], null, ['cart']],
+    ['the KO return', 'ko', 'declined', [[30, 1]], null, ['cart']],
+    // A page that leads to the return address while the order waits: as the KO return.
+    ['the OK return', 'ok', 'notCashed', [[30, 1]], null, ['cart']],
+    [
+      'Back',
+      'back',
+      'notCashed',
+      [
+        [30, 1],
+        [812, 2],
+        [95, 1],
+      ],
+      'asked',
+      ['cart', 'checkout'],
+    ],
+  ] as const)(
+    'after %s (%s), the store saying %s, acts on what the store says',
+    async (_case, how, state, left, kept, stack) => {
+      const store = shopperStore([
+        [rice, 2],
+        [beans, 1],
+      ]);
+      const sent = fakeStore(server, (op) =>
+        isStateQuery(op) ? orderState(state) : bankAnswer([{ Name: 'order', Value: '77' }]),
+      );
+      await openPayment(store);
+      expect(orderOutOf(store.getState())).toEqual({
+        orderId: 77,
+        userId: 77,
+        items,
+        phase: 'bank',
+      });
+
+      // The bank's own pages, and pages that merely mention the return path, change nothing.
+      await report('https://bank.test/pay');
+      await report(`https://bank.test/3ds?back=${SITE}/usuario/ordenes`);
+      expect(sent.filter(isStateQuery)).toHaveLength(0);
+      // A line added in another tab while the bank page was open.
+      await act(() => addProductToCart(store, aProduct({ ProductId: 30 }), 1));
+
+      await end[how]();
+      await settle();
+      const asked = sent.filter(isStateQuery);
+      expect(asked).toHaveLength(1);
+      expect(asked[0].variables).toMatchObject({ orderId: 77, idClient: 77, siteId: 3 });
+      expect(lines(store)).toEqual(left);
+      expect(orderOutOf(store.getState())?.phase ?? null).toBe(kept);
+      expect(routeNames()).toEqual(stack);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the cart and says so when the store cannot be asked', async () => {
+    const store = shopperStore([[rice, 2]], 'es');
+    fakeStore(server, (op) =>
+      isStateQuery(op)
+        ? HttpResponse.json({ message: 'down' }, { status: 502 })
+        : bankAnswer([{ Name: 'order', Value: '77' }]),
+    );
     await openPayment(store);
-
-    // The bank's own pages, and pages that merely mention the return path, change nothing.
-    await report('https://bank.test/pay');
-    await report(`https://bank.test/3ds?back=${SITE}/usuario/ordenes`);
-    expect(store.getState().cart.count).toBe(1);
-    expect(routeNames()).toEqual(['cart', 'checkout', 'payment']);
-
-    await report(returnAddress);
+    await end.ok();
     await settle();
-    expect(store.getState().cart.count).toBe(0);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe(
+      'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
+    );
+    expect(lines(store)).toEqual([[812, 2]]);
+    expect(orderOutOf(store.getState())?.phase).toBe('asked');
     expect(routeNames()).toEqual(['cart']);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a failed request', () => HttpResponse.json({ message: 'down' }, { status: 500 }), true],
-    ['a null payment', () => ({ Payment: null }), true],
-    ['a refused order', () => ({ Payment: { IsSuccessful: false, HostedPageInfo: null } }), true],
+    ['paid', 0, [[30, 1]]],
+    [
+      'still not cashed',
+      1,
+      [
+        [30, 1],
+        [812, 2],
+      ],
+    ],
+  ] as const)(
+    'before another payment, asks about the order still out: %s, places %s new ones',
+    async (said, placed, left) => {
+      const store = shopperStore([[rice, 2]]);
+      // Continue again after an earlier order of this cart was left without an answer.
+      placeOrderOut(store, { orderId: 77, userId: 77, items: [{ quantity: 2, product_id: 812 }] });
+      markOrderOutAsked(store, 77);
+      addProductToCart(store, aProduct({ ProductId: 30 }), 1);
+      const sent = fakeStore(server, (op) =>
+        isStateQuery(op)
+          ? orderState(said === 'paid' ? 'paid' : 'notCashed')
+          : bankAnswer([{ Name: 'order', Value: '78' }], { OrderId: 78 }),
+      );
+      await openPayment(store);
+      expect(sent.filter(isStateQuery)).toHaveLength(1);
+      expect(sent.filter((op) => op.field === 'payment_v3')).toHaveLength(placed);
+      expect(lines(store)).toEqual(left);
+      expect(orderOutOf(store.getState())?.orderId ?? null).toBe(placed ? 78 : null);
+    },
+  );
+
+  it('treats an order the store settled without a bank page as paid', async () => {
+    const store = shopperStore([
+      [rice, 3],
+      [beans, 1],
+    ]);
+    fakeStore(server, () => ({ Payment: { IsSuccessful: true, OrderId: 9 } }));
+    await openPayment(store);
+    expect(alert).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['cart']);
+    // Ordered 2 of the 3 units of rice and the beans.
+    expect(lines(store)).toEqual([[812, 1]]);
+    expect(orderOutOf(store.getState())).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['a null payment', () => ({ Payment: null })],
+    ['a refused order', () => ({ Payment: { IsSuccessful: false, HostedPageInfo: null } })],
     [
       'a bank page without an address',
       () => bankAnswer([], { HostedPageInfo: { Method: 'POST', Fields: [] } }),
-      true,
     ],
     [
       'a bank page at a script address',
       () => bankAnswer([], { HostedPageInfo: { UrlToPost: 'javascript:alert(1)' } }),
-      true,
     ],
-    [
-      'an order settled without a bank',
-      () => ({ Payment: { IsSuccessful: true, OrderId: 9 } }),
-      false,
-    ],
-  ])('after %s: the orders over the cart, cart kept', async (_case, answer, alerted) => {
+  ])('after %s: the orders over the cart, cart kept', async (_case, answer) => {
     const store = shopperStore([[rice, 1]]);
     fakeStore(server, answer);
     await openPayment(store);
     expect(screen.queryByTestId('payment.bank')).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    if (alerted) {
-      expect(alert.mock.calls[0][0]).toBe('Error proccessing the payment. Please try again.');
-    }
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Error proccessing the payment. Please try again.');
     expect(routeNames()).toEqual(['cart', 'transactions']);
     expect(store.getState().cart.count).toBe(1);
   });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PriceText } from '../cart/PriceText';
 import { deleteProductFromCart } from '../cart/cartOperations';
-import { CachedPicture } from '../catalog/cards/CachedPicture';
-import { ProductPriceText } from '../catalog/cards/ProductPriceText';
-import { productThumbnailUrl } from '../catalog/pictures';
+import { CachedPicture } from '../product/CachedPicture';
+import { ProductPriceText } from '../product/ProductPriceText';
+import { productThumbnailUrl } from '../product/pictures';
 import { strings } from '../i18n/strings';
 import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import { CardPressArea, ignorePresses, passPresses } from '../ui/CardPressArea';

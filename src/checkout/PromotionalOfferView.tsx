@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currencySymbol } from '../catalog/cards/price';
+import { currencySymbol } from '../product/price';
 import {
   localizedDescription,
   localizedName,

@@ -1,11 +1,5 @@
-import type { HostedPageInfo } from './checkoutTypes';
+import type { HostedPageInfo, ReturnAddresses } from './checkoutTypes';
 import { returnPagesOf } from './returnSite';
-
-/** The pages the bank sends the buyer back to. */
-export interface ReturnAddresses {
-  ok: string;
-  ko: string;
-}
 
 /** The store's own pages on phones; pages of the app's origin on the web. */
 export function returnAddressesOf(storeSiteUrl: string): ReturnAddresses {

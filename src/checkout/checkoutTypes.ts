@@ -60,3 +60,9 @@ export interface PaymentAnswer {
   readonly OrderId?: number | null;
   readonly HostedPageInfo?: HostedPageInfo | null;
 }
+
+/** The pages the bank sends the buyer back to. */
+export interface ReturnAddresses {
+  ok: string;
+  ko: string;
+}

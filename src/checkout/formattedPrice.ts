@@ -1,4 +1,4 @@
-import { toCentsText } from '../cart/cartTotals';
+import { toCentsText } from '../lib/money';
 
 /** A number that can be written as money; anything else (absent, null, text, NaN) cannot. */
 export const isAmount = (value: unknown): value is number =>

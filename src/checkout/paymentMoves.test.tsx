@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
+import { CreditLabel } from '../cart/CreditLabel';
 import { settings } from '../config/settings';
 import { TransactionsScreen } from '../orders/TransactionsScreen';
 import type { AppStore } from '../store/store';
@@ -19,14 +20,26 @@ import {
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
+import { OrderOutWatcher } from './OrderOutWatcher';
 import { PaymentScreen } from './PaymentScreen';
 
 const server = setupTestServer();
 const Tabs = createBottomTabNavigator();
 
+/** The cart, with the credit its header shows to a buyer signed in. */
+const CartWithCredit = () => (
+  <>
+    <CartPage />
+    <CreditLabel />
+  </>
+);
 const CartTab = () => (
   <TestStack
-    screens={{ cart: CartPage, payment: PaymentScreen as never, transactions: TransactionsScreen }}
+    screens={{
+      cart: CartWithCredit,
+      payment: PaymentScreen as never,
+      transactions: TransactionsScreen,
+    }}
   />
 );
 const MenuPage = () => <Text>Menu page</Text>;
@@ -40,29 +53,41 @@ const MenuTab = () => (
 /** The Cart and Menu tabs, with the payment open on the Cart stack; `lazy` a Menu tab not yet seen. */
 function TwoTabs({ lazy = true }: { lazy?: boolean }) {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false, lazy }}>
-      <Tabs.Screen name="Cart" component={CartTab} />
-      <Tabs.Screen name="Menu" component={MenuTab} />
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator screenOptions={{ headerShown: false, lazy }}>
+        <Tabs.Screen name="Cart" component={CartTab} />
+        <Tabs.Screen name="Menu" component={MenuTab} />
+      </Tabs.Navigator>
+      <OrderOutWatcher />
+    </>
   );
 }
 const SITE = settings.storeSiteUrl.replace(/\/+$/, '');
 
-const paymentAnswer = () =>
+/** What the store says of order 77 when asked: paid, or declined. */
+const orderState = (paid: boolean) => ({
+  Orders: [{ Id: 77, IsDeclined: !paid }],
+  transactions: paid ? [{ Id: 5, IdPedido: 77 }] : [],
+});
+const isStateQuery = (op: SentOperation) => op.query.includes('$orderId');
+
+const paymentAnswer = (paid = true) =>
   fakeStore(server, (op) =>
-    op.field === 'payment_v3'
-      ? {
-          Payment: {
-            IsSuccessful: true,
-            OrderId: 77,
-            HostedPageInfo: {
-              Method: 'POST',
-              UrlToPost: 'https://bank.test/pay',
-              Fields: [{ Name: 'order', Value: '77' }],
+    isStateQuery(op)
+      ? orderState(paid)
+      : op.field === 'payment_v3'
+        ? {
+            Payment: {
+              IsSuccessful: true,
+              OrderId: 77,
+              HostedPageInfo: {
+                Method: 'POST',
+                UrlToPost: 'https://bank.test/pay',
+                Fields: [{ Name: 'order', Value: '77' }],
+              },
             },
-          },
-        }
-      : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+          }
+        : HttpResponse.json({ data: { transactions: [], orders: [] } }),
   );
 
 const paymentOnCartStack = {
@@ -77,7 +102,7 @@ const paymentOnCartStack = {
 };
 
 const listRequests = (sent: SentOperation[]) =>
-  sent.filter((op) => op.query.includes('transactions(')).length;
+  sent.filter((op) => op.query.includes('transactions(') && !isStateQuery(op)).length;
 
 /** The payment open on the Cart tab, the Menu tab drawn on the orders the buyer looked at. */
 async function renderWithOrdersSeen(store: AppStore) {
@@ -107,7 +132,7 @@ describe('the bank return', () => {
     'after an earlier purchase left orders open on the Menu tab (%s), shows them afresh on the new outcome',
     async (_c, lazy) => {
       const store = shopperStore([[rice, 1]]);
-      paymentAnswer();
+      paymentAnswer(false);
       await renderWithProviders(<TwoTabs lazy={lazy} />, {
         store,
         navigation: {
@@ -166,7 +191,7 @@ describe('the bank return', () => {
   });
 
   it.each([
-    ['settled without the bank', { IsSuccessful: true, OrderId: 9 }, ['cart', 'transactions']],
+    ['settled without the bank', { IsSuccessful: true, OrderId: 9 }, ['cart']],
     [
       'placed and waiting at the bank',
       { IsSuccessful: true, OrderId: 9, HostedPageInfo: { UrlToPost: 'https://bank.test/pay' } },
@@ -198,20 +223,22 @@ describe('the bank return', () => {
     async (_c, url, pending, tab) => {
       const store = shopperStore([[rice, 1]]);
       fakeStore(server, (op) =>
-        op.field === 'payment_v3'
-          ? {
-              Payment: {
-                IsSuccessful: true,
-                OrderId: 77,
-                HostedPageInfo: {
-                  Method: 'POST',
-                  UrlToPost: 'https://bank.test/pay',
-                  Fields: [{ Name: 'order', Value: '77' }],
+        isStateQuery(op)
+          ? orderState(!pending)
+          : op.field === 'payment_v3'
+            ? {
+                Payment: {
+                  IsSuccessful: true,
+                  OrderId: 77,
+                  HostedPageInfo: {
+                    Method: 'POST',
+                    UrlToPost: 'https://bank.test/pay',
+                    Fields: [{ Name: 'order', Value: '77' }],
+                  },
                 },
-              },
-            }
-          : // The orders lists are asked through the same endpoint: answer them empty.
-            HttpResponse.json({ data: { transactions: [], orders: [] } }),
+              }
+            : // The orders lists are asked through the same endpoint: answer them empty.
+              HttpResponse.json({ data: { transactions: [], orders: [] } }),
       );
       await renderWithProviders(<TwoTabs />, {
         store,
@@ -249,7 +276,43 @@ describe('the bank return', () => {
       ]);
       expect(navigation.getCurrentRoute()?.name).toBe('transactions');
       expect(screen.getByTestId(tab)).toBeSelected();
+      // Paid, or not cashed after a return from the bank: what was ordered leaves the cart.
       expect(store.getState().cart.count).toBe(0);
     },
   );
+
+  it('shows the credit the purchase left once the store has settled it', async () => {
+    const store = shopperStore([[rice, 1]]);
+    let credit = 10;
+    fakeStore(server, (op) => {
+      if (op.query.includes('reserved_credit')) return { client: [{ Credit: credit }] };
+      if (isStateQuery(op)) return orderState(true);
+      if (op.field === 'payment_v3') {
+        return {
+          Payment: {
+            IsSuccessful: true,
+            OrderId: 77,
+            HostedPageInfo: { Method: 'POST', UrlToPost: 'https://bank.test/pay', Fields: [] },
+          },
+        };
+      }
+      return HttpResponse.json({ data: { transactions: [], orders: [] } });
+    });
+    await renderWithProviders(<TwoTabs />, {
+      store,
+      navigation: { ref: navigation, initialState: { routes: [paymentOnCartStack] } },
+    });
+    await settle();
+    const shown = () => screen.getByTestId('cart.credit.amount', { includeHiddenElements: true });
+    expect(shown()).toHaveTextContent(/10\.00/);
+
+    credit = 4;
+    await act(() =>
+      screen
+        .getByTestId('payment.bank')
+        .props.onNavigationStateChange({ url: `${SITE}/usuario/ordenes` }),
+    );
+    await settle();
+    expect(shown()).toHaveTextContent(/4\.00/);
+  });
 });

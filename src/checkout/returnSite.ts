@@ -1,4 +1,4 @@
-import type { ReturnAddresses } from './bankPayment';
+import type { ReturnAddresses } from './checkoutTypes';
 
 /** Phones watch the web view's own navigation reports: the bank sends the buyer to the store. */
 export function returnPagesOf(storeSiteUrl: string): ReturnAddresses {

@@ -1,4 +1,4 @@
-import type { ReturnAddresses } from './bankPayment';
+import type { ReturnAddresses } from './checkoutTypes';
 
 /**
  * A frame of another origin keeps its address from the app, and the store's pages tell nothing:

@@ -31,6 +31,8 @@ const selectProducts = (s: RootState) => s.cart.products;
 export function useCheckoutValidation(
   addressId: number | null,
   navigation: StackNavigation,
+  /** A payment screen stands above: nothing is sent until the checkout shows again. */
+  covered = false,
 ): { validation: Validation; items: CheckoutItem[] } {
   const client = useApolloClient();
   const store = useAppStore();
@@ -49,8 +51,12 @@ export function useCheckoutValidation(
     validation: Validation;
   }>();
 
+  const settled = outcome !== undefined && outcome.key === key && outcome.client === client;
   useEffect(() => {
+    if (covered) return;
     if (addressId === null || typeof userId !== 'number' || typeof siteId !== 'number') return;
+    // Shown again with nothing changed meanwhile: the last answer stands.
+    if (settled) return;
     // The key names what to send; the values themselves are read as they stand now.
     const state = store.getState();
     const sent = itemListOf(state.cart.products);
@@ -94,12 +100,11 @@ export function useCheckoutValidation(
     return () => {
       current = false;
     };
-  }, [key, client, userId, siteId, addressId, store, session, navigation]);
+    // `settled` only stops a request that would repeat the answer held; it starts none.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, [key, client, userId, siteId, addressId, store, session, navigation, covered]);
 
   // A renewed session brings a new transport, and with it a new request.
-  const validation: Validation =
-    outcome && outcome.key === key && outcome.client === client
-      ? outcome.validation
-      : { status: 'waiting' };
+  const validation: Validation = settled ? outcome.validation : { status: 'waiting' };
   return { validation, items };
 }

@@ -22,6 +22,7 @@ import {
   type ContactItem,
   type SocialOpener,
 } from './menuModel';
+import { outsideLink, useScreenLink, type RowLink } from './menuLinks';
 import { facebookLinkOf, systemLinks } from './systemLinks';
 
 type Navigation = NativeStackNavigationProp<MenuStackParams, 'menu'>;
@@ -68,13 +69,15 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
             image="facebook"
             text={strings.facebook}
             testID="menu.facebook"
-            onPress={() =>
-              void openFacebook(
-                opener('facebook'),
-                facebookLinkOf(settings.facebookPageId, settings.facebookUrl),
-                settings.facebookUrl,
-              )
-            }
+            link={outsideLink(
+              settings.facebookUrl,
+              () =>
+                void openFacebook(
+                  opener('facebook'),
+                  facebookLinkOf(settings.facebookPageId, settings.facebookUrl),
+                  settings.facebookUrl,
+                ),
+            )}
           />
         );
       case 'instagram':
@@ -84,7 +87,10 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
             image="instagram"
             text={strings.instagram}
             testID="menu.instagram"
-            onPress={() => void openInstagram(opener('instagram'), settings.instagramUrl)}
+            link={outsideLink(
+              settings.instagramUrl,
+              () => void openInstagram(opener('instagram'), settings.instagramUrl),
+            )}
           />
         );
       case 'phone':
@@ -94,7 +100,10 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
             image="phone"
             text={item.text}
             testID="menu.phone"
-            onPress={() => void systemLinks.openURL(`tel:${item.text}`).catch(() => undefined)}
+            link={outsideLink(
+              `tel:${item.text}`,
+              () => void systemLinks.openURL(`tel:${item.text}`).catch(() => undefined),
+            )}
           />
         );
       case 'mail':
@@ -104,18 +113,21 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
             image="mail"
             text={item.text}
             testID="menu.mail"
-            onPress={() => void systemLinks.openURL(`mailto:${item.text}`).catch(() => undefined)}
+            link={outsideLink(
+              `mailto:${item.text}`,
+              () => void systemLinks.openURL(`mailto:${item.text}`).catch(() => undefined),
+            )}
           />
         );
       case 'session':
         return (
-          <MenuItem
+          <ScreenItem
             key="session"
+            to="delete_info"
             image="user_config"
             text={strings.session}
             textStyle={styles.sessionText}
             testID="menu.session"
-            onPress={() => navigation.push('delete_info')}
           />
         );
     }
@@ -140,34 +152,31 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
         ) : null}
         {signedIn ? (
           <View style={styles.card} testID="menu.client">
-            <MenuItem
-              image="myInfo"
-              text={strings.myInfo}
-              testID="menu.myInfo"
-              onPress={() => navigation.push('user_info')}
-            />
-            <MenuItem
+            <ScreenItem to="user_info" image="myInfo" text={strings.myInfo} testID="menu.myInfo" />
+            <ScreenItem
+              to="transactions"
               image="myOrders"
               text={strings.orders}
               testID="menu.orders"
-              onPress={() => navigation.push('transactions')}
             />
-            <MenuItem
+            <ScreenItem
+              to="destinations"
+              params={{ isMyAddressee: true }}
               image="myAddressees"
               text={strings.myAddressees}
               testID="menu.addressees"
-              onPress={() => navigation.push('destinations', { isMyAddressee: true })}
             />
           </View>
         ) : null}
         <View style={styles.card} testID="menu.public">
           {CONTENT_ITEMS.map((item) => (
-            <MenuItem
+            <ScreenItem
               key={item.key}
+              to="menu_info"
+              params={{ id: item.id }}
               image={item.image}
               text={strings[item.key]}
               testID={`menu.content.${item.id}`}
-              onPress={() => navigation.push('menu_info', { id: item.id })}
             />
           ))}
           {contactItems({
@@ -187,17 +196,28 @@ function MenuPage({ navigation }: { navigation: Navigation }) {
 interface ItemProps {
   image: ImageName;
   text: string;
-  onPress: () => void;
+  link: RowLink;
   testID: string;
   textStyle?: object;
 }
 
-function MenuItem({ image, text, onPress, testID, textStyle }: ItemProps) {
+/** A row that opens a screen of the Menu stack. */
+function ScreenItem<Name extends keyof MenuStackParams>({
+  to,
+  params,
+  ...item
+}: Omit<ItemProps, 'link'> & { to: Name; params?: MenuStackParams[Name] }) {
+  return <MenuItem {...item} link={useScreenLink(to, params)} />;
+}
+
+function MenuItem({ image, text, link, testID, textStyle }: ItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
+      role={link.role}
+      aria-label={text}
+      onPress={link.onPress}
+      // Addresses exist on the web alone: there the row is the browser's own link.
+      {...(link.href === undefined ? null : { href: link.href, hrefAttrs: link.hrefAttrs })}
       style={styles.item}
       testID={testID}
     >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import { LanguageView } from '../i18n/LanguageView';
+import { LanguageView } from './LanguageView';
 import { strings } from '../i18n/strings';
 import { selectLanguage, selectMunicipality, useAppSelector } from '../store/hooks';
 import { CurrencyView } from './CurrencyView';

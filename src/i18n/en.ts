@@ -205,4 +205,16 @@ export const en: Translations = {
     "The store's address in the site configuration is not one this app trusts, so your account cannot be reached. Please try again later.",
   // Web: the browser tab's title.
   homeDocumentTitle: 'Home',
+  // Addresses opened cold
+  orderNotFound: 'This order was not found among your orders.',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'We could not find out whether your order has been paid. Your cart is kept: look for the order in My orders before paying again.',
+  // Landmarks
+  mainSections: 'Main sections',
+  // Offline and new versions of the web app
+  offlineNotice:
+    'You are offline: the shop shows what you have seen. Signing in, addressees, checkout and orders need a connection.',
+  needsConnection: 'This needs a connection. Try again when you are back online.',
+  newVersionReady: 'A new version of Cestora is ready: it opens when you reload the page.',
 };

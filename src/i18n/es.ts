@@ -205,4 +205,16 @@ export const es: Translations = {
     'La dirección de la tienda en la configuración del sitio no es una en la que esta aplicación confíe, así que no se puede acceder a su cuenta. Por favor intente más tarde.',
   // Web: the browser tab's title.
   homeDocumentTitle: 'Inicio',
+  // Addresses opened cold
+  orderNotFound: 'Esta orden no se encuentra entre sus órdenes.',
+  // Payment outcome read from the store
+  orderStateUnknown:
+    'No pudimos saber si su orden fue pagada. Su carrito se conserva: busque la orden en Mis órdenes antes de pagar de nuevo.',
+  // Landmarks
+  mainSections: 'Secciones principales',
+  // Offline and new versions of the web app
+  offlineNotice:
+    'Está sin conexión: la tienda muestra lo que ya ha visto. Entrar, los destinatarios, el pago y las órdenes necesitan conexión.',
+  needsConnection: 'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.',
+  newVersionReady: 'Hay una nueva versión de Cestora: se abre cuando recargue la página.',
 };

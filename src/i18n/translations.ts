@@ -188,7 +188,16 @@ export type TranslationKey =
   | 'signInRefused'
   | 'graphqlEndpointRefused'
   // Web: the browser tab's title.
-  | 'homeDocumentTitle';
+  | 'homeDocumentTitle'
+  // Addresses opened cold
+  | 'orderNotFound'
+  // Payment outcome read from the store
+  | 'orderStateUnknown'
+  | 'mainSections'
+  // offline and new versions of the web app
+  | 'offlineNotice'
+  | 'needsConnection'
+  | 'newVersionReady';
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;

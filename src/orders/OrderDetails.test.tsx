@@ -62,14 +62,17 @@ async function open(
   params: object,
   language: 'en' | 'es' = 'en',
   accessToken = 'at-1',
+  signedIn = true,
 ) {
   const store = createAppStore({ language: { language } });
   updateConfig(store, aSiteConfig({ graphqlBaseUrl: ENDPOINT, siteId: 3 }));
-  updateLogin(store, {
-    accessToken,
-    idToken: anIdToken({ user: ANA }),
-    refreshToken: 'rt-0',
-  });
+  if (signedIn) {
+    updateLogin(store, {
+      accessToken,
+      idToken: anIdToken({ user: ANA }),
+      refreshToken: 'rt-0',
+    });
+  }
   const ref = createNavigationContainerRef<ParamListBase>();
   await renderWithProviders(
     <TestStack
@@ -166,6 +169,47 @@ describe('TransactionScreen', () => {
   it('shows nothing without a transaction', async () => {
     await open('transaction', { forwardEmail: true });
     expect(screen.queryByTestId('transaction')).toBeNull();
+  });
+});
+
+describe('TransactionScreen opened from its address (the order number alone)', () => {
+  /** The buyer's paid orders, as the store pages them: `count` records, ids from 1001 down. */
+  const paged = (count: number) => (body: Sent) => {
+    const { offset, limit } = body.variables as { offset: number; limit: number };
+    const ids = Array.from({ length: count }, (_, n) => 1001 - n).slice(offset, offset + limit);
+    return HttpResponse.json({
+      data: { transactions: withTypenames(ids.map((Id) => aTransaction({ Id, IdPedido: Id }))) },
+    });
+  };
+
+  it('asks the store page by page until the order turns up, and shows it', async () => {
+    answer = paged(45);
+    const { title } = await open('transaction', { transaction: { Id: 960 } });
+    expect(await screen.findByTestId('transaction')).toBeOnTheScreen();
+    expect(title()).toBe('Order details 960');
+    expect(sent.map((r) => r.variables.offset)).toEqual([0, 20, 40]);
+    expect(screen.getByTestId('bill')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a number no page holds', { Id: 5 }, [0, 20]],
+    ['an address that is no number', { Id: Number('abc') }, []],
+  ])('says the order is not found for %s', async (_case, transaction, offsets) => {
+    answer = paged(25);
+    await open('transaction', { transaction });
+    expect(
+      await screen.findByText('This order was not found among your orders.'),
+    ).toBeOnTheScreen();
+    expect(sent.map((r) => r.variables.offset)).toEqual(offsets);
+    expect(screen.queryByTestId('transaction')).toBeNull();
+  });
+
+  it('shows the sign-in gate to a signed-out buyer and asks nothing', async () => {
+    answer = paged(3);
+    const { title } = await open('transaction', { transaction: { Id: 1001 } }, 'en', 'at-1', false);
+    expect(screen.getByTestId('auth.prompt')).toBeOnTheScreen();
+    expect(title()).toBe('Log in');
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -289,6 +333,14 @@ describe('the bill form keyboard', () => {
 describe('UnpaidOrderScreen', () => {
   const orderAnswer = (orders: unknown) => () =>
     HttpResponse.json({ data: { Orders: withTypenames(orders) } });
+
+  it('shows the sign-in gate to a signed-out buyer opening its address, and asks nothing', async () => {
+    answer = orderAnswer([aDetailedOrder({ Id: 80001 })]);
+    const { title } = await open('order', { order: { Id: 80001 } }, 'en', 'at-1', false);
+    expect(screen.getByTestId('auth.prompt')).toBeOnTheScreen();
+    expect(title()).toBe('Log in');
+    expect(sent).toHaveLength(0);
+  });
 
   it('stays empty under "Order details " until the order loads, then shows it by its Id', async () => {
     let release: () => void = () => undefined;

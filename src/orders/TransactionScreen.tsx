@@ -1,8 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AuthWrapper } from '../account/AuthWrapper';
+import { useGraphqlFailure } from '../account/useGraphqlFailure';
 import { AddresseeView } from '../addressees/AddresseeView';
 import { PaymentSummaryView } from '../checkout/PaymentSummaryView';
 import { ProductSummaryView } from '../checkout/ProductSummaryView';
@@ -10,6 +12,7 @@ import { strings } from '../i18n/strings';
 import type { RouteParams } from '../routes/routes';
 import { selectLanguage, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
+import { EmptyState } from '../ui/EmptyState';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { BillForm } from './BillForm';
 import { TRANSACTIONS_QUERY } from './documents';
@@ -25,16 +28,64 @@ import {
 } from './orderRecords';
 import { useTransactionsVariables } from './TransactionsList';
 
-/** The details of a paid order, from the record the list already holds. */
+/**
+ * The details of a paid order: the record the list already holds, or, opened from an address that
+ * carries only the order's number, the record asked of the store again.
+ */
 export function TransactionScreen() {
   const route = useRoute<RouteProp<Pick<RouteParams, 'transaction'>, 'transaction'>>();
-  const pushed = objectOf<Transaction>(route.params?.transaction);
+  useAppSelector(selectLanguage); // the gate's title is read from the strings table at draw time
+  const param = objectOf<Transaction>(route.params?.transaction);
+  if (!param) return null;
+  if (isListRecord(param)) return <PushedTransaction pushed={param} />;
+  return (
+    <AuthWrapper headerTitle={`${strings.orderDetails} ${numberText(param.Id)}`}>
+      <AddressedTransaction id={idOf(param.Id)} />
+    </AuthWrapper>
+  );
+}
+
+/** A record the list handed over; an address's parameter holds the number alone. */
+function isListRecord(record: Transaction): boolean {
+  return Object.keys(record).some((key) => key !== 'Id');
+}
+
+function PushedTransaction({ pushed }: { pushed: Transaction }) {
   const { transaction, loading } = useShownTransaction(pushed);
-  if (!pushed) return null;
   if (!transaction) {
     return loading ? <LoadingIndicator /> : <View style={styles.page} testID="transaction.empty" />;
   }
   return <TransactionDetailComponent transaction={transaction} />;
+}
+
+/**
+ * The store has no query for one paid order: the buyer's list is read page by page, as the list
+ * asks it (the first page is usually in the cache already), until the number turns up or the list
+ * ends.
+ */
+function AddressedTransaction({ id }: { id: number | null }) {
+  const listVariables = useTransactionsVariables();
+  // Another buyer or currency reads the list again from its start.
+  const [paging, setPaging] = useState({ of: listVariables, offset: 0 });
+  const offset = paging.of === listVariables ? paging.offset : 0;
+  const variables = useMemo(() => ({ ...listVariables, offset }), [listVariables, offset]);
+  const { data, error, refetch } = useQuery(TRANSACTIONS_QUERY, {
+    variables,
+    skip: id === null || variables.idClient === null || variables.idSite === null,
+  });
+  useGraphqlFailure(error, refetch, strings.errorListTransactions);
+  const page = data && !error ? recordsOf<Transaction>(data.transactions) : null;
+  const found = page?.find((record) => idOf(record.Id) === id) ?? null;
+  const more = page !== null && found === null && page.length >= variables.limit;
+  // The next page is asked for while drawing this one: its answer replaces this page's.
+  if (more) setPaging({ of: listVariables, offset: offset + variables.limit });
+
+  if (found) return <TransactionDetailComponent transaction={found} />;
+  if (id !== null && error) return <View style={styles.page} testID="transaction.empty" />;
+  if (id === null || (page !== null && !more)) {
+    return <EmptyState text={strings.orderNotFound} testID="transaction.notFound" />;
+  }
+  return <LoadingIndicator />;
 }
 
 /**

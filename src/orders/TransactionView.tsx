@@ -1,7 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { useLinkHref } from '../routes/useLinkHref';
 import { selectLanguage, useAppSelector } from '../store/hooks';
+import { LinkPressable } from '../ui/LinkPressable';
 import {
   OrderIconSquare,
   OrderMarkBox,
@@ -27,10 +29,12 @@ export function TransactionView({ transaction }: { transaction: Transaction }) {
   const recipient = recipientNameOf(transaction.DeliveryAddress);
   const open = () =>
     navigation.dispatch(StackActions.push('transaction', { transaction, forwardEmail: true }));
+  // On the web a link to the details, so a modified click opens them in a new tab.
+  const href = useLinkHref({ screen: 'transaction', transaction });
   return (
     // Named by its texts: the name holds everything the row shows, as a reader sees it.
-    <Pressable
-      accessibilityRole="button"
+    <LinkPressable
+      href={href}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.transaction.${number}`}
@@ -43,6 +47,6 @@ export function TransactionView({ transaction }: { transaction: Transaction }) {
       <OrderRecipientLine>
         <Text style={rowStyles.recipientName}>{recipient}</Text>
       </OrderRecipientLine>
-    </Pressable>
+    </LinkPressable>
   );
 }

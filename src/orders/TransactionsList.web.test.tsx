@@ -17,7 +17,7 @@ import { TransactionsScreen } from './TransactionsScreen';
 // Jest resolves the phone files; the browser's refresh button runs here instead.
 jest.mock('../ui/WebRefreshButton', () => jest.requireActual('../ui/WebRefreshButton.web'));
 
-const ENDPOINT = 'http://api.test/graphql';
+const ENDPOINT = 'https://api.test/graphql';
 
 let transactions: Transaction[] = [];
 /** Holds the next transactions answer back until released. */

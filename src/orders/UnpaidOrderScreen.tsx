@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { AuthWrapper } from '../account/AuthWrapper';
 import { useRetriedQuery } from '../account/useRetriedQuery';
 import { AddresseeView } from '../addressees/AddresseeView';
 import { PaymentSummaryView } from '../checkout/PaymentSummaryView';
@@ -11,6 +12,7 @@ import type { RouteParams } from '../routes/routes';
 import {
   selectConfig,
   selectCurrency,
+  selectIsSignedIn,
   selectLanguage,
   selectUserId,
   useAppSelector,
@@ -29,15 +31,33 @@ import {
 import { detailStyles as styles } from './TransactionScreen';
 
 /**
- * The details of an order not cashed, loaded again by its number. Until a record comes (or when
- * the answer holds none) the page stays empty below its header; a load that fails says so, offers
- * to ask again and asks by itself after growing delays.
+ * The details of an order not cashed, behind the sign-in gate: an address opened by nobody signed
+ * in asks for a buyer rather than drawing an empty page.
  */
 export function UnpaidOrderScreen() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<Pick<RouteParams, 'order'>, 'order'>>();
-  const language = useAppSelector(selectLanguage);
+  useAppSelector(selectLanguage); // the gate's title is read from the strings table at draw time
+  const signedIn = useAppSelector(selectIsSignedIn);
   const orderId = idOf(objectOf<{ Id?: unknown }>(route.params?.order)?.Id);
+  // The order sets its own title as it loads: the gate stands only while nobody is signed in.
+  if (!signedIn) {
+    return (
+      <AuthWrapper headerTitle={`${strings.orderDetails} ${numberText(orderId)}`}>
+        {null}
+      </AuthWrapper>
+    );
+  }
+  return <UnpaidOrder orderId={orderId} />;
+}
+
+/**
+ * The order loaded again by its number. Until a record comes (or when the answer holds none) the
+ * page stays empty below its header; a load that fails says so, offers to ask again and asks by
+ * itself after growing delays.
+ */
+function UnpaidOrder({ orderId }: { orderId: number | null }) {
+  const navigation = useNavigation();
+  const language = useAppSelector(selectLanguage);
   const idClient = useAppSelector(selectUserId);
   const siteId = useAppSelector(selectConfig)?.siteId;
   const currency = useAppSelector(selectCurrency);

@@ -1,8 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
+import { useLinkHref } from '../routes/useLinkHref';
 import { selectLanguage, useAppSelector } from '../store/hooks';
+import { LinkPressable } from '../ui/LinkPressable';
 import {
   OrderIconSquare,
   OrderMarkBox,
@@ -32,10 +34,12 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
   const recipient = recipientNameOf(address);
   const street = textOf(address?.Address);
   const open = () => navigation.dispatch(StackActions.push('order', { order: transaction }));
+  // On the web a link to the details, so a modified click opens them in a new tab.
+  const href = useLinkHref({ screen: 'order', order: transaction });
   return (
     // Named by its texts: the name holds everything the row shows, as a reader sees it.
-    <Pressable
-      accessibilityRole="button"
+    <LinkPressable
+      href={href}
       onPress={open}
       style={({ pressed }) => [rowStyles.card, pressed && rowStyles.pressed]}
       testID={`orders.unpaid.${number}`}
@@ -51,6 +55,6 @@ export function UnpaidTransactionView({ transaction }: { transaction: OrderNotCa
         <Text style={rowStyles.recipientName}>{recipient}</Text>
         <Text style={rowStyles.recipientAddress}>{street}</Text>
       </OrderRecipientLine>
-    </Pressable>
+    </LinkPressable>
   );
 }

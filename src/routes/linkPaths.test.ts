@@ -55,4 +55,23 @@ describe('linkPath', () => {
     expect(linkPath('Menu', { screen: 'category', categoryId: 1 })).toBe('/menu/category/1');
     expect(linkPath('Menu', { screen: 'category', categoryId: 2 })).toBe('/menu/category/2');
   });
+
+  it.each<[TabName, LinkTarget, string]>([
+    ['Menu', { screen: 'order', order: { Id: 4021, IsDeclined: true } }, 'order'],
+    ['Cart', { screen: 'order', order: { Id: 4021 } }, 'order'],
+    ['Home', { screen: 'order', order: { Id: 4021 } }, 'order'],
+    ['Menu', { screen: 'transaction', transaction: { Id: 31, IdPedido: 70031 } }, 'transaction'],
+  ])('from %s, an order row links to its details on an orders tab', (tab, target, screen) => {
+    const path = linkPath(tab, target);
+    expect(path).toMatch(tab === 'Cart' ? /^\/cart\/orders\// : /^\/menu\/orders\//);
+    // The record's fields stay out of the address: only what the route's link writes of it.
+    expect(path).not.toMatch(/IsDeclined|object/);
+    expect(opened(path)).toMatchObject({ tab: tab === 'Cart' ? 'Cart' : 'Menu', screen });
+  });
+
+  it('an order not cashed is linked by its number, which the address gives back', () => {
+    const path = linkPath('Menu', { screen: 'order', order: { Id: 4021 } });
+    expect(path).toBe('/menu/orders/pending/4021');
+    expect(opened(path).params).toEqual({ order: { Id: 4021 } });
+  });
 });

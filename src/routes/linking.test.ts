@@ -71,12 +71,18 @@ describe('the order details', () => {
     expect(route).toMatchObject({ name: 'order', params: { order: { Id: 70004 } } });
   });
 
-  it('leave a paid order record out of the address', () => {
+  it('keep a paid order by its number alone, and read the number back', () => {
     const path = getPathFromState(
-      onCart({ name: 'transaction', params: { transaction: { Id: 41 }, forwardEmail: true } }),
+      onCart({
+        name: 'transaction',
+        params: { transaction: { Id: 41, IdPedido: 70001, Name: 'Ana' }, forwardEmail: true },
+      }),
       linking.config,
     );
-    expect(path).toBe('/cart/orders/paid');
+    expect(path).toBe('/cart/orders/paid/41');
+    const route = getStateFromPath('menu/orders/paid/41', linking.config)?.routes[0].state
+      ?.routes[1];
+    expect(route).toMatchObject({ name: 'transaction', params: { transaction: { Id: 41 } } });
   });
 });
 

@@ -37,15 +37,17 @@ const orderLink = {
 };
 
 /**
- * A paid order's details show the record the list held, which no address can carry: a reloaded
- * page shows nothing rather than the record written out as text.
+ * A paid order's details carry the order's number alone: the screen opened from an address asks
+ * the store for the record again, while one pushed from the list shows the record it was handed.
  */
 const transactionLink = {
-  path: 'orders/paid',
+  path: 'orders/paid/:transaction',
   stringify: {
-    transaction: (): string => undefined as unknown as string,
+    transaction: (transaction: unknown) =>
+      String((transaction as { Id?: unknown } | null)?.Id ?? ''),
     forwardEmail: (): string => undefined as unknown as string,
   },
+  parse: { transaction: (id: string) => ({ Id: Number(id) }) },
 };
 
 /**

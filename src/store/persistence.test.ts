@@ -1,4 +1,5 @@
 import { addProductToCart } from '../cart/cartOperations';
+import { placeOrderOut } from '../checkout/orderOut';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
@@ -266,6 +267,7 @@ describe('restoring a tree with one bad entry', () => {
     updateLogin(store, { accessToken: 'a', idToken: anIdToken({ user: { id: 5 } }) });
     updateNotificationStatus(store, { id: 3, user: null });
     for (const section of SECTION_UPDATES) section(store, { products: [product] });
+    placeOrderOut(store, { orderId: 70, userId: 5, items: [{ quantity: 2, product_id: 1 }] });
     await persistor.flush();
     const saved = store.getState();
     // The strings table is module state: leave it Spanish for the next test.

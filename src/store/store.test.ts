@@ -32,6 +32,7 @@ describe('application store', () => {
       'sectionSameClassificationOfLastSeen',
       'sectionSameClassificationOfLastOrder',
       'language',
+      'orderOut',
     ]);
     expect(s.currency.currency).toBe('USD');
     expect(s.language.language).toBe('es');

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { cartReducer } from '../cart/cartReducer';
+import { orderOutReducer } from '../checkout/orderOut';
 import { RESTORE_STORED_TREE } from './actionTypes';
 import { createPersistor, type KeyValueStorage, type RestoreAction } from './persistence';
 import { createSealer, type Sealer } from './sealer';
@@ -21,7 +22,7 @@ import {
   specialOffersReducer,
 } from './slices';
 
-/** The fourteen slices, in the order the tree is composed. */
+/** The fourteen slices, in the order the tree is composed, and the order waiting at the bank. */
 const sliceReducers = combineReducers({
   cart: cartReducer,
   currency: currencyReducer,
@@ -37,6 +38,7 @@ const sliceReducers = combineReducers({
   sectionSameClassificationOfLastSeen: sameClassificationOfLastSeenReducer,
   sectionSameClassificationOfLastOrder: sameClassificationOfLastOrderReducer,
   language: languageReducer,
+  orderOut: orderOutReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducers>;

@@ -5,7 +5,7 @@ import type { SetupServer } from 'msw/node';
 import { Text } from 'react-native';
 
 import { addProductToCart } from '../cart/cartOperations';
-import type { Product } from '../catalog/product';
+import type { Product } from '../product/product';
 import { updateConfig, updateLanguage, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { aSiteConfig } from './fixtures';

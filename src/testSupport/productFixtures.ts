@@ -1,4 +1,4 @@
-import type { Product } from '../catalog/product';
+import type { Product } from '../product/product';
 
 let nextId = 9000;
 

@@ -33,6 +33,33 @@ function hideAllButTop(): void {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+function isTabStop(element: HTMLElement): boolean {
+  return (
+    element.tabIndex >= 0 &&
+    !element.hasAttribute('disabled') &&
+    element.checkVisibility({ checkVisibilityCSS: true })
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the dialog's controls: past the last one the focus would leave the
+ * page for the browser's own bar, the page behind being inert.
+ */
+function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
+  const stops = Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isTabStop);
+  if (stops.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  const inside = at instanceof HTMLElement && layer.contains(at);
+  if (inside && at !== (event.shiftKey ? first : last)) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
+}
+
 /**
  * The web's modal dialog: drawn in a layer of its own at the end of the page, named, marked
  * modal, with the page behind it inert while it is open. Escape asks it to close; the focus moves
@@ -69,7 +96,12 @@ export function ModalDialog({
   useEffect(() => {
     if (!visible) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || openLayers[openLayers.length - 1] !== layer) return;
+      if (openLayers[openLayers.length - 1] !== layer) return;
+      if (event.key === 'Tab') {
+        keepTabInside(layer, event);
+        return;
+      }
+      if (event.key !== 'Escape') return;
       event.stopPropagation();
       onRequestClose?.();
     };

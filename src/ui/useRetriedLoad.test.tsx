@@ -2,6 +2,16 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useRetriedLoad } from './useRetriedLoad';
 
+// The web's connection events, fired by hand here.
+const mockReconnectListeners = new Set<() => void>();
+jest.mock('./networkStatus', () => ({
+  onReconnect: (listener: () => void) => {
+    mockReconnectListeners.add(listener);
+    return () => mockReconnectListeners.delete(listener);
+  },
+}));
+const reconnect = () => act(async () => mockReconnectListeners.forEach((l) => l()));
+
 afterEach(() => jest.useRealTimers());
 
 /** A load whose attempts are recorded with the time each started and the signal each got. */
@@ -76,6 +86,24 @@ describe('useRetriedLoad', () => {
     await act(async () => result.current.retry());
     await advance(0);
     expect(result.current.value).toBe('ok');
+  });
+
+  it('asks again as soon as the connection is back, not at its next try', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const { load, starts } = recordedLoad(['fail', 'fail', 'fail', 'ok']);
+    const { result, unmount } = await renderHook(() => useRetriedLoad(load));
+    await advance(3500);
+    expect(starts).toEqual([0, 1000, 3000]);
+    // the next try would be at 7 s
+    await reconnect();
+    await advance(0);
+    expect(starts).toEqual([0, 1000, 3000, 3500]);
+    expect(result.current).toMatchObject({ value: 'ok', failed: false });
+    // an answered load is not asked again by a later reconnection, nor after it is gone
+    await reconnect();
+    await unmount();
+    expect(mockReconnectListeners.size).toBe(0);
+    expect(starts).toHaveLength(4);
   });
 
   it('asks nothing while skipped', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { REQUEST_TIMEOUT_MS, retryDelayMs } from '../lib/retryDelay';
+import { onReconnect } from './networkStatus';
 
 export interface RetriedLoad<T> {
   /** The last value loaded; it stays while a later load runs or fails. */
@@ -26,7 +27,8 @@ export interface RetriedLoadOptions {
 /**
  * Runs `load` when created and whenever `load` changes; a failure or an attempt that hangs past the
  * timeout is tried again after growing delays until one answers. The signal handed to `load` is
- * aborted when the attempt is given up, so a hung request does not linger.
+ * aborted when the attempt is given up, so a hung request does not linger. A failed load is
+ * asked again as soon as the connection comes back.
  */
 export function useRetriedLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
@@ -80,8 +82,13 @@ export function useRetriedLoad<T>(
 
     attemptRef.current = () => void attempt();
     void attempt();
+    // back online: a failed load asks at once rather than at its next try, up to 30 s away
+    const stopWatching = onReconnect(() => {
+      if (timer !== null) void attempt();
+    });
     return () => {
       alive = false;
+      stopWatching();
       if (timer !== null) clearTimeout(timer);
       current?.abort();
       attemptRef.current = () => undefined;

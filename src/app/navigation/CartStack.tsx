@@ -14,6 +14,7 @@ import {
   TransactionsScreen,
   UnpaidOrderScreen,
 } from './screens';
+import { ScreenMain } from './landmarks';
 import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CartStackParams>();
@@ -21,7 +22,7 @@ const Stack = createNativeStackNavigator<CartStackParams>();
 /** The Cart tab: the cart first; screens set their titles again when the language changes. */
 export function CartStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={ScreenMain}>
       <Stack.Screen name="cart" component={CartScreen} options={sharedRouteOptions.cart} />
       <Stack.Screen name="product" component={ProductScreen} options={sharedRouteOptions.product} />
       <Stack.Screen

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { strings } from '../../i18n/strings';
 import type { CategoriesStackParams } from '../../routes/routes';
 import { CartScreen, CategoriesScreen, CategoryScreen, ProductScreen } from './screens';
+import { ScreenMain } from './landmarks';
 import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<CategoriesStackParams>();
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<CategoriesStackParams>();
 /** The Categories tab: the grid first; screens set their titles again when the language changes. */
 export function CategoriesStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={ScreenMain}>
       <Stack.Screen
         name="categories"
         component={CategoriesScreen}

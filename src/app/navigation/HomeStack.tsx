@@ -15,6 +15,7 @@ import {
   WebViewScreen,
 } from './screens';
 import { useDrawnLater } from './drawnLater';
+import { ScreenMain } from './landmarks';
 import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
@@ -27,7 +28,7 @@ function HomeRoute() {
 
 export function HomeStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={ScreenMain}>
       <Stack.Screen name="home" component={HomeRoute} options={{ title: 'Cestora' }} />
       <Stack.Screen name="search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen name="webview" component={WebViewScreen} options={sharedRouteOptions.webview} />

@@ -8,6 +8,7 @@ import { CartStack } from './CartStack';
 import { CategoriesStack } from './CategoriesStack';
 import { HomeStack } from './HomeStack';
 import { MenuStack } from './MenuStack';
+import { tabBar } from './landmarks';
 import { UnfocusedTabInert } from './UnfocusedTabInert';
 import { CurrentTabContext } from '../../routes/currentTab';
 import type { TabName, TabParams } from '../../routes/routes';
@@ -50,6 +51,7 @@ export function MainTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: sidebar

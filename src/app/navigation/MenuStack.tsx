@@ -16,6 +16,7 @@ import {
   UserInfoScreen,
   WebViewScreen,
 } from './screens';
+import { ScreenMain } from './landmarks';
 import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MenuStackParams>();
@@ -23,7 +24,7 @@ const Stack = createNativeStackNavigator<MenuStackParams>();
 /** The Menu tab: the menu first; screens set their titles again when the language changes. */
 export function MenuStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={ScreenMain}>
       <Stack.Screen name="menu" component={MenuScreen} options={{ title: 'Menu' }} />
       <Stack.Screen
         name="transactions"

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { strings } from '../../i18n/strings';
 import { WebViewScreen } from '../../content/WebViewScreen';
 import type { RouteParams } from '../../routes/routes';
+import { ScreenMain } from './landmarks';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();
 /** Web-app mode: one route showing the override address; no tabs and no back target. */
 export function WebAppNavigator({ url }: { url: string }) {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={ScreenMain}>
       <Stack.Screen
         name="webview"
         component={WebViewScreen}

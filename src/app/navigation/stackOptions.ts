@@ -4,6 +4,7 @@ import { productScreenOptions } from '../../catalog/product/productScreenOptions
 import { strings } from '../../i18n/strings';
 import { colors } from '../../ui/colors';
 import { columnStyle } from '../../ui/layout';
+import { stackHeader } from './landmarks';
 
 /**
  * Every stack header: dark bar, light title and icons. Every screen sits in the centred content
@@ -11,6 +12,7 @@ import { columnStyle } from '../../ui/layout';
  */
 export const stackScreenOptions: NativeStackNavigationOptions = {
   contentStyle: columnStyle,
+  header: stackHeader,
   headerStyle: { backgroundColor: colors.navigationBar },
   headerTintColor: colors.navigationTint,
   headerTitleStyle: { color: colors.navigationTint },

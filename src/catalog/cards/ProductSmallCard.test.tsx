@@ -8,7 +8,7 @@ import { store } from '../../store/store';
 import { aSiteConfig } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { paramsOf, renderInHomeTab, resetStoreForCards } from '../home/testNavigation';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { ProductSmallCard } from './ProductSmallCard';
 
 beforeEach(resetStoreForCards);

@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
     margin: 4,
   },
   blank: { flex: 1, margin: 4, padding: 4 },
-  name: { marginTop: 4, textAlign: 'center' },
+  name: { marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
 });

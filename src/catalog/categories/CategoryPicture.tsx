@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { CachedPicture } from '../cards/CachedPicture';
-import { categoryPictureUrl } from '../pictures';
+import { CachedPicture } from '../../product/CachedPicture';
+import { categoryPictureUrl } from '../../product/pictures';
 
 /**
  * The category's picture over our placeholder; the placeholder alone when it names none. Drawn in

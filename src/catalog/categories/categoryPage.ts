@@ -1,8 +1,8 @@
 import { failure, type Result } from '../../lib/result';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { destinationIdsOf, type Municipality } from '../../destination/municipality';
-import type { Product } from '../product';
-import { getProductsFromCategoryUrl, getProductPage } from '../searchEngine';
+import type { Product } from '../../product/product';
+import { getProductsFromCategoryUrl, getProductPage } from '../../product/searchEngine';
 import { findCategory } from './categoryTree';
 
 /**

@@ -15,10 +15,10 @@ import {
   selectProvinceId,
   useAppSelector,
 } from '../../store/hooks';
-import { CachedPicture } from '../cards/CachedPicture';
-import { productThumbnailUrl, productTilePictureUrl } from '../pictures';
-import type { Product } from '../product';
-import { getProductsFromCategory } from '../searchEngine';
+import { CachedPicture } from '../../product/CachedPicture';
+import { productThumbnailUrl, productTilePictureUrl } from '../../product/pictures';
+import type { Product } from '../../product/product';
+import { getProductsFromCategory } from '../../product/searchEngine';
 import { getCategoryForId } from './getCategoryForId';
 import { HomeLoadOrderContext } from './loadOrder';
 

@@ -9,7 +9,7 @@ import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixture
 import { aProduct } from '../../testSupport/productFixtures';
 import { setupTestServer } from '../../testSupport/testServer';
 import { settings } from '../../config/settings';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { CategoryScreenSection } from './CategoryScreenSection';
 import { HomeScreenSection } from './HomeScreenSection';
 import { SLIDER_AUTOPLAY_MS } from './MainSlider';

@@ -19,7 +19,7 @@ import { ScrollArrows } from '../../ui/ScrollArrows';
 import { useSideScroll } from '../../ui/useSideScroll';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
-import { CachedPicture } from '../cards/CachedPicture';
+import { CachedPicture } from '../../product/CachedPicture';
 
 export const SLIDER_AUTOPLAY_MS = 10000;
 const DOT_OFF = '#DDD';

@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -10,6 +9,7 @@ import {
 
 import { snapListStyle } from '../../ui/carouselSnap';
 import { colors } from '../../ui/colors';
+import { Heading } from '../../ui/Heading';
 import { fitAcross, useContentWidth, useIsWide } from '../../ui/layout';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
@@ -19,7 +19,7 @@ import {
   ProductSmallCard,
   smallCardMinHeight,
 } from '../cards/ProductSmallCard';
-import { isProduct, type Product } from '../product';
+import { isProduct, type Product } from '../../product/product';
 
 interface Props {
   title: string;
@@ -111,7 +111,9 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
   if (list === null) return null;
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Heading level={2} style={styles.title}>
+        {title}
+      </Heading>
       <View>
         <FlatList
           ref={listRef}

@@ -11,7 +11,7 @@ import { store } from '../../store/store';
 import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { ProductSmallCard } from '../cards/ProductSmallCard';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 
 // Five home sections of twenty cards; the first product shows in two of them, as the home screen
 // often shows a product in more than one carousel.

@@ -2,8 +2,8 @@ import { failure, success, type Result } from '../../lib/result';
 import type { TranslationKey } from '../../i18n/translations';
 import * as ops from '../../store/operations';
 import type { AppStore, RootState } from '../../store/store';
-import { isProduct, type Product } from '../product';
-import * as engine from '../searchEngine';
+import { isProduct, type Product } from '../../product/product';
+import * as engine from '../../product/searchEngine';
 import type { HomeSessions } from './sectionList';
 
 export type ProductSectionId = Exclude<HomeSessions, 'MainSlider' | 'Faqs'>;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, LocaleConfig, type CalendarProps, type DateData } from 'react-native-calendars';
 
+import { ArrowKeyGrid } from '../../ui/ArrowKeyGrid';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { yyyyMMdd } from '../../i18n/dates';
@@ -120,22 +121,25 @@ export default function DeliveryMonthCalendar({
   // neighbours, which cannot be picked either.
   const todayPickable = yyyyMMdd(new Date()) >= first;
   return (
-    <Calendar
-      key={language}
-      testID="product.deliveryDate.month"
-      current={first}
-      minDate={first}
-      maxDate={last}
-      markedDates={marked}
-      onDayPress={onDayPress}
-      disableAllTouchEventsForDisabledDays
-      customHeader={MonthHeader}
-      theme={{
-        textDisabledColor: DISABLED_DAY,
-        todayTextColor: todayPickable ? colors.productTitle : DISABLED_DAY,
-        arrowColor: colors.productBrand,
-      }}
-    />
+    // The arrow keys walk the days; the first day that can be picked has the focus at once.
+    <ArrowKeyGrid columns={7} cellPrefix="product.deliveryDate.month.day_" focusOnMount>
+      <Calendar
+        key={language}
+        testID="product.deliveryDate.month"
+        current={first}
+        minDate={first}
+        maxDate={last}
+        markedDates={marked}
+        onDayPress={onDayPress}
+        disableAllTouchEventsForDisabledDays
+        customHeader={MonthHeader}
+        theme={{
+          textDisabledColor: DISABLED_DAY,
+          todayTextColor: todayPickable ? colors.productTitle : DISABLED_DAY,
+          arrowColor: colors.productBrand,
+        }}
+      />
+    </ArrowKeyGrid>
   );
 }
 

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { ProductsScrollableSections } from '../home/ProductsScrollableSections';
-import type { Product } from '../product';
-import { getProductAlsoBought } from '../searchEngine';
+import type { Product } from '../../product/product';
+import { getProductAlsoBought } from '../../product/searchEngine';
 import { useRelatedProducts } from './useRelatedProducts';
 
 /** "Customers who bought this product also bought" for the product shown. */

@@ -3,7 +3,7 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { Text } from 'react-native';
 
@@ -23,7 +23,7 @@ import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { TestStack } from '../../testSupport/TestStack';
 import { setupTestServer } from '../../testSupport/testServer';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { ProductScreen } from './ProductScreen';
 
 const ENDPOINT = 'https://api.test/graphql';
@@ -421,7 +421,9 @@ describe('product page: the delivery day', () => {
       expect(ref.getCurrentRoute()?.params).toEqual({ productId: 812 });
       // Plain named buttons beside the month's heading, reachable by every reader.
       const arrow = (name: string) => screen.getByRole('button', { name });
-      const title = () => screen.getByRole('heading');
+      // The page's own section headings stand behind the calendar.
+      const title = () =>
+        within(screen.getByTestId('product.deliveryDate.calendar')).getByRole('heading');
       expect(screen.getByRole('button', { name: language === 'en' ? 'Close' : 'Cerrar' })).toBe(
         screen.getByTestId('product.deliveryDate.close'),
       );

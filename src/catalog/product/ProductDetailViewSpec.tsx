@@ -12,17 +12,17 @@ import {
 } from '../../i18n/fieldPickers';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
-import { AddToCartView } from '../cards/AddToCartView';
-import { discountTagText } from '../cards/badges';
-import { ExpressShippingView } from '../cards/ExpressShippingView';
-import { FreeShippingView } from '../cards/FreeShippingView';
-import { ProductPriceByWeightText } from '../cards/ProductPriceByWeightText';
-import { ProductPriceText } from '../cards/ProductPriceText';
-import { PromoView } from '../cards/PromoView';
-import { TagViewText } from '../cards/TagViewText';
+import { AddToCartView } from '../../cart/AddToCartView';
+import { discountTagText } from '../../product/badges';
+import { ExpressShippingView } from '../../product/ExpressShippingView';
+import { FreeShippingView } from '../../product/FreeShippingView';
+import { ProductPriceByWeightText } from '../../product/ProductPriceByWeightText';
+import { ProductPriceText } from '../../product/ProductPriceText';
+import { PromoView } from '../../product/PromoView';
+import { TagViewText } from '../../product/TagViewText';
 import { MainSlider } from '../home/MainSlider';
-import { productPictureUrls } from '../pictures';
-import type { Product } from '../product';
+import { productPictureUrls } from '../../product/pictures';
+import type { Product } from '../../product/product';
 import { deliveryDateOf } from './deliveryWindow';
 import { ProductAlsoBoughtSection } from './ProductAlsoBoughtSection';
 import {

@@ -9,7 +9,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Icon } from '../../ui/Icon';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
-import type { DeliveryDate } from '../product';
+import type { DeliveryDate } from '../../product/product';
 import type { DeliveryMonthCalendarProps } from './DeliveryMonthCalendar';
 import { DeliveryMonthCalendar } from './deliveryMonthCalendarLoader';
 import { deliveryWindow, isSelectableDay } from './deliveryWindow';

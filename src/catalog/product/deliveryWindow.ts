@@ -1,4 +1,4 @@
-import type { DeliveryDate } from '../product';
+import type { DeliveryDate } from '../../product/product';
 import { maxDeliveryAvailableDate, minDeliveryAvailableDate, yyyyMMdd } from '../../i18n/dates';
 
 /** The days a buyer may pick for a product, as "yyyy-MM-dd" texts (the calendar's day keys). */

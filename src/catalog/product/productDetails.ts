@@ -1,4 +1,4 @@
-import type { ClientPurchaseTransaction, Product } from '../product';
+import type { ClientPurchaseTransaction, Product } from '../../product/product';
 
 // Readers of the detail view's text lines. The record comes from the network unverified beyond its
 // `ProductId`, so each reader checks the kind of what it finds and gives "" or none otherwise.

@@ -4,8 +4,8 @@ import type { RequestError } from '../../lib/result';
 import { destinationIdsOf } from '../../destination/municipality';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/store';
-import type { Product } from '../product';
-import { getProduct } from '../searchEngine';
+import type { Product } from '../../product/product';
+import { getProduct } from '../../product/searchEngine';
 
 /** Why the page has no product: the request failed, or the service does not deliver it here. */
 export type ProductLoadError = RequestError | { kind: 'notDelivered' };

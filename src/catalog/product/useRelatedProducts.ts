@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { Result } from '../../lib/result';
 import { destinationIdsOf } from '../../destination/municipality';
 import type { Currency } from '../../store/types';
-import type { Product } from '../product';
-import type { UserId } from '../searchEngine';
+import type { Product } from '../../product/product';
+import type { UserId } from '../../product/searchEngine';
 import { useAppStore } from '../../store/hooks';
 
 export type RelatedProductsRequest = (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { ProductLargeCard } from '../../cart/ProductLargeCard';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 
 interface Props {
   product: Product;

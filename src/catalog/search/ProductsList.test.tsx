@@ -5,7 +5,7 @@ import { updateLanguage } from '../../store/operations';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { atInitialWidth, atWindowWidth } from '../../testSupport/windowWidth';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { ProductsList, type ScreenType } from './ProductsList';
 import type { ProductSort } from './sortOptions';
 

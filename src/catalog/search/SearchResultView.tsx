@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { currencySymbol } from '../cards/price';
-import { discountTagText } from '../cards/badges';
-import { TagViewText } from '../cards/TagViewText';
+import { currencySymbol } from '../../product/price';
+import { discountTagText } from '../../product/badges';
+import { TagViewText } from '../../product/TagViewText';
 import { selectCurrency, useAppSelector } from '../../store/hooks';
-import type { Suggestion } from '../product';
+import type { Suggestion } from '../../product/product';
 
 interface Props {
   suggestion: Suggestion;

@@ -11,7 +11,7 @@ import { aMunicipality } from '../../testSupport/fixtures';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { setupTestServer } from '../../testSupport/testServer';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { SearchScreen } from './SearchScreen';
 
 const base = settings.searchEngineBaseUrl;

@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../../ui/colors';
 import { EmptyState } from '../../ui/EmptyState';
+import { HiddenHeading } from '../../ui/HiddenHeading';
 import type { RouteParams } from '../../routes/routes';
 import { failure } from '../../lib/result';
 import { destinationIdsOf } from '../../destination/municipality';
@@ -22,8 +23,8 @@ import {
   selectMunicipality,
   useAppSelector,
 } from '../../store/hooks';
-import type { Suggestion } from '../product';
-import { autocomplete, getProductPage, searchProductsUrl } from '../searchEngine';
+import type { Suggestion } from '../../product/product';
+import { autocomplete, getProductPage, searchProductsUrl } from '../../product/searchEngine';
 import { ProductsList, type ProductsLoadAction } from './ProductsList';
 import { SearchBar } from './SearchBar';
 import { SearchResultView } from './SearchResultView';
@@ -178,6 +179,7 @@ export function SearchScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="search.screen">
+      <HiddenHeading>{strings.productSearch}</HiddenHeading>
       <View style={styles.band}>
         <SearchBar
           autoFocus

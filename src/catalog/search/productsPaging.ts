@@ -1,5 +1,5 @@
-import type { Product } from '../product';
-import { PAGE_SIZE } from '../searchEngine';
+import type { Product } from '../../product/product';
+import { PAGE_SIZE } from '../../product/searchEngine';
 
 // The paged list's rows: the products listed so far, then one loading row while more may come.
 // A refresh replaces everything; a further page appends; a short page (fewer than a page's

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 
 /** A row of a paged list: a product, or the one loading row that ends it while more may come. */
 export type ResultRow = { key: string; product: Product } | { key: 'loading'; product?: undefined };

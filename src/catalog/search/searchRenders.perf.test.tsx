@@ -6,7 +6,7 @@ import { addProductToCart, clearProductCart } from '../../cart/cartOperations';
 import { store } from '../../store/store';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
-import type { Product } from '../product';
+import type { Product } from '../../product/product';
 import { ProductsList } from './ProductsList';
 
 // Counts, per product, how often its row card is drawn and how often anything inside it commits.

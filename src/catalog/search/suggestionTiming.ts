@@ -1,4 +1,4 @@
-import type { Suggestion } from '../product';
+import type { Suggestion } from '../../product/product';
 
 /** Quiet time after the last change of the field before suggestions are asked for. */
 export const SUGGESTION_DELAY_MS = 500;

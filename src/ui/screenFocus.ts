@@ -1,0 +1,2 @@
+/** Phones: the screen reader moves to a new screen by itself. */
+export function focusScreenHeading(): void {}
