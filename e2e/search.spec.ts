@@ -89,6 +89,37 @@ test.describe('search, categories and the cart', () => {
     await expect(page.getByTestId(`products.row.${answer.products[0].ProductId}`)).toBeVisible();
   });
 
+  test('a long result list draws the rows near the screen only, and every row comes back', async ({
+    page,
+  }) => {
+    await startAt(page);
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.input').fill('de');
+    await page.getByTestId('search.input').press('Enter');
+    const list = page.getByTestId('products.list');
+    const rows = list.getByTestId(/^products\.row\.\d+$/);
+    await expect(rows.first()).toBeVisible();
+    const first = (await rowIds(page))[0];
+
+    // Past every page of the search (well over 100 products), counting what is drawn at a time.
+    await list.hover();
+    const seen = new Set<number>();
+    let mostDrawn = 0;
+    for (let i = 0; i < 150 && seen.size < 150; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(120);
+      const ids = await rowIds(page);
+      mostDrawn = Math.max(mostDrawn, ids.length);
+      for (const id of ids) seen.add(id);
+    }
+    expect(seen.size).toBeGreaterThanOrEqual(150);
+    expect(mostDrawn).toBeLessThan(90);
+
+    // Back at the top, the first product is where it was.
+    await page.getByTestId('search.sort').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`products.row.${first}`)).toBeInViewport();
+  });
+
   test('a subcategory feeds the cart, whose quantities and totals follow the currency', async ({
     page,
   }) => {

@@ -28,6 +28,14 @@ import {
   SANDBOX_URL,
   SEARCH_QUERY,
 } from './support/environment';
+import { percentile, type FrameFigures } from './support/frames';
+import {
+  measureFling,
+  measureGrowth,
+  measurePaint,
+  measurePress,
+  type GrowthFigures,
+} from './support/interaction';
 import { runLighthouse, writeSeedPage, type LighthouseScores } from './support/lighthouse';
 import {
   captureReturningBuyer,
@@ -83,6 +91,36 @@ async function build(
   }
   if (name === 'cestora') await finishWebExport(distOf(name), env);
   writeSeedPage(distOf(name));
+}
+
+/** Bytes of the Android bundle's Hermes bytecode, exported as `npm run bundle:native` does. */
+async function nativeBundleBytes(
+  name: TargetName,
+  project: string,
+  env: Record<string, string>,
+): Promise<number> {
+  const out = path.join(RUN_DIR, `native-${name}`);
+  const metroTmp = path.join(RUN_DIR, `metro-native-${name}`);
+  fs.mkdirSync(metroTmp, { recursive: true });
+  const started = start(
+    `native-${name}`,
+    bin('expo'),
+    ['export', '--platform', 'android', '--clear', '--output-dir', out],
+    {
+      env: { ...env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', TMPDIR: metroTmp },
+      logDir: LOG_DIR,
+      cwd: path.join(ROOT, project),
+    },
+  );
+  try {
+    await finished(started);
+  } finally {
+    await started.stop();
+  }
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (bundles.length === 0) throw new Error(`${name}: no Hermes bundle; see ${started.logFile}`);
+  return bundles.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
 }
 
 interface Destination {
@@ -163,6 +201,8 @@ async function main(): Promise<void> {
       {
         env: {
           PERF_SANDBOX_PORT: String(PORT_BASE),
+          // A catalogue several times the seeds': the long-list figure needs 1000 results.
+          PERF_SANDBOX_DB: path.join(RUN_DIR, 'sandbox.db'),
           PERF_WEB_ORIGINS: Object.values(ORIGINS).join(','),
         },
         logDir: LOG_DIR,
@@ -173,20 +213,33 @@ async function main(): Promise<void> {
     const destination = await destinationIds();
 
     log('building the app, the bare stack and the blank template…');
+    const appEnv = appEnvironmentFor(SANDBOX_URL, PERF_CREDENTIAL);
+    // The references keep the exporter's defaults whatever this shell sets.
+    const bareEnv = {
+      EXPO_PUBLIC_PERF_PRODUCTS_URL: bareProductsUrl(destination),
+      EXPO_PUBLIC_PERF_GRAPHQL_URL: `${SANDBOX_URL}/graphql`,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+      EXPO_UNSTABLE_TREE_SHAKING: '0',
+    };
+    const nativeBytes = new Map<TargetName, number>();
     await Promise.all([
-      build('cestora', '.', appEnvironmentFor(SANDBOX_URL, PERF_CREDENTIAL)),
-      // The references keep the exporter's defaults whatever this shell sets.
-      build('bare', path.join('perf', 'bare'), {
-        EXPO_PUBLIC_PERF_PRODUCTS_URL: bareProductsUrl(destination),
-        EXPO_PUBLIC_PERF_GRAPHQL_URL: `${SANDBOX_URL}/graphql`,
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
-        EXPO_UNSTABLE_TREE_SHAKING: '0',
-      }),
+      build('cestora', '.', appEnv),
+      build('bare', path.join('perf', 'bare'), bareEnv),
       build('blank', path.join('perf', 'blank'), {
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
         EXPO_UNSTABLE_TREE_SHAKING: '0',
       }),
     ]);
+    if (MEASURED.has('native')) {
+      log('bundling the app and the bare stack for Android…');
+      for (const [name, project, env] of [
+        ['cestora', '.', appEnv],
+        ['bare', path.join('perf', 'bare'), bareEnv],
+      ] as const) {
+        nativeBytes.set(name, await nativeBundleBytes(name, project, env));
+        log(`  android ${name}: ${nativeBytes.get(name)} bytes`);
+      }
+    }
 
     for (const name of NAMES) {
       const server = start(
@@ -212,6 +265,7 @@ async function main(): Promise<void> {
           listTestId: 'products.list',
           rowSelector: '[data-testid^="products.row."]',
         },
+        press: { addSelector: '[data-testid^="card."][data-testid$=".add"]' },
       },
       {
         name: 'bare',
@@ -225,6 +279,7 @@ async function main(): Promise<void> {
           // Whole rows, as for the app: the distance is 100 rows of each app's own height.
           rowSelector: '[data-testid^="products.row."]',
         },
+        press: { addSelector: '[data-testid^="products.row."][data-testid$=".add"]' },
       },
       {
         name: 'blank',
@@ -259,6 +314,38 @@ async function main(): Promise<void> {
           measureScroll,
         )
       : await skipped<number>();
+    log(`style, layout and paint of a traced cold load (${RUNS} per target)…`);
+    const paints = MEASURED.has('paint')
+      ? await alternate<number>(targets, RUNS, 'paint', measurePaint)
+      : await skipped<number>();
+    log(`fast fling past 100 search results (${RUNS} per target)…`);
+    const flings = MEASURED.has('fling')
+      ? await alternate<FrameFigures>(
+          targets.filter((t) => t.scroll),
+          RUNS,
+          'fling',
+          measureFling,
+        )
+      : await skipped<FrameFigures>();
+    log(`add presses (${RUNS} loads per target)…`);
+    const presses = MEASURED.has('press')
+      ? await alternate<number[]>(
+          targets.filter((t) => t.press),
+          RUNS,
+          'press',
+          measurePress,
+        )
+      : await skipped<number[]>();
+    // The bare list ends at 500 rows: the figure is the app's alone. Sizes vary little: one run.
+    log('scrolling past 1000 search results (once)…');
+    const growths = MEASURED.has('growth')
+      ? await alternate<GrowthFigures>(
+          targets.filter((t) => t.name === 'cestora'),
+          1,
+          'growth',
+          measureGrowth,
+        )
+      : await skipped<GrowthFigures>();
     log(`Lighthouse (${LIGHTHOUSE_RUNS} per target)…`);
     const audits = MEASURED.has('lighthouse')
       ? await alternate<LighthouseScores>(targets, LIGHTHOUSE_RUNS, 'lighthouse', runLighthouse)
@@ -266,10 +353,18 @@ async function main(): Promise<void> {
 
     const loadMedian = (name: TargetName, pick: (f: LoadFigures) => number | null) =>
       median((loads.get(name) ?? []).map((f) => (f === null ? null : pick(f))));
+    const flingMedian = (name: TargetName, pick: (f: FrameFigures) => number) =>
+      median((flings.get(name) ?? []).map((f) => (f === null ? null : pick(f))));
+    const growthMedian = (name: TargetName, pick: (g: GrowthFigures) => number) =>
+      median((growths.get(name) ?? []).map((g) => (g === null ? null : pick(g))));
+    // Every press of every load counts alike.
+    const pressesOf = (name: TargetName) =>
+      (presses.get(name) ?? []).flatMap((p) => p ?? []).filter((v) => Number.isFinite(v));
     const medians: Medians = {
       jsKb: perTarget((n) => loadMedian(n, (f) => f.jsGzipBytes) / 1000),
       fcpS: perTarget((n) => loadMedian(n, (f) => f.fcpMs) / 1000),
       cardsS: perTarget((n) => loadMedian(n, (f) => f.cardsMs) / 1000),
+      lcpS: perTarget((n) => loadMedian(n, (f) => f.lcpMs) / 1000),
       longestMs: perTarget((n) => loadMedian(n, (f) => f.longestTaskMs)),
       repeatCardsS: perTarget(
         (n) => median((repeats.get(n) ?? []).map((f) => f?.cardsMs ?? null)) / 1000,
@@ -277,7 +372,16 @@ async function main(): Promise<void> {
       repeatJsKb: perTarget(
         (n) => median((repeats.get(n) ?? []).map((f) => f?.jsGzipBytes ?? null)) / 1000,
       ),
+      renderMs: perTarget((n) => median(paints.get(n) ?? [])),
+      domElements: perTarget((n) => loadMedian(n, (f) => f.domElements)),
       droppedPct: perTarget((n) => median(scrolls.get(n) ?? []) * 100),
+      flingDroppedPct: perTarget((n) => flingMedian(n, (f) => f.droppedShare) * 100),
+      flingP95Ms: perTarget((n) => flingMedian(n, (f) => f.p95IntervalMs)),
+      pressMedianMs: perTarget((n) => percentile(pressesOf(n), 0.5)),
+      pressP90Ms: perTarget((n) => percentile(pressesOf(n), 0.9)),
+      growthDom: perTarget((n) => growthMedian(n, (g) => g.dom[1] / g.dom[0])),
+      growthHeap: perTarget((n) => growthMedian(n, (g) => g.heapMb[1] / g.heapMb[0])),
+      nativeKb: perTarget((n) => (nativeBytes.get(n) ?? NaN) / 1000),
       lhPerformance: perTarget((n) =>
         median((audits.get(n) ?? []).map((a) => a?.performance ?? null)),
       ),

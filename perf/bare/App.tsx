@@ -5,13 +5,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
 /**
  * The libraries the store's client is built on, with no feature of its own: a transport, a store,
- * a stack navigator and one list of 500 product rows fed by the search engine.
+ * a stack navigator and one list of 500 product rows fed by the search engine, each with an add
+ * button and its count in the store.
  */
 
 interface Row {
@@ -35,7 +36,17 @@ const products = createSlice({
   },
 });
 
-const store = configureStore({ reducer: { products: products.reducer } });
+const cart = createSlice({
+  name: 'cart',
+  initialState: {} as Record<string, number>,
+  reducers: {
+    added: (state, action: PayloadAction<string>) => {
+      state[action.payload] = (state[action.payload] ?? 0) + 1;
+    },
+  },
+});
+
+const store = configureStore({ reducer: { products: products.reducer, cart: cart.reducer } });
 type State = ReturnType<typeof store.getState>;
 
 const client = new ApolloClient({
@@ -63,6 +74,8 @@ async function loadRows(): Promise<Row[]> {
 }
 
 function ProductRow({ row }: { row: Row }) {
+  const count = useSelector((s: State) => s.cart[row.key] ?? 0);
+  const dispatch = useDispatch();
   return (
     <View style={styles.row} testID={`products.row.${row.key}`}>
       <Text style={styles.name} numberOfLines={2}>
@@ -72,6 +85,16 @@ function ProductRow({ row }: { row: Row }) {
       <Text style={styles.price} testID={`price.${row.key}.current`}>
         {`$${row.price.toFixed(2)} USD`}
       </Text>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch(cart.actions.added(row.key))}
+          testID={`products.row.${row.key}.add`}
+        >
+          <Text style={styles.add}>Add</Text>
+        </Pressable>
+        <Text testID={`products.row.${row.key}.count`}>{String(count)}</Text>
+      </View>
     </View>
   );
 }
@@ -118,7 +141,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   row: {
-    height: 96,
+    height: 116,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderBottomWidth: 1,
@@ -128,4 +151,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#00529e' },
   brand: { fontSize: 12, color: '#232f3f' },
   price: { fontSize: 16, fontWeight: 'bold', color: '#3e444a' },
+  bar: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  add: { fontSize: 14, fontWeight: 'bold', color: '#000' },
 });

@@ -11,8 +11,19 @@ export const DEBUG_PORT = PORT_BASE + 9;
 export const RUNS = Number(process.env.PERF_RUNS ?? 5);
 export const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 
-export type Measurement = 'load' | 'repeat' | 'scroll' | 'lighthouse';
-const MEASUREMENTS: readonly Measurement[] = ['load', 'repeat', 'scroll', 'lighthouse'];
+export type Measurement =
+  'load' | 'repeat' | 'paint' | 'scroll' | 'fling' | 'press' | 'growth' | 'native' | 'lighthouse';
+const MEASUREMENTS: readonly Measurement[] = [
+  'load',
+  'repeat',
+  'paint',
+  'scroll',
+  'fling',
+  'press',
+  'growth',
+  'native',
+  'lighthouse',
+];
 /** `PERF_ONLY=scroll,lighthouse` measures only those, to follow one figure while working on it. */
 export const MEASURED: ReadonlySet<Measurement> = new Set(
   (process.env.PERF_ONLY ?? MEASUREMENTS.join(','))
@@ -29,7 +40,7 @@ export const RUN_DIR = path.join(os.tmpdir(), `cestora-perf-${process.pid}`);
 
 /** The destination a returning buyer has stored; the seeds keep it open. */
 export const DESTINATION = { province: 'La Habana', municipality: 'Plaza de la Revolución' };
-/** A search with well over 100 results in the seeds. */
+/** A search with well over 100 results in the seeds, and over 1000 in the benchmark's sandbox. */
 export const SEARCH_QUERY = 'de';
 
 /** DevTools' mobile preset: 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up. */

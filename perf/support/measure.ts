@@ -15,6 +15,8 @@ export interface Target {
   seed: Record<string, string>;
   /** Where product rows with a price can be scrolled; none for an app without products. */
   scroll?: { path: string; listTestId: string; rowSelector: string };
+  /** Where add-to-cart buttons sit on the first screen; each `X.add` shows its count in `X.count`. */
+  press?: { addSelector: string };
   /** Whether the first screen shows products with a price. */
   showsProducts: boolean;
 }
@@ -23,7 +25,10 @@ export interface LoadFigures {
   jsGzipBytes: number;
   fcpMs: number;
   cardsMs: number | null;
+  lcpMs: number;
   longestTaskMs: number;
+  /** Elements in the document once the first screen has settled. */
+  domElements: number;
   /** The three longest, as [start, duration] in ms: where the time goes. */
   longestTasks?: [number, number][];
 }
@@ -38,9 +43,9 @@ const BROWSER_ARGS = [
 ];
 const VIEWPORT = { width: 412, height: 823 };
 /** The first price text drawn; the reference app gives its rows the same testID shape. */
-const PRICE_SELECTOR = '[data-testid^="price."][data-testid$=".current"]';
+export const PRICE_SELECTOR = '[data-testid^="price."][data-testid$=".current"]';
 /** Long tasks that the first screen starts after its cards show are counted within this window. */
-const SETTLE_MS = 3000;
+export const SETTLE_MS = 3000;
 
 /**
  * tsx names the functions it compiles through a helper that exists only in Node; functions sent
@@ -59,11 +64,18 @@ export function launch(): Promise<Browser> {
 }
 
 /** Records, from the first script on, the long tasks and the moment a price first shows. */
-function collector(priceSelector: string) {
+export function collector(priceSelector: string) {
   const w = window as unknown as {
-    __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+    __perf: { longest: number; cardsAt: number | null; lcp: number; tasks: [number, number][] };
   };
-  w.__perf = { longest: 0, cardsAt: null, tasks: [] };
+  w.__perf = { longest: 0, cardsAt: null, lcp: NaN, tasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__perf.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // No paint timing in this browser: the figure stays unknown.
+  }
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -99,13 +111,13 @@ function collector(priceSelector: string) {
   });
 }
 
-function seeder(entries: Record<string, string>) {
+export function seeder(entries: Record<string, string>) {
   if (window.localStorage.getItem('__perf_seeded') !== null) return;
   for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   window.localStorage.setItem('__perf_seeded', '1');
 }
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
+export async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -154,21 +166,30 @@ async function loadFirstScreen(
   const figures = await page.evaluate(() => {
     const perf = (
       window as unknown as {
-        __perf: { longest: number; cardsAt: number | null; tasks: [number, number][] };
+        __perf: {
+          longest: number;
+          cardsAt: number | null;
+          lcp: number;
+          tasks: [number, number][];
+        };
       }
     ).__perf;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       fcpMs: fcp?.startTime ?? NaN,
       cardsMs: perf.cardsAt,
+      lcpMs: perf.lcp,
       longestTaskMs: perf.longest,
+      domElements: document.getElementsByTagName('*').length,
       tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
     };
   });
   return {
     fcpMs: figures.fcpMs,
     cardsMs: target.showsProducts ? figures.cardsMs : null,
+    lcpMs: figures.lcpMs,
     longestTaskMs: figures.longestTaskMs,
+    domElements: figures.domElements,
     longestTasks: figures.tasks,
   };
 }

@@ -18,7 +18,8 @@ export interface Figure {
 
 export interface Goal {
   label: string;
-  holds: boolean;
+  /** null: not measured in this run. */
+  holds: boolean | null;
   detail: string;
 }
 
@@ -52,11 +53,21 @@ export interface Medians {
   jsKb: Record<TargetName, number>;
   fcpS: Record<TargetName, number>;
   cardsS: Record<TargetName, number>;
+  lcpS: Record<TargetName, number>;
   longestMs: Record<TargetName, number>;
   /** The second visit (the app only): cards with a price, and JS taken from the network. */
   repeatCardsS: Record<TargetName, number>;
   repeatJsKb: Record<TargetName, number>;
+  renderMs: Record<TargetName, number>;
+  domElements: Record<TargetName, number>;
   droppedPct: Record<TargetName, number>;
+  flingDroppedPct: Record<TargetName, number>;
+  flingP95Ms: Record<TargetName, number>;
+  pressMedianMs: Record<TargetName, number>;
+  pressP90Ms: Record<TargetName, number>;
+  growthDom: Record<TargetName, number>;
+  growthHeap: Record<TargetName, number>;
+  nativeKb: Record<TargetName, number>;
   lhPerformance: Record<TargetName, number>;
   lhAccessibility: Record<TargetName, number>;
 }
@@ -70,6 +81,7 @@ export function figuresOf(m: Medians): Figure[] {
       values: m.cardsS,
       format: (v) => `${v.toFixed(2)} s`,
     },
+    { label: 'largest contentful paint', values: m.lcpS, format: (v) => `${v.toFixed(2)} s` },
     { label: 'longest task', values: m.longestMs, format: (v) => `${v.toFixed(0)} ms` },
     {
       label: 'repeat visit: product cards with a price shown',
@@ -82,9 +94,50 @@ export function figuresOf(m: Medians): Figure[] {
       format: (v) => `${v.toFixed(1)} kB`,
     },
     {
+      label: 'style, layout and paint during the cold load',
+      values: m.renderMs,
+      format: (v) => `${v.toFixed(0)} ms`,
+    },
+    { label: 'DOM elements on the home', values: m.domElements, format: (v) => v.toFixed(0) },
+    {
       label: 'dropped frames scrolling 100 search results',
       values: m.droppedPct,
       format: (v) => `${v.toFixed(1)} %`,
+    },
+    {
+      label: 'fast fling (250 px / 50 ms): dropped frames',
+      values: m.flingDroppedPct,
+      format: (v) => `${v.toFixed(1)} %`,
+    },
+    {
+      label: 'fast fling: 95th percentile frame interval',
+      values: m.flingP95Ms,
+      format: (v) => `${v.toFixed(1)} ms`,
+    },
+    {
+      label: 'add press → new count drawn, median',
+      values: m.pressMedianMs,
+      format: (v) => `${v.toFixed(0)} ms`,
+    },
+    {
+      label: 'add press → new count drawn, 90th percentile',
+      values: m.pressP90Ms,
+      format: (v) => `${v.toFixed(0)} ms`,
+    },
+    {
+      label: 'DOM elements after 1000 results ÷ after 100',
+      values: m.growthDom,
+      format: (v) => `${v.toFixed(2)}×`,
+    },
+    {
+      label: 'JS heap after 1000 results ÷ after 100',
+      values: m.growthHeap,
+      format: (v) => `${v.toFixed(2)}×`,
+    },
+    {
+      label: 'Android bundle (Hermes bytecode)',
+      values: m.nativeKb,
+      format: (v) => `${v.toFixed(0)} kB`,
     },
     {
       label: 'Lighthouse mobile performance',
@@ -103,7 +156,7 @@ export function figuresOf(m: Medians): Figure[] {
 export function goalsOf(m: Medians): Goal[] {
   const check = (label: string, value: number, limit: number, atMost: boolean, unit = '') => ({
     label,
-    holds: Number.isFinite(value) && (atMost ? value <= limit : value >= limit),
+    holds: Number.isFinite(value) ? (atMost ? value <= limit : value >= limit) : null,
     detail: `${Number.isFinite(value) ? value.toFixed(2) : '—'}${unit} (${atMost ? '≤' : '≥'} ${limit.toFixed(2)}${unit})`,
   });
   return [
@@ -121,16 +174,27 @@ export function goalsOf(m: Medians): Goal[] {
       true,
       '×',
     ),
+    check('first-load JS', m.jsKb.cestora, 230, true, ' kB'),
+    check('first product card with a price', m.cardsS.cestora, 2.5, true, ' s'),
     check(
-      'cards no later than the bare list',
+      'first product card against the bare list',
       ratio(m.cardsS.cestora, m.cardsS.bare),
-      1.0,
+      0.65,
       true,
       '×',
     ),
+    check('largest contentful paint', m.lcpS.cestora, 2.5, true, ' s'),
     check('longest task', m.longestMs.cestora, 200, true, ' ms'),
     check('repeat visit: cards within 1.2 s', m.repeatCardsS.cestora, 1.2, true, ' s'),
     check('repeat visit: no JS from the network', m.repeatJsKb.cestora, 0, true, ' kB'),
+    check(
+      'style, layout and paint against the bare stack',
+      ratio(m.renderMs.cestora, m.renderMs.bare),
+      2.0,
+      true,
+      '×',
+    ),
+    check('DOM elements on the home', m.domElements.cestora, 600, true),
     check(
       'dropped frames at most the bare stack',
       m.droppedPct.cestora,
@@ -138,11 +202,18 @@ export function goalsOf(m: Medians): Goal[] {
       true,
       ' %',
     ),
+    check('fast fling: dropped frames', m.flingDroppedPct.cestora, 2, true, ' %'),
+    check('fast fling: 95th percentile frame interval', m.flingP95Ms.cestora, 17, true, ' ms'),
+    check('add press, median', m.pressMedianMs.cestora, 50, true, ' ms'),
+    check('add press, 90th percentile', m.pressP90Ms.cestora, 80, true, ' ms'),
+    check('DOM growth over a long list', m.growthDom.cestora, 1.5, true, '×'),
+    check('JS heap growth over a long list', m.growthHeap.cestora, 1.5, true, '×'),
     check('Lighthouse performance', m.lhPerformance.cestora, 0.9, false),
     check('Lighthouse accessibility', m.lhAccessibility.cestora, 1.0, false),
   ];
 }
 
 export function formatGoals(goals: readonly Goal[]): string {
-  return goals.map((g) => `${g.holds ? 'holds' : 'FAILS'}  ${g.label}: ${g.detail}`).join('\n');
+  const verdict = (holds: boolean | null) => (holds === null ? 'n/a  ' : holds ? 'holds' : 'FAILS');
+  return goals.map((g) => `${verdict(g.holds)}  ${g.label}: ${g.detail}`).join('\n');
 }

@@ -128,7 +128,9 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
           // Wide rows show more cards at once than the phone's first three.
           initialNumToRender={wide ? Math.ceil(rowWidth / cardWidth) + 1 : 3}
           maxToRenderPerBatch={5}
-          windowSize={5}
+          // A phone's carousel shows two cards and a bit: one screen drawn on either side is
+          // enough for a swipe, and the home draws a hundred elements fewer per carousel.
+          windowSize={wide ? 5 : 3}
           contentContainerStyle={[
             styles.content,
             { minHeight: smallCardMinHeight(cardWidth, wide) },

@@ -1,21 +1,31 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView } from 'react-native';
 
-import { drawnRows, nextRevealed } from './resultsReveal';
+import { drawnRows, listWindow, nextRevealed, type ListWindow } from './resultsReveal';
 import type { ResultRow, ResultsListProps } from './resultsListProps';
 
-// The browser keeps every row once drawn. A recycling list drew and measured its reused rows in
-// the middle of the scroll; here scrolling runs no script, and new rows come in idle time.
-// Measured at 4× CPU slowdown: a quick scroll past 100 rows drops no frame.
+// Rows are drawn ahead of the screen in idle time, so scrolling runs no script of its own, and
+// rows far behind give way to spacers of their measured height (see resultsReveal.ts): a fast
+// fling finds its rows drawn, and a long list holds no more of them than a short one.
 
 // An opaque scroller is scrolled by the compositor: a transparent one has its rows painted again
 // on the page's thread at every step of a scroll.
 const scrollerStyle = { backgroundColor: '#ffffff' };
 const gridStyle: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' };
 // Rows away from the screen are neither laid out nor painted: a row drawn ahead costs the frame
-// after it next to nothing, and its layout and paint come once it nears the screen, a row at a
-// time. The sizes stand in until a row has been laid out once (the usual phone row, grid card).
+// after it next to nothing. The sizes stand in until a row has been laid out once (the usual
+// phone row, grid card); the spacers take what a row measured, stand-in or not, so the scroll
+// height never changes when a row gives way.
 const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' };
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
@@ -31,19 +41,31 @@ function cellStyle(columns: number): CSSProperties {
   }
   return style;
 }
+const fullWidth: CSSProperties = { width: '100%' };
+
+/** Watches a cell's element for its height; returns the end of watching. */
+type Measure = (element: HTMLDivElement | null, key: string) => () => void;
 
 const Cell = memo(function Cell({
   row,
   columns,
   renderRow,
+  measure,
 }: {
   row: ResultRow;
   columns: number;
   renderRow: (row: ResultRow) => ReactElement;
+  measure: Measure;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => measure(ref.current, row.key), [measure, row.key]);
   // The loading row spans the whole grid row.
   const style = columns > 1 && row.product ? cellStyle(columns) : rowStyle;
-  return <div style={style}>{renderRow(row)}</div>;
+  return (
+    <div ref={ref} style={style}>
+      {renderRow(row)}
+    </div>
+  );
 });
 
 /** Idle time a row needs; a page that is never this idle still gets a row every IDLE_WAIT_MS. */
@@ -68,9 +90,9 @@ function inIdleTime(step: () => void): () => void {
 
 /**
  * How many rows to draw: a new list (another first row) starts with a screenful, and the rest
- * follow one row at a time.
+ * follow one row at a time while drawing is not paused.
  */
-function useRevealed(rows: readonly ResultRow[], columns: number): number {
+function useRevealed(rows: readonly ResultRow[], columns: number, paused: boolean): number {
   const [revealed, setRevealed] = useState(() => ({
     first: rows[0],
     shown: nextRevealed(0, rows.length, columns),
@@ -82,13 +104,34 @@ function useRevealed(rows: readonly ResultRow[], columns: number): number {
   }
   const total = rows.length;
   useEffect(() => {
-    if (shown >= total) return;
+    if (shown >= total || paused) return;
     return inIdleTime(() =>
       setRevealed((now) => ({ ...now, shown: nextRevealed(now.shown, total, columns) })),
     );
-  }, [shown, total, columns]);
+  }, [shown, total, columns, paused]);
   return Math.min(shown, total);
 }
+
+/** Grid rows of `columns` products; the loading row is one of its own. */
+function linesOf(rows: readonly ResultRow[], columns: number): ResultRow[][] {
+  const lines: ResultRow[][] = [];
+  for (const row of rows) {
+    const last = lines[lines.length - 1];
+    if (last && row.product && last[0].product && last.length < columns) last.push(row);
+    else lines.push([row]);
+  }
+  return lines;
+}
+
+const sameWindow = (a: ListWindow | null, b: ListWindow | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.from === b.from &&
+    a.to === b.to &&
+    a.paused === b.paused &&
+    a.above === b.above &&
+    a.below === b.below);
 
 // The next page is asked for while two pages of products still lie ahead: once the product 40
 // rows before the end comes within a screen of sight. A page then has the time to arrive and be
@@ -97,7 +140,7 @@ const AHEAD_ROWS = 40;
 const WITHIN = '0px 0px 100% 0px';
 const markStyle: CSSProperties = { width: 0, height: 0 };
 
-/** The web's paged list: every row drawn once and kept, the next page asked for ahead of time. */
+/** The web's paged list: rows near the screen drawn, the next page asked for ahead of time. */
 export function ResultsList({
   rows,
   columns,
@@ -108,22 +151,106 @@ export function ResultsList({
   contentContainerStyle,
   testID,
 }: ResultsListProps) {
-  const shown = useRevealed(rows, columns);
+  // null until the page has laid the list out: everything revealed is drawn.
+  const [win, setWin] = useState<ListWindow | null>(null);
+  const paused = win?.paused ?? false;
+  const shown = useRevealed(rows, columns, paused);
   const scroller = useRef<ScrollView>(null);
+  const list = useRef<HTMLDivElement>(null);
   const mark = useRef<HTMLDivElement>(null);
   const reached = useRef(onEndReached);
   useEffect(() => {
     reached.current = onEndReached;
   });
   const drawnAll = shown >= rows.length;
+  const lines = linesOf(drawnRows(rows, shown), columns);
+
+  const heights = useRef(new Map<string, number>());
+  const linesNow = useRef(lines);
+  useLayoutEffect(() => {
+    linesNow.current = lines;
+  });
+
+  const update = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    const content = list.current;
+    if (!node || !content || node.clientHeight === 0) return;
+    const listTop =
+      content.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
+    const now = linesNow.current;
+    const next = listWindow(
+      now.map((line) => heights.current.get(line[0].key)),
+      now.length,
+      { top: node.scrollTop - listTop, height: node.clientHeight },
+    );
+    setWin((before) => (sameWindow(before, next) ? before : next));
+  }, []);
+
+  // The window moves in idle time: rows far away can wait, a frame in the middle of a scroll not.
+  const pending = useRef<(() => void) | null>(null);
+  const requestUpdate = useCallback(() => {
+    pending.current ??= inIdleTime(() => {
+      pending.current = null;
+      update();
+    });
+  }, [update]);
+
+  // One observer for every cell; its reports come after layout, at most one update a frame.
+  const observer = useRef<ResizeObserver | null>(null);
+  const keys = useRef(new WeakMap<Element, string>());
+  const frame = useRef(0);
+  const measure = useCallback<Measure>(
+    (element, key) => {
+      if (!element || typeof ResizeObserver === 'undefined') return () => {};
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const at = keys.current.get(entry.target);
+          const height = (entry.target as HTMLElement).offsetHeight;
+          if (at !== undefined && height > 0) heights.current.set(at, height);
+        }
+        if (frame.current === 0) {
+          frame.current = requestAnimationFrame(() => {
+            frame.current = 0;
+            requestUpdate();
+          });
+        }
+      });
+      keys.current.set(element, key);
+      observer.current.observe(element);
+      return () => observer.current?.unobserve(element);
+    },
+    [requestUpdate],
+  );
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      cancelAnimationFrame(frame.current);
+      pending.current?.();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    node.addEventListener('scroll', requestUpdate, { passive: true });
+    return () => node.removeEventListener('scroll', requestUpdate);
+  }, [requestUpdate]);
+  // A reveal or a new page can end the pause or start it.
+  useEffect(requestUpdate, [requestUpdate, shown, rows]);
+
+  // The mark stands 40 rows before the end of the rows at hand; while drawing is paused it may
+  // lie among rows not drawn yet, and then the end is not near.
+  const markAt = Math.max(0, drawnRows(rows, rows.length).length - AHEAD_ROWS * columns);
+  const watching = drawnAll || (paused && markAt < shown);
 
   // Observed anew whenever the rows change: a mark still within reach after a page asks again.
   useEffect(() => {
     const target = mark.current;
-    if (!drawnAll || !target || typeof IntersectionObserver === 'undefined') return;
+    if (!watching || !target || typeof IntersectionObserver === 'undefined') return;
     // The web's scroll view gives its element.
     const root = scroller.current?.getScrollableNode() as Element | null | undefined;
-    const observer = new IntersectionObserver(
+    const intersections = new IntersectionObserver(
       (entries) => {
         // A mark already scrolled past counts too: a quick scroll can overtake the drawing.
         const near = (entry: IntersectionObserverEntry) =>
@@ -133,19 +260,34 @@ export function ResultsList({
       },
       { root: root ?? null, rootMargin: WITHIN },
     );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [rows, drawnAll]);
+    intersections.observe(target);
+    return () => intersections.disconnect();
+  }, [rows, watching]);
 
-  const cells: ReactElement[] = drawnRows(rows, shown).map((row) => (
-    <Cell key={row.key} row={row} columns={columns} renderRow={renderRow} />
-  ));
-  const markAt = Math.max(0, cells.length - AHEAD_ROWS * columns);
-  cells.splice(
-    markAt,
-    0,
-    <div key="next-page" ref={mark} style={markStyle} data-testid="products.next-page" />,
+  const from = Math.min(win?.from ?? 0, lines.length);
+  const to = Math.max(from, Math.min(win?.to ?? lines.length, lines.length));
+  const cells: ReactElement[] = [];
+  let index = lines.slice(0, from).reduce((n, line) => n + line.length, 0);
+  const markCell = (
+    <div key="next-page" ref={mark} style={markStyle} data-testid="products.next-page" />
   );
+  let marked = false;
+  for (const line of lines.slice(from, to)) {
+    for (const row of line) {
+      if (!marked && index >= markAt) {
+        cells.push(markCell);
+        marked = true;
+      }
+      cells.push(
+        <Cell key={row.key} row={row} columns={columns} renderRow={renderRow} measure={measure} />,
+      );
+      index += 1;
+    }
+  }
+  if (!marked && markAt < shown) cells.push(markCell);
+  // Spacers only while the window matches the lines (a new list starts from the top).
+  const above = from > 0 ? (win?.above ?? 0) : 0;
+  const below = to < lines.length ? (win?.below ?? 0) : 0;
   return (
     <ScrollView
       ref={scroller}
@@ -156,7 +298,11 @@ export function ResultsList({
     >
       {header}
       {rows.length === 0 ? empty : null}
-      {columns === 1 ? cells : <div style={gridStyle}>{cells}</div>}
+      <div ref={list} style={columns === 1 ? undefined : gridStyle}>
+        {above > 0 ? <div style={{ ...fullWidth, height: above }} /> : null}
+        {cells}
+        {below > 0 ? <div style={{ ...fullWidth, height: below }} /> : null}
+      </div>
     </ScrollView>
   );
 }

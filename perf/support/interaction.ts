@@ -1,0 +1,266 @@
+// Measurements of a page in use: a fast fling, add-to-cart presses, a long scroll, and the
+// rendering work of a cold load.
+import type { Page } from 'playwright-core';
+
+import { frameFigures, renderTimeMs, type FrameFigures, type TraceEvent } from './frames';
+import {
+  collector,
+  launch,
+  newContext,
+  PRICE_SELECTOR,
+  seeder,
+  SETTLE_MS,
+  throttledPage,
+  type Target,
+} from './measure';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A product row's own testID, not one of the controls inside it. */
+const ROW_ID = '^products\\.row\\.[^.]+$';
+
+/** A cold load traced from the first request until the first screen settled. */
+export async function measurePaint(target: Target): Promise<number> {
+  const browser = await launch();
+  try {
+    const context = await newContext(browser);
+    await context.addInitScript(seeder, target.seed);
+    await context.addInitScript(collector, PRICE_SELECTOR);
+    const page = await throttledPage(context);
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
+    if (target.showsProducts) {
+      await page.waitForFunction(
+        () =>
+          ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
+        null,
+        { timeout: 120_000, polling: 250 },
+      );
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    return renderTimeMs(trace.traceEvents);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Opens the list page of `target`, rows drawn and settled, the pointer over the list. */
+async function openList(target: Target, throttled: boolean): Promise<Page> {
+  const scroll = target.scroll;
+  if (!scroll) throw new Error(`${target.name} has no list to scroll`);
+  const browser = await launch();
+  const context = await newContext(browser);
+  await context.addInitScript(seeder, target.seed);
+  const page = throttled ? await throttledPage(context) : await context.newPage();
+  page.once('close', () => void browser.close());
+  await page.goto(`${target.origin}${scroll.path}`, { waitUntil: 'load', timeout: 120_000 });
+  await page.locator(scroll.rowSelector).first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await page.getByTestId(scroll.listTestId).first().boundingBox();
+  if (!box) throw new Error(`${target.name}: the list is not drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
+  // Rows seen on the screen so far, by testID: windowed lists drop the rows behind.
+  await page.evaluate(
+    ({ rowSelector, rowId }) => {
+      const pattern = new RegExp(rowId);
+      const seen = new Set<string>();
+      const w = window as unknown as { __rows: () => number; __scroller: () => Element | null };
+      w.__rows = () => {
+        for (const el of Array.from(document.querySelectorAll(rowSelector))) {
+          const id = el.getAttribute('data-testid') ?? '';
+          const rect = el.getBoundingClientRect();
+          if (pattern.test(id) && rect.bottom > 0 && rect.top < window.innerHeight) seen.add(id);
+        }
+        return seen.size;
+      };
+    },
+    { rowSelector: scroll.rowSelector, rowId: ROW_ID },
+  );
+  return page;
+}
+
+const FLING_STEP_PX = 250;
+const FLING_EVERY_MS = 50;
+const FLING_ROWS = 100;
+const FLING_LIMIT_MS = 60_000;
+
+/**
+ * Wheel steps of 250 px every 50 ms, as a buyer flings a list, until 100 distinct products were
+ * on the screen; the frames of the whole fling, at 4× CPU.
+ */
+export async function measureFling(target: Target): Promise<FrameFigures> {
+  const page = await openList(target, true);
+  try {
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __flinging: boolean };
+      w.__frames = [];
+      w.__flinging = true;
+      const frame = (now: number) => {
+        w.__frames.push(now);
+        if (w.__flinging) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const started = Date.now();
+    let steps = 0;
+    let seen = 0;
+    while (seen < FLING_ROWS) {
+      if (Date.now() - started > FLING_LIMIT_MS) {
+        throw new Error(`${target.name}: ${seen} products after ${steps} wheel steps`);
+      }
+      await page.mouse.wheel(0, FLING_STEP_PX);
+      steps += 1;
+      seen = await page.evaluate(() => (window as unknown as { __rows: () => number }).__rows());
+      const wait = started + steps * FLING_EVERY_MS - Date.now();
+      if (wait > 0) await sleep(wait);
+    }
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __flinging: boolean };
+      w.__flinging = false;
+      return w.__frames;
+    });
+    return frameFigures(frames);
+  } finally {
+    await page.close();
+  }
+}
+
+const PRESSES = 5;
+
+/**
+ * Presses on the add buttons on the first screen, each on another product, at 4× CPU: from the
+ * release of the press to the frame that draws the new count.
+ */
+export async function measurePress(target: Target): Promise<number[]> {
+  const press = target.press;
+  if (!press) throw new Error(`${target.name} has no add buttons`);
+  const browser = await launch();
+  try {
+    const context = await newContext(browser);
+    await context.addInitScript(seeder, target.seed);
+    const page = await throttledPage(context);
+    await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
+    await page.locator(press.addSelector).first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const ids = await page.evaluate(
+      ({ selector, presses }) => {
+        const found = new Set<string>();
+        for (const el of Array.from(document.querySelectorAll(selector))) {
+          const rect = el.getBoundingClientRect();
+          const id = el.getAttribute('data-testid');
+          const inView =
+            rect.width > 0 &&
+            rect.top >= 0 &&
+            rect.left >= 0 &&
+            rect.bottom <= window.innerHeight &&
+            rect.right <= window.innerWidth;
+          if (id && inView) found.add(id);
+        }
+        return [...found].slice(0, presses);
+      },
+      { selector: press.addSelector, presses: PRESSES },
+    );
+    if (ids.length === 0) throw new Error(`${target.name}: no add button on the screen`);
+    const latencies: number[] = [];
+    for (const id of ids) {
+      const countId = id.replace(/\.add$/, '.count');
+      await page.evaluate((counted) => {
+        const w = window as unknown as { __press: { pressedAt: number; shownAt: number } };
+        const state = { pressedAt: NaN, shownAt: NaN };
+        w.__press = state;
+        const countText = () =>
+          document.querySelector(`[data-testid="${counted}"]`)?.textContent?.trim() ?? '0';
+        const expected = String(Number(countText()) + 1);
+        document.addEventListener(
+          'pointerup',
+          (event) => {
+            state.pressedAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          if (countText() !== expected) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            state.shownAt = performance.now();
+          });
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      }, countId);
+      await page.locator(`[data-testid="${id}"]`).first().click();
+      await page.waitForFunction(
+        () =>
+          !Number.isNaN((window as unknown as { __press: { shownAt: number } }).__press.shownAt),
+        null,
+        { timeout: 15_000 },
+      );
+      latencies.push(
+        await page.evaluate(() => {
+          const { pressedAt, shownAt } = (
+            window as unknown as { __press: { pressedAt: number; shownAt: number } }
+          ).__press;
+          return shownAt - pressedAt;
+        }),
+      );
+      await page.waitForTimeout(500);
+    }
+    return latencies;
+  } finally {
+    await browser.close();
+  }
+}
+
+export interface GrowthFigures {
+  /** Elements in the document after 100 and after 1000 results passed the screen. */
+  dom: [number, number];
+  /** JS heap in use, after a collection, at the same two points (MB). */
+  heapMb: [number, number];
+}
+
+const GROWTH_ROWS = [100, 1000] as const;
+const GROWTH_STALL_MS = 30_000;
+
+/** Scrolls a screen at a time past 1000 results; unthrottled: the figures are sizes, not times. */
+export async function measureGrowth(target: Target): Promise<GrowthFigures> {
+  const page = await openList(target, false);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const sample = async () => {
+      await page.waitForTimeout(1000);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { dom, heapMb: heap.usedSize / 1e6 };
+    };
+    const samples: { dom: number; heapMb: number }[] = [];
+    let seen = 0;
+    let grewAt = Date.now();
+    for (const rows of GROWTH_ROWS) {
+      while (seen < rows) {
+        await page.mouse.wheel(0, 600);
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const now = await page.evaluate(() =>
+          (window as unknown as { __rows: () => number }).__rows(),
+        );
+        if (now > seen) grewAt = Date.now();
+        else if (Date.now() - grewAt > GROWTH_STALL_MS) {
+          throw new Error(`${target.name}: stuck at ${now} results`);
+        }
+        seen = now;
+      }
+      samples.push(await sample());
+    }
+    return {
+      dom: [samples[0].dom, samples[1].dom],
+      heapMb: [samples[0].heapMb, samples[1].heapMb],
+    };
+  } finally {
+    await page.close();
+  }
+}
