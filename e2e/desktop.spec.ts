@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startAt } from './support/app';
 import { expectNoA11yViolations } from './support/axe';
-import { cardIds, isPlainlyAddable, watchProducts } from './support/catalog';
+import { cardIds, isPlainlyAddable, openDatedProduct, watchProducts } from './support/catalog';
 
 const DESKTOP = { width: 1280, height: 800 };
 // The sidebar takes 200 of the window; the column is what remains, at most 1200.
@@ -159,17 +159,7 @@ test.describe('desktop widths', () => {
   });
 
   test('product page: the delivery calendar works with the keyboard alone', async ({ page }) => {
-    const records = watchProducts(page);
-    await startAt(page);
-    await expect(page.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
-    let dated: number | undefined;
-    await expect
-      .poll(() => {
-        dated = [...records.values()].find((r) => r.DeliveryDate)?.ProductId;
-        return dated;
-      })
-      .toBeDefined();
-    await page.goto(`/product/${dated}`);
+    await openDatedProduct(page);
     const field = page.getByTestId('product.deliveryDate');
     await expect(field).toBeVisible({ timeout: 20_000 });
     await field.focus();

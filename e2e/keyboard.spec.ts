@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signIn, startAt } from './support/app';
-import { isPlainlyAddable, watchProducts } from './support/catalog';
+import { isPlainlyAddable, openDatedProduct, watchProducts } from './support/catalog';
 import { BANK_BUYER_INDEX } from './support/payment';
 import { sandbox } from './support/sandbox';
 
@@ -206,17 +206,7 @@ test.describe('the keyboard alone', () => {
   test('the delivery calendar takes the focus, walks its days by arrows and gives the focus back', async ({
     page,
   }) => {
-    const records = watchProducts(page);
-    await startAt(page);
-    await expect(page.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
-    let dated: number | undefined;
-    await expect
-      .poll(() => {
-        dated = [...records.values()].find((r) => r.DeliveryDate)?.ProductId;
-        return dated;
-      })
-      .toBeDefined();
-    await page.goto(`/product/${dated}`);
+    await openDatedProduct(page);
     const field = page.getByTestId('product.deliveryDate');
     const calendar = page.getByRole('dialog');
     const focusedDay = () =>

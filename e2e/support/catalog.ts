@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import { startAt } from './app';
 import { SANDBOX_URL } from './environment';
 
 /** The fields of a search-engine product record that the journeys choose products by. */
@@ -57,4 +58,20 @@ export async function cardIds(scope: Page | Locator): Promise<number[]> {
     .getByTestId(/^card\.\d+$/)
     .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')?.slice(5))));
   return [...new Set(ids)];
+}
+
+/** From a fresh start, the page of a product the home lists with a delivery date (a calendar). */
+export async function openDatedProduct(page: Page): Promise<number> {
+  const records = watchProducts(page);
+  await startAt(page);
+  await expect(page.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  let dated: number | undefined;
+  await expect
+    .poll(() => {
+      dated = [...records.values()].find((r) => r.DeliveryDate)?.ProductId;
+      return dated;
+    })
+    .toBeDefined();
+  await page.goto(`/product/${dated}`);
+  return dated as number;
 }

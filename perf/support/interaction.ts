@@ -7,6 +7,7 @@ import {
   collector,
   launch,
   newContext,
+  openFirstScreen,
   PRICE_SELECTOR,
   seeder,
   SETTLE_MS,
@@ -28,16 +29,7 @@ export async function measurePaint(target: Target): Promise<number> {
     await context.addInitScript(collector, PRICE_SELECTOR);
     const page = await throttledPage(context);
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
-    await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
-    if (target.showsProducts) {
-      await page.waitForFunction(
-        () =>
-          ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
-        null,
-        { timeout: 120_000, polling: 250 },
-      );
-    }
-    await page.waitForTimeout(SETTLE_MS);
+    await openFirstScreen(page, target);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };

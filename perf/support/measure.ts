@@ -141,6 +141,20 @@ function gzipSize(file: string): number {
   return size;
 }
 
+/** Opens the target's home and waits for its first priced card (where it has one), then settles. */
+export async function openFirstScreen(page: Page, target: Target): Promise<void> {
+  await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
+  if (target.showsProducts) {
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
+      null,
+      { timeout: 120_000, polling: 250 },
+    );
+  }
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /** Loads the first screen in the page and reads what the collector saw; `scripts` gets the bundle. */
 async function loadFirstScreen(
   page: Page,
@@ -153,16 +167,7 @@ async function loadFirstScreen(
       scripts.set(url.pathname, response.fromServiceWorker());
     }
   });
-  await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
-  if (target.showsProducts) {
-    await page.waitForFunction(
-      () =>
-        ((window as unknown as { __perf: { cardsAt: number | null } }).__perf.cardsAt ?? -1) > 0,
-      null,
-      { timeout: 120_000, polling: 250 },
-    );
-  }
-  await page.waitForTimeout(SETTLE_MS);
+  await openFirstScreen(page, target);
   const figures = await page.evaluate(() => {
     const perf = (
       window as unknown as {
