@@ -27,7 +27,11 @@ export function WebRefreshButton({ onRefresh, refreshing = false, testID }: WebR
         testID={testID}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.productBrand} />
+          <ActivityIndicator
+            size="small"
+            color={colors.productBrand}
+            accessibilityLabel={strings.loading}
+          />
         ) : (
           <Icon name="refresh" size={18} color={colors.productBrand} />
         )}

@@ -20,6 +20,24 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
+/**
+ * A category page's header names the category from the first frame when the route carries its
+ * record; an address carries only the id, so the section's title stands in until the screen has
+ * looked the record up. The header's heading is never empty.
+ */
+export const categoryScreenOptions = ({
+  route,
+}: {
+  route: { params?: { category?: unknown } };
+}): NativeStackNavigationOptions => {
+  const category: unknown = route.params?.category;
+  const name =
+    typeof category === 'object' && category !== null
+      ? (category as { SpaCategoryName?: unknown }).SpaCategoryName
+      : undefined;
+  return { title: typeof name === 'string' && name !== '' ? name : strings.categories };
+};
+
 export const webviewScreenOptions = ({
   route,
 }: {
@@ -35,7 +53,7 @@ export const webviewScreenOptions = ({
  */
 export const sharedRouteOptions = {
   cart: () => ({ title: strings.cart }),
-  category: { title: '' },
+  category: categoryScreenOptions,
   product: productScreenOptions,
   webview: webviewScreenOptions,
   transactions: () => ({ title: strings.myOrders }),

@@ -31,8 +31,9 @@ export function CategoryScreen({ navigation, route }: Props) {
     [param, config?.mainCategories],
   );
 
-  // The header keeps the Spanish name in both languages.
-  const title = textOf(category?.SpaCategoryName);
+  // The header keeps the Spanish name in both languages; a category without one (or none found)
+  // keeps the section's title, so the header's heading is never empty.
+  const title = textOf(category?.SpaCategoryName) || strings.categories;
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);

@@ -89,7 +89,8 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
   const rowWidth = wide ? (measured ?? contentWidth) : contentWidth;
   const cardWidth = carouselCardWidth(rowWidth, wide);
   const listRef = useRef<FlatList<Product>>(null);
-  const side = useSideScroll(listRef);
+  // Arrows move by whole cards (each card's width and the gap after it): the snap points.
+  const side = useSideScroll(listRef, false, wide ? cardWidth + CARD_GAP : undefined);
   const { onLayout: sideLayout } = side;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
