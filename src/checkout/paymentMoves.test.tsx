@@ -87,7 +87,8 @@ const paymentAnswer = (paid = true) =>
               },
             },
           }
-        : HttpResponse.json({ data: { transactions: [], orders: [] } }),
+        : // The orders lists are asked through the same endpoint: answer them empty.
+          HttpResponse.json({ data: { transactions: [], orders: [] } }),
   );
 
 const paymentOnCartStack = {
@@ -222,24 +223,7 @@ describe('the bank return', () => {
     'after %s leaves the cart and opens the Menu tab orders on its segment',
     async (_c, url, pending, tab) => {
       const store = shopperStore([[rice, 1]]);
-      fakeStore(server, (op) =>
-        isStateQuery(op)
-          ? orderState(!pending)
-          : op.field === 'payment_v3'
-            ? {
-                Payment: {
-                  IsSuccessful: true,
-                  OrderId: 77,
-                  HostedPageInfo: {
-                    Method: 'POST',
-                    UrlToPost: 'https://bank.test/pay',
-                    Fields: [{ Name: 'order', Value: '77' }],
-                  },
-                },
-              }
-            : // The orders lists are asked through the same endpoint: answer them empty.
-              HttpResponse.json({ data: { transactions: [], orders: [] } }),
-      );
+      paymentAnswer(!pending);
       await renderWithProviders(<TwoTabs />, {
         store,
         navigation: {
