@@ -187,8 +187,20 @@ async function loadFirstScreen(
       longestTaskMs: perf.longest,
       domElements: document.getElementsByTagName('*').length,
       tasks: [...perf.tasks].sort((a, b) => b[1] - a[1]).slice(0, 3),
+      waterfall: performance
+        .getEntriesByType('resource')
+        .map(
+          (e) =>
+            `${Math.round(e.startTime)}–${Math.round((e as PerformanceResourceTiming).responseEnd)} ms  ${e.name.slice(0, 110)}`,
+        ),
+      allTasks: perf.tasks,
     };
   });
+  if (process.env.PERF_WATERFALL) {
+    process.stdout.write(
+      `[waterfall ${target.name}] cards ${Math.round(figures.cardsMs ?? -1)} ms, lcp ${Math.round(figures.lcpMs)} ms\n  ${figures.waterfall.join('\n  ')}\n  tasks ${JSON.stringify(figures.allTasks)}\n`,
+    );
+  }
   return {
     fcpMs: figures.fcpMs,
     cardsMs: target.showsProducts ? figures.cardsMs : null,
