@@ -78,7 +78,15 @@ async function build(
   const started = start(
     `build-${name}`,
     bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', distOf(name)],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      distOf(name),
+      ...(process.env.PERF_PROFILE_DIR && name === 'cestora' ? ['--source-maps'] : []),
+    ],
     { env: { ...env, CI: '1', TMPDIR: metroTmp }, logDir: LOG_DIR, cwd: path.join(ROOT, project) },
   );
   try {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   contentSecurityPolicy,
+  earlyStartScript,
   fillWebShell,
   inlineScriptsOf,
   policyText,
@@ -13,7 +14,9 @@ import {
 } from './webShell';
 
 const POLICY_MARK = '<!-- %CONTENT_SECURITY_POLICY% -->';
-const page = `<head>${POLICY_MARK}<script>var url = '%SITE_CONFIG_URL%';</script></head>`;
+const EARLY_MARK = '/* %EARLY_START% */';
+const page = `<head>${POLICY_MARK}<script>${EARLY_MARK}</script></head>`;
+const early = 'start("https://config.example.com/site-config/v1/site-config/")';
 const dirWith = (html: string, others: Record<string, string> = {}) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
   fs.writeFileSync(path.join(dir, 'index.html'), html);
@@ -58,16 +61,31 @@ const REAL_STORE = {
   CESTORA_YOUTUBE_URL: 'https://social.example.com/store',
 };
 
-describe('fillWebShell', () => {
-  it('writes the configured address, or the default one', () => {
-    const dir = dirWith(page);
-    fillWebShell(dir, {
-      CESTORA_SITE_CONFIG_URL: 'https://config.example.com',
-      CESTORA_STORE_SITE_URL: 'https://shop.example.com',
+describe('earlyStartScript', () => {
+  it('bundles the addresses it asks for and none of the other settings', async () => {
+    const script = await earlyStartScript({
+      ...REAL_STORE,
+      CESTORA_NOTIFICATION_USER: 'push-user',
+      CESTORA_NOTIFICATION_PASSWORD: 'push-secret',
+      CESTORA_IDENTITY_CLIENT_ID: 'client-x',
     });
-    expect(read(dir, 'index.html')).toContain(
-      '<script>var url = "https://config.example.com/v1/site-config/?url=https://shop.example.com";</script>',
+    expect(script).toContain(
+      'https://config.example.com/site-config/v1/site-config/?url=https://shop.example.com',
     );
+    expect(script).toContain('https://search.example.com/');
+    for (const kept of ['push-user', 'push-secret', 'client-x', 'media.example.com', 'expo']) {
+      expect(script).not.toContain(kept);
+    }
+    // small enough to stay inline: a bundle of the app's modules would not be
+    expect(script.length).toBeLessThan(8000);
+  });
+});
+
+describe('fillWebShell', () => {
+  it('writes the early script in place of its mark', () => {
+    const dir = dirWith(page);
+    fillWebShell(dir, {}, early);
+    expect(read(dir, 'index.html')).toContain(`<script>${early}</script>`);
     expect(siteConfigAddressOf({ CESTORA_SITE_CONFIG_URL: '' })).toBe(
       'http://127.0.0.1:4010/site-config/v1/site-config/?url=http://127.0.0.1:4010',
     );
@@ -80,19 +98,15 @@ describe('fillWebShell', () => {
   });
 
   it.each([
-    ['the site configuration mark', `<head>${POLICY_MARK}</head>`, /no site configuration mark/],
-    [
-      'the policy mark',
-      `<script>var url = '%SITE_CONFIG_URL%';</script>`,
-      /no security policy mark/,
-    ],
+    ['the early start mark', `<head>${POLICY_MARK}</head>`, /no early start mark/],
+    ['the policy mark', `<script>${EARLY_MARK}</script>`, /no security policy mark/],
   ])('refuses a page without %s instead of shipping it unfinished', (_name, html, error) => {
-    expect(() => fillWebShell(dirWith(html), {})).toThrow(error);
+    expect(() => fillWebShell(dirWith(html), {}, early)).toThrow(error);
   });
 
   it('puts a policy naming the filled script by hash in the page, and the same one in the header with frame-ancestors', () => {
     const dir = dirWith(page);
-    fillWebShell(dir, REAL_STORE);
+    fillWebShell(dir, REAL_STORE, early);
     const html = read(dir, 'index.html');
     const script = inlineScriptsOf(html)[0];
     expect(script).toContain('https://config.example.com/site-config/v1/site-config/');
@@ -119,7 +133,7 @@ describe('fillWebShell', () => {
       'help/plain.html': '<p>no script</p><script src="/x.js"></script>',
       '_expo/static/js/web/stray.html': '<script>ignored()</script>',
     });
-    fillWebShell(dir, {});
+    fillWebShell(dir, {}, early);
     const config = serveConfig(dir);
     expect(config.headers.map((h) => h.source)).toEqual(['**', 'bank-return.html']);
     const policy = headersFor(config, 'bank-return.html')['Content-Security-Policy'];
@@ -132,7 +146,7 @@ describe('fillWebShell', () => {
 
   it('keeps the settings of a serve.json copied from public/', () => {
     const dir = dirWith(page, { 'serve.json': '{ "cleanUrls": false }' });
-    fillWebShell(dir, {});
+    fillWebShell(dir, {}, early);
     const config = serveConfig(dir) as ServeConfig & { cleanUrls?: boolean };
     expect(config.cleanUrls).toBe(false);
     expect(config.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);

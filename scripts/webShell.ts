@@ -1,6 +1,7 @@
 /**
- * Finishes an exported web page with what only the build's settings know: the site configuration
- * address the page asks for before the bundle has loaded, the page's Content-Security-Policy, and
+ * Finishes an exported web page with what only the build's settings know: the page's own script,
+ * which asks for what the home draws first before the bundle has loaded, the page's
+ * Content-Security-Policy, and
  * a `serve.json` beside it with the response headers and the single-page fallback for `serve`;
  * then the service worker (`finishWebExport`). Run after every `expo export --platform web`, with
  * the environment the export had.
@@ -9,12 +10,14 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { build, type Plugin } from 'esbuild';
+
 import { defaultSettings } from '../src/config/defaultSettings';
 import type { Settings } from '../src/config/settings';
 import { siteConfigAddress } from '../src/config/siteConfigAddress';
 import { writeServiceWorker } from './serviceWorker';
 
-const MARK = "'%SITE_CONFIG_URL%'";
+const MARK = '/* %EARLY_START% */';
 const POLICY_MARK = '<!-- %CONTENT_SECURITY_POLICY% -->';
 
 /** The address as a script literal that cannot close the script element it stands in. */
@@ -155,12 +158,57 @@ function otherPages(outputDir: string): string[] {
     .sort();
 }
 
-export function fillWebShell(outputDir: string, env: Env): void {
+/**
+ * The only settings the page's own script reads, in place of the app's settings module: the
+ * others (the notification service's credentials among them) stay out of the page.
+ */
+function shellSettings(env: Env): Plugin {
+  const settings = {
+    searchEngineBaseUrl: setting(env, 'CESTORA_SEARCH_ENGINE_URL', 'searchEngineBaseUrl'),
+  };
+  return {
+    name: 'shell-settings',
+    setup(shell) {
+      shell.onResolve({ filter: /(^|\/)config\/settings$|^\.\/settings$/ }, () => ({
+        path: 'settings',
+        namespace: 'shell-settings',
+      }));
+      shell.onLoad({ filter: /.*/, namespace: 'shell-settings' }, () => ({
+        contents: `export const settings = ${JSON.stringify(settings)};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/**
+ * The page's own script (src/app/earlyStart.ts), bundled for the build's settings: it asks for the
+ * site configuration, the home's first carousel and the banner's picture while the bundle loads.
+ */
+export async function earlyStartScript(env: Env): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, '..', 'src', 'app', 'earlyStart.entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    platform: 'browser',
+    legalComments: 'none',
+    define: { SITE_CONFIG_URL: scriptLiteral(siteConfigAddressOf(env)) },
+    plugins: [shellSettings(env)],
+    logLevel: 'silent',
+  });
+  // Never able to close the element it is written into.
+  return result.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+export function fillWebShell(outputDir: string, env: Env, earlyScript: string): void {
   const file = path.join(outputDir, 'index.html');
   const template = fs.readFileSync(file, 'utf8');
-  if (!template.includes(MARK)) throw new Error(`${file} has no site configuration mark`);
+  if (!template.includes(MARK)) throw new Error(`${file} has no early start mark`);
   if (!template.includes(POLICY_MARK)) throw new Error(`${file} has no security policy mark`);
-  const filled = template.replace(MARK, scriptLiteral(siteConfigAddressOf(env)));
+  const filled = template.replace(MARK, () => earlyScript);
   const policy = contentSecurityPolicy(env, inlineScriptsOf(filled));
   fs.writeFileSync(
     file,
@@ -209,7 +257,7 @@ export function fillWebShell(outputDir: string, env: Env): void {
 
 /** Everything a web export needs after `expo export`: the filled page, then its service worker. */
 export async function finishWebExport(outputDir: string, env: Env): Promise<void> {
-  fillWebShell(outputDir, env);
+  fillWebShell(outputDir, env, await earlyStartScript(env));
   // last: the worker precaches the page as filled
   await writeServiceWorker(outputDir, env);
 }

@@ -194,11 +194,14 @@ async function loadFirstScreen(
             `${Math.round(e.startTime)}–${Math.round((e as PerformanceResourceTiming).responseEnd)} ms  ${e.name.slice(0, 110)}`,
         ),
       allTasks: perf.tasks,
+      marks: performance
+        .getEntriesByType('mark')
+        .map((m) => `${m.name}@${Math.round(m.startTime)}`),
     };
   });
   if (process.env.PERF_WATERFALL) {
     process.stdout.write(
-      `[waterfall ${target.name}] cards ${Math.round(figures.cardsMs ?? -1)} ms, lcp ${Math.round(figures.lcpMs)} ms\n  ${figures.waterfall.join('\n  ')}\n  tasks ${JSON.stringify(figures.allTasks)}\n`,
+      `[waterfall ${target.name}] cards ${Math.round(figures.cardsMs ?? -1)} ms, lcp ${Math.round(figures.lcpMs)} ms\n  ${figures.waterfall.join('\n  ')}\n  tasks ${JSON.stringify(figures.allTasks)}\n  marks ${figures.marks.filter((m, i, all) => all.findIndex((n) => n.split('@')[0] === m.split('@')[0]) === i).join(' ')}\n`,
     );
   }
   return {
@@ -232,9 +235,26 @@ async function seededContext(browser: Browser, target: Target): Promise<BrowserC
 export async function measureLoad(target: Target): Promise<LoadFigures> {
   const browser = await launch();
   try {
-    const page = await throttledPage(await seededContext(browser, target));
+    const context = await seededContext(browser, target);
+    const page = await throttledPage(context);
     const scripts = new Map<string, boolean>();
+    const profileDir = target.name === 'cestora' ? process.env.PERF_PROFILE_DIR : undefined;
+    const cdp = profileDir ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const figures = await loadFirstScreen(page, target, scripts);
+    if (cdp && profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(profileDir, { recursive: true });
+      fs.writeFileSync(
+        path.join(profileDir, `load-${Date.now()}.cpuprofile`),
+        JSON.stringify(profile),
+      );
+      fs.cpSync(target.distDir, path.join(profileDir, 'dist'), { recursive: true });
+    }
     return { jsGzipBytes: networkJs(target, scripts), ...figures };
   } finally {
     await browser.close();

@@ -340,8 +340,15 @@ export function getRelatedWithPreviousSalesProductsUrl(
  * other status is read as JSON like a 200 (the service answers some errors with a JSON body);
  * a body that is not JSON fails.
  */
-export function searchEngineGet(url: string): Promise<Result<unknown>> {
-  return getJson<unknown>(url, { statusOverrides: { 404: { products: [] } }, checkStatus: false });
+export function searchEngineGet(
+  url: string,
+  started?: Promise<Response>,
+): Promise<Result<unknown>> {
+  return getJson<unknown>(url, {
+    statusOverrides: { 404: { products: [] } },
+    checkStatus: false,
+    started,
+  });
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { setLanguage } from '../i18n/strings';
 import * as T from './actionTypes';
+import { DEFAULT_LANGUAGE } from './storedSlice';
 import { decodeIdToken } from './claims';
 import type {
   AuthState,
@@ -22,7 +23,7 @@ export const initialMunicipalityState: MunicipalityState = { selectedMunicipalit
 export const initialAuthState: AuthState = { user: null, data: null };
 export const initialNotificationStatusState: NotificationStatusState = { data: null };
 export const initialHomeSectionState: HomeSectionState = { result: { products: [] } };
-export const initialLanguageState: LanguageState = { language: 'es' };
+export const initialLanguageState: LanguageState = { language: DEFAULT_LANGUAGE };
 
 export function currencyReducer(
   state = initialCurrencyState,

@@ -6,6 +6,7 @@ import { orderOutReducer } from '../checkout/orderOut';
 import { RESTORE_STORED_TREE } from './actionTypes';
 import { createPersistor, type KeyValueStorage, type RestoreAction } from './persistence';
 import { createSealer, type Sealer } from './sealer';
+import { PERSIST_KEY } from './storedSlice';
 import {
   authReducer,
   configReducer,
@@ -63,7 +64,7 @@ export function createAppStore(preloaded?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const PERSIST_KEY = 'primary';
+export { PERSIST_KEY };
 // The registration answer names the linked buyer (name, e-mail): sealed like the session.
 export const SEALED_SLICES = ['auth', 'notificationStatus'] as const;
 

@@ -10,8 +10,10 @@ import { aProduct } from '../../testSupport/productFixtures';
 import { setupTestServer } from '../../testSupport/testServer';
 import { settings } from '../../config/settings';
 import type { Product } from '../../product/product';
+import { getRecentlyBoughtProductsUrl } from '../../product/searchEngine';
 import { CategoryScreenSection } from './CategoryScreenSection';
 import { HomeScreenSection } from './HomeScreenSection';
+import { homeLoadOrder, HomeLoadOrderContext } from './loadOrder';
 import { SLIDER_AUTOPLAY_MS } from './MainSlider';
 import type { HomeSessions } from './sectionList';
 import { paramsOf, renderInHomeTab } from './testNavigation';
@@ -149,6 +151,44 @@ describe('product sections', () => {
       expect(store.getState().sectionSpecialOffers.result).toEqual({ products: [] }),
     );
     expect(screen.queryByText('Special Offers')).toBeNull();
+  });
+});
+
+describe('the first carousel', () => {
+  const leadUrl = getRecentlyBoughtProductsUrl(3, 45, 20);
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).__cestoraLead;
+  });
+  const showLead = (store: ReturnType<typeof aStore>, turnWaitMs = 60_000) =>
+    renderInHomeTab(store, () => (
+      <HomeLoadOrderContext.Provider value={homeLoadOrder('RecentlyBrought', turnWaitMs)}>
+        <HomeScreenSection sectionId="RecentlyBrought" />
+      </HomeLoadOrderContext.Provider>
+    ));
+
+  it('draws from the request the page started, at once and without asking again', async () => {
+    const seen = answer('products/recently-bought/', { products: products(1, 'Late') });
+    (globalThis as Record<string, unknown>).__cestoraLead = {
+      url: leadUrl,
+      response: Promise.resolve(Response.json({ products: products(2, 'Early') })),
+    };
+    const store = aStore({ homeSections: { mostPurchased: true } });
+    await showLead(store);
+    // the banner's turn never ends here: the started request waits for no turn
+    expect(await screen.findAllByText('Early')).toHaveLength(2);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('asks itself, in its turn, when the page started another address', async () => {
+    const seen = answer('products/recently-bought/', { products: products(1, 'Own') });
+    (globalThis as Record<string, unknown>).__cestoraLead = {
+      url: getRecentlyBoughtProductsUrl(9, 9, 20),
+      response: Promise.resolve(Response.json({ products: products(2, 'Stale') })),
+    };
+    await showLead(aStore({ homeSections: { mostPurchased: true } }), 10);
+    expect(await screen.findByText('Own', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+    expect(seen).toHaveLength(1);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   cachedProducts,
   isProductSectionId,
   productSections,
+  takeEarlyLeadRequest,
   type ProductSectionId,
 } from './homeSectionRequests';
 import { CarouselPlaceholder, ProductsScrollableSections } from './ProductsScrollableSections';
@@ -59,9 +60,11 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    void (lead ? order.banner : order.rest).then(async () => {
+    // The request the page started is under way already: it waits for no turn.
+    const early = lead ? takeEarlyLeadRequest(sectionId, provinceId, municipalityId) : null;
+    void (early ? Promise.resolve() : lead ? order.banner : order.rest).then(async () => {
       if (!current) return;
-      const request = section.request(provinceId, municipalityId, userId);
+      const request = early ?? section.request(provinceId, municipalityId, userId);
       if (request !== null) {
         const answer = await request;
         // A newer request (another destination) or a gone section makes this answer stale.
@@ -73,7 +76,7 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
     return () => {
       current = false;
     };
-  }, [section, store, municipalityId, provinceId, userId, order, lead]);
+  }, [section, sectionId, store, municipalityId, provinceId, userId, order, lead]);
 
   const testID = `home.section.${sectionId}`;
   const located = municipalityId !== undefined && provinceId !== undefined;

@@ -4,6 +4,7 @@ import * as ops from '../../store/operations';
 import type { AppStore, RootState } from '../../store/store';
 import { isProduct, type Product } from '../../product/product';
 import * as engine from '../../product/searchEngine';
+import { destinationSectionUrls, SECTION_PAGE_SIZE, takeEarlyLead } from './leadRequest';
 import type { HomeSessions } from './sectionList';
 
 export type ProductSectionId = Exclude<HomeSessions, 'MainSlider' | 'Faqs'>;
@@ -26,15 +27,19 @@ interface ProductSection {
   whenEmpty?: 'ourProductsCategories' | ProductSectionId;
 }
 
-const PAGE_SIZE = 20;
+const PAGE_SIZE = SECTION_PAGE_SIZE;
 
 /**
  * Sends one section request. An answer that holds no product list at all (the JSON body of an
  * error status) counts as a failure here rather than as an empty list: storing it would wipe the
  * cached carousel, which the next start shows at once. A 404 still stands for the empty list.
  */
-export async function sectionGet<T>(url: string, read: (answer: unknown) => T): Promise<Result<T>> {
-  const result = await engine.searchEngineGet(url);
+export async function sectionGet<T>(
+  url: string,
+  read: (answer: unknown) => T,
+  started?: Promise<Response>,
+): Promise<Result<T>> {
+  const result = await engine.searchEngineGet(url, started);
   if (!result.ok) return result;
   const answer = result.value;
   const holdsList =
@@ -55,11 +60,16 @@ const forClient =
       ? null
       : sectionGet(url(provinceId, municipalityId, PAGE_SIZE, userId), engine.toProductArray);
 
+function destinationUrl(id: ProductSectionId, provinceId: number, municipalityId: number): string {
+  const url = destinationSectionUrls[id];
+  if (!url) throw new Error(`${id} is not asked for by destination alone`);
+  return url(provinceId, municipalityId);
+}
+
 export const productSections: Record<ProductSectionId, ProductSection> = {
   RecentlyBrought: {
     title: 'mostSoldLastHour',
-    request: (p, m) =>
-      sectionGet(engine.getRecentlyBoughtProductsUrl(p, m, PAGE_SIZE), engine.toProductList),
+    request: (p, m) => sectionGet(destinationUrl('RecentlyBrought', p, m), engine.toProductList),
     cached: (s) => s.sessionRecentlyBrought.result,
     store: ops.updateRecentlyBroughtReducerAction,
     list: 'products',
@@ -67,15 +77,14 @@ export const productSections: Record<ProductSectionId, ProductSection> = {
   RecommendationsOfDay: {
     title: 'recommendedOfDay',
     request: (p, m) =>
-      sectionGet(engine.getRecommendationsOfDayProductsUrl(p, m, PAGE_SIZE), engine.toProductList),
+      sectionGet(destinationUrl('RecommendationsOfDay', p, m), engine.toProductList),
     cached: (s) => s.sessionRecommendationOfTheDay.result,
     store: ops.updateRecommendationOfTheDayAction,
     list: 'products',
   },
   SpecialOffers: {
     title: 'specialOffers',
-    request: (p, m) =>
-      sectionGet(engine.getSpecialOffersUrl(p, m, PAGE_SIZE), engine.toProductList),
+    request: (p, m) => sectionGet(destinationUrl('SpecialOffers', p, m), engine.toProductList),
     cached: (s) => s.sectionSpecialOffers.result,
     store: ops.updatSpecialOffersAction,
     list: 'products',
@@ -132,4 +141,19 @@ export function cachedProducts(list: ProductSection['list'], cached: unknown): P
     if (value === undefined || value === null) return [];
   }
   return Array.isArray(value) ? value.filter(isProduct) : null;
+}
+
+/**
+ * The request the page started for this section's address, taken over as the section's answer;
+ * null when it started none (or another). Only the home's first lead asks, once: a later lead
+ * asks itself.
+ */
+export function takeEarlyLeadRequest(
+  id: ProductSectionId,
+  provinceId: number,
+  municipalityId: number,
+): Promise<Result<unknown>> | null {
+  const url = destinationSectionUrls[id]?.(provinceId, municipalityId);
+  const started = takeEarlyLead(url ?? '');
+  return url !== undefined && started ? sectionGet(url, engine.toProductList, started) : null;
 }

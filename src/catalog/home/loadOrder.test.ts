@@ -42,13 +42,15 @@ describe('home load order', () => {
     expect(await opened(order)).toEqual({ banner: true, rest: true });
   });
 
-  it('without a lead section, the rest go with the banner; a lead settled early waits for it', async () => {
+  it('without a lead section, the rest go with the banner; a lead settled first still waits for the banner', async () => {
     const alone = homeLoadOrder(undefined);
     alone.settleBanner();
     expect(await opened(alone)).toEqual({ banner: true, rest: true });
 
     const early = homeLoadOrder('RecentlyBrought');
     early.settleLead();
-    expect(await opened(early)).toEqual({ banner: false, rest: true });
+    expect(await opened(early)).toEqual({ banner: false, rest: false });
+    early.settleBanner();
+    expect(await opened(early)).toEqual({ banner: true, rest: true });
   });
 });

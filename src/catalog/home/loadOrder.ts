@@ -57,7 +57,9 @@ export function homeLoadOrder(
     banner: banner.opened,
     settleBanner: banner.open,
     rest: rest.opened,
-    settleLead: rest.open,
+    // An answer the page asked for early can come before the banner's turn ends: the rest still
+    // waits for the banner.
+    settleLead: () => void banner.opened.then(rest.open),
   };
 }
 
