@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { isAuthRedirectPage } from '../account/authRedirect';
 import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
+import { adoptEarlyLead } from '../catalog/home/leadAdoption';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { currentLanguage, setLanguage } from '../i18n/strings';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
@@ -48,6 +49,7 @@ const onAuthRedirectPage = isAuthRedirectPage();
 if (!onAuthRedirectPage) {
   startLaunchConfigFetch(store, whenRestored(persistor));
   prefetchHomeBanner(store, whenRestored(persistor));
+  adoptEarlyLead(store, whenRestored(persistor));
   prefetchDeferredOnIntent();
   registerServiceWorker();
 }

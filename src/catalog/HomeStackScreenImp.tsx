@@ -106,9 +106,9 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
   const homeSections = config?.homeSections;
   const ourProducts = config?.ourProductsCategories;
   const hasConfig = config !== null && config !== undefined;
-  // The sections draw in a render of their own, which yields to the browser, rather than in the
-  // task that draws the screen around them or stores the configuration.
-  const showSections = useDeferredValue(hasConfig, false);
+  // A configuration stored later draws the sections in a render of their own, which yields to the
+  // browser, rather than in the task that stores it. The first draw shows them at once.
+  const showSections = useDeferredValue(hasConfig);
   const sections = useMemo(
     () =>
       hasConfig && municipalityId !== undefined

@@ -21,6 +21,12 @@ function stackOf(state: State): string[][] {
 }
 
 describe('addresses', () => {
+  it.each(['/', ''])('opens %p on the same state as the route patterns give', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
+      getStateFromPath(path, linking.config),
+    );
+  });
+
   it.each([
     ['categories/category/101', ['Categories'], ['categories', 'category']],
     ['cart/product/812', ['Cart'], ['cart', 'product']],

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeStackScreen } from '../../config/HomeStackScreen';
 import { HomeStackScreenImp } from '../../catalog/HomeStackScreenImp';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { HomeStackParams } from '../../routes/routes';
 import {
   CartScreen,
@@ -14,15 +13,15 @@ import {
   UserInfoScreen,
   WebViewScreen,
 } from './screens';
-import { useDrawnLater } from './drawnLater';
 import { ScreenMain } from './landmarks';
 import { sharedRouteOptions, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<HomeStackParams>();
 
+// Drawn with the header and the tab bar in one pass: the restoration gate's transition yields to
+// the browser while it renders, and each further pass would lay out and paint the page again
+// before the first cards show.
 function HomeRoute() {
-  const drawn = useDrawnLater();
-  if (!drawn) return <LoadingIndicator />;
   return <HomeStackScreen Body={HomeStackScreenImp} Wrapper={ClosedMunicipality} />;
 }
 

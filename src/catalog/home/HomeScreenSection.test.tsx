@@ -13,6 +13,7 @@ import type { Product } from '../../product/product';
 import { getRecentlyBoughtProductsUrl } from '../../product/searchEngine';
 import { CategoryScreenSection } from './CategoryScreenSection';
 import { HomeScreenSection } from './HomeScreenSection';
+import { adoptEarlyLead } from './leadAdoption';
 import { homeLoadOrder, HomeLoadOrderContext } from './loadOrder';
 import { SLIDER_AUTOPLAY_MS } from './MainSlider';
 import type { HomeSessions } from './sectionList';
@@ -173,19 +174,27 @@ describe('the first carousel', () => {
       response: Promise.resolve(Response.json({ products: products(2, 'Early') })),
     };
     const store = aStore({ homeSections: { mostPurchased: true } });
+    adoptEarlyLead(store, Promise.resolve());
+    await waitFor(() => expect(store.getState().sessionRecentlyBrought.result).not.toBeNull());
     await showLead(store);
     // the banner's turn never ends here: the started request waits for no turn
     expect(await screen.findAllByText('Early')).toHaveLength(2);
     expect(seen).toHaveLength(0);
   });
 
-  it('asks itself, in its turn, when the page started another address', async () => {
+  it.each([
+    [
+      'the page started another address',
+      getRecentlyBoughtProductsUrl(9, 9, 20),
+      () => Promise.resolve(Response.json({ products: products(2, 'Stale') })),
+    ],
+    ["the page's request failed", leadUrl, () => Promise.reject(new TypeError('offline'))],
+  ])('asks itself, in its turn, when %s', async (_name, url, response) => {
     const seen = answer('products/recently-bought/', { products: products(1, 'Own') });
-    (globalThis as Record<string, unknown>).__cestoraLead = {
-      url: getRecentlyBoughtProductsUrl(9, 9, 20),
-      response: Promise.resolve(Response.json({ products: products(2, 'Stale') })),
-    };
-    await showLead(aStore({ homeSections: { mostPurchased: true } }), 10);
+    (globalThis as Record<string, unknown>).__cestoraLead = { url, response: response() };
+    const store = aStore({ homeSections: { mostPurchased: true } });
+    adoptEarlyLead(store, Promise.resolve());
+    await showLead(store, 10);
     expect(await screen.findByText('Own', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Stale')).toBeNull();
     expect(seen).toHaveLength(1);

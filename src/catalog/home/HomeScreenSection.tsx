@@ -12,13 +12,13 @@ import {
 } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { CategoryScreenSection } from './CategoryScreenSection';
+import { takeAdoptedLead } from './leadAdoption';
 import { HomeLoadOrderContext } from './loadOrder';
 import { HomeSlider } from './HomeSlider';
 import {
   cachedProducts,
   isProductSectionId,
   productSections,
-  takeEarlyLeadRequest,
   type ProductSectionId,
 } from './homeSectionRequests';
 import { CarouselPlaceholder, ProductsScrollableSections } from './ProductsScrollableSections';
@@ -60,11 +60,13 @@ function ProductSection({ sectionId }: { sectionId: ProductSectionId }) {
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
     let current = true;
-    // The request the page started is under way already: it waits for no turn.
-    const early = lead ? takeEarlyLeadRequest(sectionId, provinceId, municipalityId) : null;
-    void (early ? Promise.resolve() : lead ? order.banner : order.rest).then(async () => {
+    // The request the page started is under way already (its answer goes to the store as it
+    // comes): it waits for no turn, and only its failure makes the section ask itself.
+    const adopted = lead ? takeAdoptedLead(sectionId, provinceId, municipalityId) : null;
+    void (adopted ? Promise.resolve() : lead ? order.banner : order.rest).then(async () => {
       if (!current) return;
-      const request = early ?? section.request(provinceId, municipalityId, userId);
+      const request =
+        adopted && (await adopted) ? null : section.request(provinceId, municipalityId, userId);
       if (request !== null) {
         const answer = await request;
         // A newer request (another destination) or a gone section makes this answer stale.

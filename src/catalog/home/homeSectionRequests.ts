@@ -4,7 +4,7 @@ import * as ops from '../../store/operations';
 import type { AppStore, RootState } from '../../store/store';
 import { isProduct, type Product } from '../../product/product';
 import * as engine from '../../product/searchEngine';
-import { destinationSectionUrls, SECTION_PAGE_SIZE, takeEarlyLead } from './leadRequest';
+import { destinationSectionUrls, SECTION_PAGE_SIZE } from './leadRequest';
 import type { HomeSessions } from './sectionList';
 
 export type ProductSectionId = Exclude<HomeSessions, 'MainSlider' | 'Faqs'>;
@@ -141,19 +141,4 @@ export function cachedProducts(list: ProductSection['list'], cached: unknown): P
     if (value === undefined || value === null) return [];
   }
   return Array.isArray(value) ? value.filter(isProduct) : null;
-}
-
-/**
- * The request the page started for this section's address, taken over as the section's answer;
- * null when it started none (or another). Only the home's first lead asks, once: a later lead
- * asks itself.
- */
-export function takeEarlyLeadRequest(
-  id: ProductSectionId,
-  provinceId: number,
-  municipalityId: number,
-): Promise<Result<unknown>> | null {
-  const url = destinationSectionUrls[id]?.(provinceId, municipalityId);
-  const started = takeEarlyLead(url ?? '');
-  return url !== undefined && started ? sectionGet(url, engine.toProductList, started) : null;
 }
