@@ -57,6 +57,38 @@ test.describe('start-up', () => {
     expect(asked).toHaveLength(1);
   });
 
+  test("a returning buyer's first carousel is asked for once, by the page, and drawn from its answer", async ({
+    page,
+  }) => {
+    await startAt(page);
+    const leads: string[] = [];
+    let scriptsDone = Infinity;
+    let leadAsked = -1;
+    page.on('request', (request) => {
+      if (request.url().includes('/search/products/recently-bought/')) {
+        leads.push(request.url());
+        if (leadAsked < 0) leadAsked = Date.now();
+      }
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/index-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) scriptsDone = Date.now();
+    });
+    await page.reload();
+    const section = page.getByTestId('home.section.RecentlyBrought');
+    await expect(section.locator('[data-testid^="price."]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(1000);
+    expect(leads).toHaveLength(1);
+    // asked once the bundle has come, not beside it
+    expect(leadAsked).toBeGreaterThanOrEqual(scriptsDone - 50);
+    const taken = await page.evaluate(() => {
+      const holder = window as unknown as Record<string, unknown>;
+      return '__cestoraLead' in holder && holder.__cestoraLead === undefined;
+    });
+    expect(taken).toBe(true);
+  });
+
   test("the other screens' code is fetched at the buyer's first touch, not with the home", async ({
     page,
   }) => {

@@ -22,7 +22,7 @@ import { showFocusRing } from '../ui/focusRing';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { scrollPageFromGutters } from '../ui/pageWheel';
 import { focusScreenHeading } from '../ui/screenFocus';
-import { linking } from '../routes/linking';
+import { appLinking } from '../routes/appLinking';
 import { MainTabNavigator } from './navigation/MainTabNavigator';
 import { WebAppNavigator } from './navigation/WebAppNavigator';
 import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
@@ -112,7 +112,7 @@ export function InnerRoot({ override }: { override: string }) {
       <StatusBar style="light" />
       <NavigationContainer
         key={override === '' ? 'tabs' : 'webapp'}
-        linking={override === '' ? linking : undefined}
+        linking={override === '' ? appLinking : undefined}
         documentTitle={documentTitle}
         // A screen opened takes the focus to its heading (web).
         onStateChange={focusScreenHeading}

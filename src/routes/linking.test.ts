@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { appLinking } from './appLinking';
 import { linking } from './linking';
 
 type State = PartialState<NavigationState> | NavigationState | undefined;
@@ -22,7 +23,7 @@ function stackOf(state: State): string[][] {
 
 describe('addresses', () => {
   it.each(['/', ''])('opens %p on the same state as the route patterns give', (path) => {
-    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
+    expect(appLinking.getStateFromPath?.(path, linking.config)).toEqual(
       getStateFromPath(path, linking.config),
     );
   });

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import type { TabParams } from './routes';
 
@@ -65,12 +65,6 @@ const addAddresseeLink = {
  */
 export const linking: LinkingOptions<TabParams> = {
   prefixes: ['com.store.cestora://'],
-  // The home's address, the one most opened, without working out every route's pattern first: the
-  // first load would pay for that at once. The state is the one the patterns give (tested).
-  getStateFromPath: (path, options) =>
-    path === '/' || path === ''
-      ? { routes: [{ name: 'Home', state: { routes: [{ name: 'home', path: '' }] } }] }
-      : getStateFromPath(path, options),
   config: {
     screens: {
       Home: {
