@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { strings } from '../i18n/strings';
+import { isOnline, onReconnect, useOnline } from './networkStatus';
+
+/**
+ * Whether a failure brought something back from a server: an HTTP status (a transport's
+ * `statusCode`, a response's `status`, our own `{ kind: 'status' }`), a body that did not parse,
+ * or a server's GraphQL errors. Such a failure is the server's, whatever the connection does now.
+ */
+function carriesAnswer(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const e = error as { statusCode?: unknown; status?: unknown; kind?: unknown; errors?: unknown };
+  if (typeof e.statusCode === 'number' || typeof e.status === 'number') return true;
+  if (e.kind === 'status' || e.kind === 'parse') return true;
+  return Array.isArray(e.errors) && e.errors.length > 0;
+}
+
+/**
+ * A failure that only a connection can mend: the browser is offline and no server answered.
+ * Phones always count as online, so they keep each screen's own message.
+ */
+export function isConnectionFailure(error: unknown, online: boolean = isOnline()): boolean {
+  return !online && !carriesAnswer(error);
+}
+
+/** The one line for a failure: that it needs a connection, or else the screen's own message. */
+export function failureText(error: unknown, ownText: string, online: boolean = isOnline()): string {
+  return isConnectionFailure(error, online) ? strings.needsConnection : ownText;
+}
+
+/**
+ * For a screen whose load failed: true while that failure is one only a connection can mend, so
+ * the screen says so in place of its own error handling; `askAgain` runs once as soon as the
+ * browser is back online, without a reload.
+ */
+export function useConnectionWait(error: unknown, askAgain: () => void): boolean {
+  const online = useOnline();
+  const waiting = error !== undefined && error !== null && isConnectionFailure(error, online);
+  const latest = useRef(askAgain);
+  useLayoutEffect(() => {
+    latest.current = askAgain;
+  });
+  useEffect(() => {
+    if (!waiting) return;
+    // Back online before this ran: the event has passed, so ask now.
+    if (isOnline()) {
+      latest.current();
+      return;
+    }
+    return onReconnect(() => latest.current());
+  }, [waiting]);
+  return waiting;
+}
