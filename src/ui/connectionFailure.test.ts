@@ -1,47 +1,19 @@
 import { gql } from '@apollo/client';
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setLanguage, strings } from '../i18n/strings';
 import { createGraphqlClient } from '../lib/graphqlClient';
 import type { RequestError } from '../lib/result';
+import { fakeConnection } from '../testSupport/fakeConnection';
 import { setupTestServer } from '../testSupport/testServer';
 import { failureText, isConnectionFailure, useConnectionWait } from './connectionFailure';
 
 // Jest resolves the phones' file, which is always online: the browser's is the one under test.
 jest.mock('./networkStatus', () => jest.requireActual('./networkStatus.web'));
 
-const page = new EventTarget();
-let online = true;
-const realAdd = window.addEventListener;
-const realRemove = window.removeEventListener;
-beforeAll(() => {
-  window.addEventListener = page.addEventListener.bind(page) as typeof window.addEventListener;
-  window.removeEventListener = page.removeEventListener.bind(
-    page,
-  ) as typeof window.removeEventListener;
-  Object.defineProperty(globalThis, 'navigator', {
-    configurable: true,
-    value: {
-      get onLine() {
-        return online;
-      },
-    },
-  });
-});
-afterAll(() => {
-  window.addEventListener = realAdd;
-  window.removeEventListener = realRemove;
-});
-const goOnline = (now: boolean) =>
-  act(async () => {
-    online = now;
-    page.dispatchEvent(new Event(now ? 'online' : 'offline'));
-  });
-afterEach(async () => {
-  await goOnline(true);
-  setLanguage('es');
-});
+const { goOnline } = fakeConnection();
+afterEach(() => setLanguage('es'));
 
 const ENDPOINT = 'https://api.test/graphql';
 const QUERY = gql`

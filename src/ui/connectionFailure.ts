@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { strings } from '../i18n/strings';
-import { isOnline, onReconnect, useOnline } from './networkStatus';
+import { isOnline, useOnline } from './networkStatus';
 
 /**
  * Whether a failure brought something back from a server: an HTTP status (a transport's
@@ -41,14 +41,17 @@ export function useConnectionWait(error: unknown, askAgain: () => void): boolean
   useLayoutEffect(() => {
     latest.current = askAgain;
   });
+  // Told by the drawn connection, not by a listener of the `online` event of its own: the redraw
+  // that event starts runs between its listeners and would remove a later one before its call.
+  const waitedFor = useRef<unknown>(null);
   useEffect(() => {
-    if (!waiting) return;
-    // Back online before this ran: the event has passed, so ask now.
-    if (isOnline()) {
-      latest.current();
+    if (waiting) {
+      waitedFor.current = error;
       return;
     }
-    return onReconnect(() => latest.current());
-  }, [waiting]);
+    const failure = waitedFor.current;
+    waitedFor.current = null;
+    if (online && failure !== null && failure === error) latest.current();
+  }, [waiting, online, error]);
   return waiting;
 }
