@@ -21,7 +21,7 @@ import { fakeConnection } from '../testSupport/fakeConnection';
 import { DestinationsScreen } from './DestinationsScreen';
 
 jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
-const { goOnline } = fakeConnection();
+const { goOnline, reconnectSettled } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 const playa = aMunicipality({
@@ -369,6 +369,7 @@ describe('a list asked for offline', () => {
 
     answerList = () => listOf(anAddressee({ AddressId: 41 }));
     await goOnline(true);
+    await reconnectSettled();
     await settle();
     expect(screen.getByTestId('addressee.41')).toBeTruthy();
     expect(listRequests()).toHaveLength(asked + 1);

@@ -35,7 +35,7 @@ import { MAX_FAILURES_IN_A_ROW } from './useOrdersListQuery';
 import { fakeConnection } from '../testSupport/fakeConnection';
 
 jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
-const { goOnline } = fakeConnection();
+const { goOnline, reconnectSettled } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 
@@ -331,6 +331,7 @@ describe('a list asked for offline', () => {
       api.transactions = [aTransaction({ IdPedido: 70001 })];
       api.orders = [anOrderNotCashed({ Id: 70003 })];
       await goOnline(true);
+      await reconnectSettled();
       expect(await screen.findByText(operation === 'orders' ? '70003' : '70001')).toBeOnTheScreen();
       expect(api.count(operation)).toBe(asked + 1);
       expect(alert).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { RECONNECT_SETTLE_MS } from '../ui/connectionFailure';
+
 type Listener = (event: Event) => void;
 
 /**
@@ -12,7 +14,11 @@ type Listener = (event: Event) => void;
  * As in a browser, React draws between one listener of an event and the next (the microtasks run
  * in between), so a listener that an earlier one's redraw removed is not called.
  */
-export function fakeConnection(): { goOnline: (online: boolean) => Promise<void> } {
+export function fakeConnection(): {
+  goOnline: (online: boolean) => Promise<void>;
+  /** Waits out the moment a waiting screen lets pass before it asks again. */
+  reconnectSettled: () => Promise<void>;
+} {
   const listeners = new Map<string, Set<Listener>>();
   let online = true;
   const realAdd = window.addEventListener;
@@ -51,5 +57,7 @@ export function fakeConnection(): { goOnline: (online: boolean) => Promise<void>
     }
   };
   afterEach(() => goOnline(true));
-  return { goOnline };
+  const reconnectSettled = () =>
+    act(async () => new Promise<void>((resolve) => setTimeout(resolve, RECONNECT_SETTLE_MS + 10)));
+  return { goOnline, reconnectSettled };
 }

@@ -12,7 +12,7 @@ import { failureText, isConnectionFailure, useConnectionWait } from './connectio
 // Jest resolves the phones' file, which is always online: the browser's is the one under test.
 jest.mock('./networkStatus', () => jest.requireActual('./networkStatus.web'));
 
-const { goOnline } = fakeConnection();
+const { goOnline, reconnectSettled } = fakeConnection();
 afterEach(() => setLanguage('es'));
 
 const ENDPOINT = 'https://api.test/graphql';
@@ -115,6 +115,10 @@ describe('useConnectionWait', () => {
     expect(result.current).toBe(true);
     expect(askAgain).not.toHaveBeenCalled();
     await goOnline(true);
+    // the line stays a moment longer, until it asks
+    expect(result.current).toBe(true);
+    expect(askAgain).not.toHaveBeenCalled();
+    await reconnectSettled();
     expect(askAgain).toHaveBeenCalledTimes(1);
     expect(result.current).toBe(false);
   });

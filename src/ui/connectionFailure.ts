@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { strings } from '../i18n/strings';
 import { isOnline, useOnline } from './networkStatus';
@@ -30,13 +30,21 @@ export function failureText(error: unknown, ownText: string, online: boolean = i
 }
 
 /**
- * For a screen whose load failed: true while that failure is one only a connection can mend, so
- * the screen says so in place of its own error handling; `askAgain` runs once as soon as the
- * browser is back online, without a reload.
+ * How long after the browser says it is back online a waiting screen asks again: the flag flips
+ * before every part of the network follows (a service worker's own requests lag behind), and a
+ * request sent at once can still fail.
+ */
+export const RECONNECT_SETTLE_MS = 1000;
+
+/**
+ * For a screen whose load failed: true while that failure is one only a connection can mend (and
+ * until the screen asks again), so the screen says so in place of its own error handling;
+ * `askAgain` runs once, shortly after the browser is back online, without a reload.
  */
 export function useConnectionWait(error: unknown, askAgain: () => void): boolean {
   const online = useOnline();
   const waiting = error !== undefined && error !== null && isConnectionFailure(error, online);
+  const [settling, setSettling] = useState(false);
   const latest = useRef(askAgain);
   useLayoutEffect(() => {
     latest.current = askAgain;
@@ -51,7 +59,16 @@ export function useConnectionWait(error: unknown, askAgain: () => void): boolean
     }
     const failure = waitedFor.current;
     waitedFor.current = null;
-    if (online && failure !== null && failure === error) latest.current();
+    if (!online || failure === null || failure !== error) return;
+    setSettling(true);
+    const timer = setTimeout(() => {
+      setSettling(false);
+      latest.current();
+    }, RECONNECT_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSettling(false);
+    };
   }, [waiting, online, error]);
-  return waiting;
+  return waiting || settling;
 }
