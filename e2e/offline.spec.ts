@@ -180,6 +180,8 @@ test.describe('returning and offline', () => {
 });
 
 test.describe('what needs the store', () => {
+  test.describe.configure({ timeout: 180_000 });
+
   test('a checkout offline says it needs a connection, and proceeds once back online', async ({
     page,
     context,
@@ -197,16 +199,220 @@ test.describe('what needs the store', () => {
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Cart' }).click();
     await page.getByTestId('cart.checkout').click();
-    await expect(page.getByText(NEEDS_CONNECTION)).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Aceptar' }).click();
+    // the addressee list says so in place of its list, and stays
+    await expect(page.getByTestId('destinations.offline')).toHaveText(
+      new RegExp(`^${NEEDS_CONNECTION}`),
+      { timeout: 20_000 },
+    );
+    await expect(page.getByTestId('alert')).toHaveCount(0);
     // nothing changed: the cart still holds its line
     await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
 
-    // back online, without a reload
+    // back online, without a reload or another press
     await context.setOffline(false);
-    await page.getByRole('tab', { name: 'Cart' }).click();
-    await page.getByTestId('cart.checkout').click();
     await expect(page.getByTestId('destinations.list')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(/^addressee\.\d+$/).first()).toBeVisible();
+  });
+
+  test('the account screens opened offline say so in one line, stay, and load once back online', async ({
+    page,
+    context,
+  }) => {
+    const buyer = await sandbox.demoBuyer();
+    await startAt(page);
+    await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+    await signIn(page, buyer);
+    const menu = page.getByRole('tab', { name: 'Menu' });
+    const alert = page.getByTestId('alert');
+
+    // the profile
+    await menu.click();
+    await context.setOffline(true);
+    await page.getByTestId('menu.myInfo').click();
+    await expect(page.getByTestId('profile.offline')).toContainText(NEEDS_CONNECTION, {
+      timeout: 20_000,
+    });
+    await expect(alert).toHaveCount(0);
+    await context.setOffline(false);
+    const city = page.getByTestId('profile.city');
+    await expect(city).toBeVisible({ timeout: 20_000 });
+
+    // a save offline keeps what was typed, and the next press online sends it once
+    const saved: string[] = [];
+    page.on('response', (response) => {
+      if ((response.request().postData() ?? '').includes('update_client'))
+        saved.push(response.url());
+    });
+    const stored = await city.inputValue();
+    await context.setOffline(true);
+    await city.fill(`${stored} offline`);
+    await page.getByTestId('profile.save').click();
+    await expect(alert).toContainText(NEEDS_CONNECTION);
+    await alert.getByTestId('alert.confirm').click();
+    await expect(city).toHaveValue(`${stored} offline`);
+    await city.fill(stored);
+    await context.setOffline(false);
+    await page.getByTestId('profile.save').click();
+    await expect(alert).toContainText('Su perfil ha sido actualizado.', { timeout: 20_000 });
+    await alert.getByTestId('alert.confirm').click();
+    expect(saved).toHaveLength(1);
+    await page.goBack();
+
+    // the orders lists
+    await context.setOffline(true);
+    await page.getByTestId('menu.orders').click();
+    await expect(page.getByTestId('orders.transactions.offline')).toContainText(NEEDS_CONNECTION, {
+      timeout: 20_000,
+    });
+    await page.getByTestId('orders.segment.notCashed').click();
+    await expect(page.getByTestId('orders.unpaid.offline')).toContainText(NEEDS_CONNECTION, {
+      timeout: 20_000,
+    });
+    await expect(alert).toHaveCount(0);
+    await context.setOffline(false);
+    const unpaid = page.getByTestId('orders.unpaid.70003');
+    await expect(unpaid).toBeVisible({ timeout: 20_000 });
+
+    // an order not cashed, whose details the store is asked for
+    await context.setOffline(true);
+    await unpaid.click();
+    const failed = page.getByTestId('order.failed');
+    await expect(failed).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
+    await expect(failed).not.toContainText('Error cargando la orden');
+    await context.setOffline(false);
+    await expect(page.getByTestId('order')).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+
+    // the bill of a paid order: offline it says so and keeps the address; online it goes once
+    await page.getByTestId('orders.segment.transactions').click();
+    await page.getByTestId('orders.transaction.70001').click({ timeout: 20_000 });
+    const details = page.getByTestId('transaction');
+    const email = details.getByTestId('bill.email');
+    await expect(email).toBeVisible({ timeout: 20_000 });
+    const address = `Offline.${Date.now()}@Example.com`;
+    await context.setOffline(true);
+    await email.fill(address);
+    await details.getByRole('button', { name: 'Reenviar factura' }).click();
+    await expect(alert).toContainText(NEEDS_CONNECTION);
+    await alert.getByTestId('alert.confirm').click();
+    await expect(email).toHaveValue(address);
+    await context.setOffline(false);
+    await details.getByRole('button', { name: 'Reenviar factura' }).click();
+    await expect(alert).toContainText('Correo enviado exitosamente.', { timeout: 20_000 });
+    await alert.getByTestId('alert.confirm').click();
+    await expect
+      .poll(async () => (await sandbox.billEmails()).filter((b) => b.email === address).length)
+      .toBe(1);
+  });
+
+  test('the addressees offline: the list and the form wait for the connection, and a form typed offline is filed once', async ({
+    page,
+    context,
+  }) => {
+    const buyer = await sandbox.demoBuyer();
+    await startAt(page);
+    await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+    await signIn(page, buyer);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    const alert = page.getByTestId('alert');
+
+    await context.setOffline(true);
+    await page.getByTestId('menu.addressees').click();
+    await expect(page.getByTestId('destinations.offline')).toContainText(NEEDS_CONNECTION, {
+      timeout: 20_000,
+    });
+    await expect(alert).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByTestId(/^addressee\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+
+    // the form cannot be drawn without the countries
+    await context.setOffline(true);
+    await page.getByTestId('destinations.add').click();
+    const failed = page.getByTestId('addAddressee.failed');
+    await expect(failed).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
+    await expect(failed).not.toContainText('Error cargando los países');
+    await context.setOffline(false);
+    const form = page.getByTestId('addAddressee');
+    await expect(form).toBeVisible({ timeout: 20_000 });
+
+    const filed: string[] = [];
+    page.on('response', (response) => {
+      const body = response.request().postData() ?? '';
+      if (body.includes('create_delivery_address')) filed.push(body);
+    });
+    const given = `Offline${Date.now().toString(36)}`;
+    await context.setOffline(true);
+    await form.getByTestId('addAddressee.name').fill(given);
+    await form.getByTestId('addAddressee.firstSurname').fill('Pérez');
+    await form.getByTestId('addAddressee.secondSurname').fill('Gómez');
+    await form.getByTestId('addAddressee.phone').fill('52345678');
+    await form.getByTestId('addAddressee.altName').fill('Sin red');
+    await form.getByTestId('addAddressee.address').fill('Calle 23 #405');
+    await form.getByTestId('addAddressee.save').click();
+    await expect(alert).toContainText(NEEDS_CONNECTION);
+    await alert.getByTestId('alert.confirm').click();
+    await expect(form.getByTestId('addAddressee.name')).toHaveValue(given);
+    await expect(form.getByTestId('addAddressee.address')).toHaveValue('Calle 23 #405');
+
+    await context.setOffline(false);
+    await form.getByTestId('addAddressee.save').click();
+    await expect(form).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByText(new RegExp(`^${given}`))).toHaveCount(1, { timeout: 20_000 });
+    expect(filed).toHaveLength(1);
+  });
+
+  test('a search not seen before says it needs a connection, and lists once back online', async ({
+    page,
+    context,
+  }) => {
+    await startAt(page);
+    await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('home.search').click();
+    const field = page.getByTestId('search.input');
+    await field.fill('arroz');
+    await field.press('Enter');
+    await expect(page.getByTestId('search.offline')).toContainText(NEEDS_CONNECTION, {
+      timeout: 20_000,
+    });
+    await expect(page.getByText('Búsqueda sin resultados.')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(
+      page
+        .getByTestId('products.list')
+        .getByTestId(/^products\.row\.\d+$/)
+        .first(),
+    ).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a sign-in offline says it needs a connection and opens no window; online it signs in', async ({
+    page,
+    context,
+  }) => {
+    const buyer = await sandbox.demoBuyer();
+    await startAt(page);
+    await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+    // the pointer over the button fetches what the sign-in needs while still online
+    await page.getByTestId('home.header.signIn').hover();
+
+    const windows: string[] = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await context.setOffline(true);
+    await page.getByTestId('home.header.signIn').click();
+    const alert = page.getByTestId('alert');
+    await expect(alert).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
+    await alert.getByTestId('alert.confirm').click();
+    expect(windows).toEqual([]);
+    await expect(page.getByTestId('home.header.signIn')).toBeVisible();
+
+    await context.setOffline(false);
+    await signIn(page, buyer);
   });
 });
 

@@ -6,6 +6,7 @@ import { Alert, type AlertButton, Text } from 'react-native';
 import { addProductToCart } from '../cart/cartOperations';
 import { updateLanguage, updateLogin, updateLogout } from '../store/operations';
 import { createAppStore } from '../store/store';
+import { fakeConnection } from '../testSupport/fakeConnection';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { startFakeProvider, type FakeProvider } from '../testSupport/identityProvider';
 import { aProduct } from '../testSupport/productFixtures';
@@ -14,6 +15,9 @@ import { TestStack } from '../testSupport/TestStack';
 import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
+
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const { goOnline } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 let deletions = 0;
@@ -161,6 +165,21 @@ describe('account deletion', () => {
     await confirm(1);
     await settle();
     expect(deletions).toBe(0);
+    expect(store.getState().auth.user).not.toBeNull();
+    expect(screen.getByTestId('deleteAccount.delete')).toBeOnTheScreen();
+  });
+
+  it('offline, sends nothing, says it needs a connection and keeps the buyer signed in', async () => {
+    const store = await showDeletion();
+    await goOnline(false);
+    await confirm(0);
+    await settle();
+    expect(deletions).toBe(0);
+    expect(provider.revocations).toHaveLength(0);
+    expect(alert).toHaveBeenLastCalledWith(
+      '',
+      'This needs a connection. Try again when you are back online.',
+    );
     expect(store.getState().auth.user).not.toBeNull();
     expect(screen.getByTestId('deleteAccount.delete')).toBeOnTheScreen();
   });

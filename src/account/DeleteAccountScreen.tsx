@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../i18n/strings';
 import { selectIsSignedIn, selectLanguage, useAppSelector } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { isOnline } from '../ui/networkStatus';
 import { showAlertView, showPlainAlert } from '../ui/showAlertView';
 import { AuthWrapper } from './AuthWrapper';
 import { deleteAccount } from './deleteAccount';
@@ -42,7 +43,12 @@ export function DeleteAccountScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, language]);
 
-  const confirmed = () =>
+  const confirmed = () => {
+    // Offline the request cannot leave: nothing is deleted, so the buyer stays signed in.
+    if (!isOnline()) {
+      showPlainAlert('', strings.needsConnection);
+      return;
+    }
     void deleteAccount({
       send: async () => (await send()).data,
       signOut: () => signOutSequence(session),
@@ -51,6 +57,7 @@ export function DeleteAccountScreen() {
       },
       alertError: () => showPlainAlert('', strings.errorDeletingAccount),
     });
+  };
 
   const ask = () =>
     showAlertView(

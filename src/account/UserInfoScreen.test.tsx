@@ -33,7 +33,7 @@ const countries = [
 ];
 
 let profile: () => Response;
-let saved: () => Response;
+let saved: () => Response | Promise<Response>;
 const updates: Record<string, unknown>[] = [];
 setupTestServer(
   http.post(ENDPOINT, async ({ request }) => {
@@ -179,6 +179,23 @@ describe('profile', () => {
     await pressSave();
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', 'Error saving the profile data.']);
     expect(screen.getByTestId('profile.name').props.value).toBe('Ana G.');
+  });
+
+  it('sends one update for two presses while the first is under way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    saved = () => held.then(() => HttpResponse.json({ data: { update_client: { id: 77 } } }));
+    await showProfile();
+    await act(async () => {
+      fireEvent.press(save());
+      fireEvent.press(save());
+    });
+    await act(async () => release());
+    await settle();
+    expect(updates).toHaveLength(1);
+    expect(save()).toBeEnabled();
   });
 
   it('tells a failed load and goes back to the menu', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@apollo/client/react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
@@ -7,9 +7,11 @@ import { selectConfig, selectLanguage, selectUserId, useAppSelector } from '../s
 import type { LanguageType } from '../store/types';
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
+import { failureText } from '../ui/connectionFailure';
 import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { requiredFieldProps } from '../ui/requiredField';
 import { SelectionList } from '../ui/SelectionList';
 import { showAlertView, showPlainAlert } from '../ui/showAlertView';
@@ -56,7 +58,9 @@ function UserInfoLoader({ userId }: { userId: number }) {
     variables: { id: userId },
     fetchPolicy: 'network-only',
   });
-  useGraphqlFailure(error, refetch, strings.errorUserInfo);
+  const offline = useGraphqlFailure(error, refetch, strings.errorUserInfo, {
+    waitsForConnection: true,
+  });
   // The first answer is kept: a renewed session brings a new transport that loads the profile
   // again, and falling back to the indicator then would throw away everything typed.
   const [answer, setAnswer] = useState(data);
@@ -64,7 +68,16 @@ function UserInfoLoader({ userId }: { userId: number }) {
 
   const client = useMemo(() => profileClientOf(answer), [answer]);
   const countries = useMemo(() => profileCountriesOf(answer), [answer]);
-  if (answer === undefined) return <LoadingIndicator />;
+  if (answer === undefined) {
+    return offline ? (
+      <NeedsConnection
+        onRetry={() => void refetch().catch(() => undefined)}
+        testID="profile.offline"
+      />
+    ) : (
+      <LoadingIndicator />
+    );
+  }
   if (client === null) return <View style={styles.page} testID="profile.none" />;
   return <UserInfoScreenImp client={client} countries={countries} language={language} />;
 }
@@ -122,7 +135,14 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
     setCountryShown((previous) => countryDisplayName(countries, id, language, previous));
   };
 
+  const [saving, setSaving] = useState(false);
+  // Read by the press itself: two presses before the next draw see the same state.
+  const savingNow = useRef(false);
   const save = async () => {
+    // One update at a time: a second press meanwhile would send the same form again.
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
     const variables = profileVariables(
       { ...values, email: client.email, optInPromotions: promotions },
       stored,
@@ -131,8 +151,12 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
     try {
       await update({ variables });
       showAlertView('', strings.successSavingProfile, OK);
-    } catch {
-      showPlainAlert('', strings.errorSavingProfile);
+    } catch (error) {
+      // What was typed stays in the form for the next press.
+      showPlainAlert('', failureText(error, strings.errorSavingProfile));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
     }
   };
 
@@ -230,7 +254,7 @@ export function UserInfoScreenImp({ client, countries, language }: ImpProps) {
         <View style={styles.save}>
           <ActionButton
             title={strings.save}
-            disabled={!valid}
+            disabled={!valid || saving}
             onPress={() => void save()}
             testID="profile.save"
           />

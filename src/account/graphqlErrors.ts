@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/cl
 
 import { strings } from '../i18n/strings';
 import { GraphqlEndpointRefusedError, HTTP_STATUS_EXTENSION } from '../lib/graphqlClient';
-import { isOnline } from '../ui/networkStatus';
+import { failureText } from '../ui/connectionFailure';
 import { showPlainAlert } from '../ui/showAlertView';
 import type { TokenSet } from '../store/types';
 import { popStackToTop, type StackNavigation } from './navigationStack';
@@ -72,9 +72,10 @@ export async function GraphQLErrorsHelperHandleCheckoutError(
   }
   // Not the screen's own trouble: no retry can help until the configuration names a trusted
   // address; offline, the screen's own text would blame the store: say what is missing instead.
-  let shown = message;
-  if (error instanceof GraphqlEndpointRefusedError) shown = strings.graphqlEndpointRefused;
-  else if (!isOnline()) shown = strings.needsConnection;
+  const shown =
+    error instanceof GraphqlEndpointRefusedError
+      ? strings.graphqlEndpointRefused
+      : failureText(error, message);
   showPlainAlert(shown);
   popStackToTop(navigation);
   return 'alerted';

@@ -26,6 +26,13 @@ import { anIdToken } from '../testSupport/tokens';
 import { setupTestServer } from '../testSupport/testServer';
 import { renewSession, signInSequence, signOutSequence, type SessionTarget } from './session';
 
+// What the browser says of its connection; phones always count as online.
+let mockOnline = true;
+jest.mock('../ui/networkStatus', () => ({
+  ...jest.requireActual('../ui/networkStatus'),
+  isOnline: () => mockOnline,
+}));
+
 const DEVICE = `${settings.notificationBaseUrl}/device/`;
 const registrations: Record<string, unknown>[] = [];
 const removals: string[] = [];
@@ -53,7 +60,10 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockOnline = true;
+});
 
 function targetOf(store: AppStore): SessionTarget {
   return { store, persistor: { flush: async () => {} } };
@@ -126,6 +136,25 @@ describe('signInSequence', () => {
       'No se pudo verificar el inicio de sesión. Por favor intente de nuevo.',
       undefined,
     );
+  });
+
+  it('offline, says it needs a connection and opens no login window', async () => {
+    answerLoginForm(provider);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = createAppStore();
+    mockOnline = false;
+
+    await expect(signInSequence(targetOf(store))).resolves.toBe(false);
+
+    expect(provider.authorizations).toHaveLength(0);
+    expect(store.getState().auth).toEqual({ user: null, data: null });
+    expect(alert).toHaveBeenCalledWith(
+      'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.',
+      undefined,
+    );
+    // back online, the same press signs in
+    mockOnline = true;
+    await expect(signInSequence(targetOf(store))).resolves.toBe(true);
   });
 
   it('keeps the sign-in when linking fails, and the unlinked registration for the next sign-in', async () => {

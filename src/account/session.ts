@@ -5,6 +5,7 @@ import { refreshLogin, updateLogin, updateLogout } from '../store/operations';
 import type { Persistor } from '../store/persistence';
 import { persistor, store, type AppStore } from '../store/store';
 import type { TokenSet } from '../store/types';
+import { isOnline } from '../ui/networkStatus';
 import { showPlainAlert } from '../ui/showAlertView';
 import { authenticate, prepareSignIn, refreshAccessToken, revokeLogin } from './auth';
 import { fallbackSignIn } from './fallbackSignIn';
@@ -27,6 +28,11 @@ async function flush(target: SessionTarget) {
 
 /** The interactive sign-in and its login update; null when cancelled, failed or refused. */
 async function signInAndStore(target: SessionTarget): Promise<IdTokenClaims | null> {
+  // Offline the provider's page cannot load: say so, rather than open a window on an error page.
+  if (!isOnline()) {
+    showPlainAlert(strings.needsConnection);
+    return null;
+  }
   const result = await authenticate();
   if (!result.ok) {
     // The buyer did sign in at the provider: say why nothing happened.

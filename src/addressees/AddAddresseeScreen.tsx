@@ -35,6 +35,7 @@ import {
 } from '../store/hooks';
 import { ActionButton } from '../ui/ActionButton';
 import { colors } from '../ui/colors';
+import { failureText } from '../ui/connectionFailure';
 import { EmptyState } from '../ui/EmptyState';
 import { FieldHint, FieldLabel } from '../ui/FieldParts';
 import { Icon } from '../ui/Icon';
@@ -86,7 +87,7 @@ function AddAddresseeLoader() {
   if (answer === undefined) {
     return countriesLoad.failed ? (
       <EmptyState
-        text={strings.errorLoadingCountries}
+        text={failureText(countriesLoad.error, strings.errorLoadingCountries)}
         actionText={strings.tryAgain}
         action={countriesLoad.retry}
         testID="addAddressee.failed"
@@ -159,11 +160,11 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
       municipalityId: municipalityId ?? null,
     });
     // An expired session is renewed and the same request sent once more; the form stays filled.
-    const saved = await sendRenewingOnce(session, () => send(input)).then(
-      () => true,
-      () => false,
+    const failed = await sendRenewingOnce(session, () => send(input)).then(
+      () => null,
+      (error: unknown) => ({ error }),
     );
-    if (saved) {
+    if (!failed) {
       // The list may not show a new addressee at once: ask now and once more a little later.
       refresh?.();
       setTimeout(() => refresh?.(), SECOND_REFRESH_MS);
@@ -171,8 +172,13 @@ function AddAddresseeForm({ countries, refresh, onSaved }: FormProps) {
       return;
     }
     if (!mounted.current) return;
+    // The form keeps what was typed; Save sends it again, once per press.
     setSending(false);
-    showAlertView(strings.errorSavingAddressee, undefined, strings.accept);
+    showAlertView(
+      failureText(failed.error, strings.errorSavingAddressee),
+      undefined,
+      strings.accept,
+    );
   };
 
   const problems = fieldProblems(values);

@@ -5,11 +5,15 @@ import { Alert, type AlertButton } from 'react-native';
 import { updateConfig, updateLanguage, updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import { anAddressee } from '../testSupport/addresseeFixtures';
+import { fakeConnection } from '../testSupport/fakeConnection';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { AddresseeView } from './AddresseeView';
+
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const { goOnline } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 const server = setupTestServer();
@@ -186,5 +190,26 @@ describe('deleting from the card', () => {
       expect.any(Array),
       expect.anything(),
     );
+  });
+
+  it.each([
+    [
+      'no answer',
+      () => HttpResponse.error(),
+      'This needs a connection. Try again when you are back online.',
+    ],
+    [
+      'a refusal that came before the connection went',
+      () => HttpResponse.json({ data: { remove_delivery_address: { IsSuccessful: false } } }),
+      'The addressee could not be deleted. Please try again.',
+    ],
+  ])('offline, keeps the card and says what %s means', async (_, answer, text) => {
+    answerDeletion(answer);
+    await showDeletable();
+    await goOnline(false);
+    await pressAlertButton('Yes');
+    await settle();
+    expect(screen.getByTestId('addressee.31')).toBeTruthy();
+    expect(alert).toHaveBeenLastCalledWith(text, undefined, expect.any(Array), expect.anything());
   });
 });

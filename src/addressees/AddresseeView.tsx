@@ -9,6 +9,7 @@ import { strings } from '../i18n/strings';
 import type { AddresseeRecord } from '../routes/routes';
 import { selectLanguage, selectUserId, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
+import { failureText } from '../ui/connectionFailure';
 import { Icon, type IconName } from '../ui/Icon';
 import { showAlertView } from '../ui/showAlertView';
 import { addresseeOf, type Addressee } from './addressee';
@@ -71,14 +72,15 @@ export function AddresseeView({
   const remove = async () => {
     if (typeof userId !== 'number') return;
     let succeeded = false;
+    let failure: unknown;
     try {
       // With an expired session the deletion is sent again under the renewed one.
       const answer = await sendRenewingOnce(session, () =>
         removeAddressee({ variables: { idClient: userId, idAddress: record.AddressId } }),
       );
       succeeded = deletionSucceeded(answer.data);
-    } catch {
-      succeeded = false;
+    } catch (error) {
+      failure = error;
     }
     if (succeeded) {
       if (mounted.current) setDeleted(true);
@@ -87,7 +89,12 @@ export function AddresseeView({
       onDelete?.();
     } else if (mounted.current) {
       // Hiding the card here would tell the buyer it went, while the server still holds it.
-      showAlertView(strings.errorDeletingAddressee, undefined, strings.accept);
+      // An answer that did not confirm the deletion is the store's word: its own message.
+      const text =
+        failure === undefined
+          ? strings.errorDeletingAddressee
+          : failureText(failure, strings.errorDeletingAddressee);
+      showAlertView(text, undefined, strings.accept);
     }
   };
 

@@ -17,7 +17,11 @@ import { setupTestServer } from '../testSupport/testServer';
 import { TestStack } from '../testSupport/TestStack';
 import { startFakeProvider } from '../testSupport/identityProvider';
 import { anIdToken } from '../testSupport/tokens';
+import { fakeConnection } from '../testSupport/fakeConnection';
 import { DestinationsScreen } from './DestinationsScreen';
+
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const { goOnline, reconnectSettled } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 const playa = aMunicipality({
@@ -348,5 +352,27 @@ describe('a failed list', () => {
     expect(screen.getByTestId('addressee.41')).toBeTruthy();
     // Once refused, once under the renewed token: no resend storm while the renewal runs.
     expect(listRequests()).toHaveLength(2);
+  });
+});
+
+describe('a list asked for offline', () => {
+  it('says it needs a connection and stays; back online it asks once and lists', async () => {
+    await goOnline(false);
+    answerList = () => HttpResponse.error();
+    await showList();
+    expect(screen.getByTestId('destinations.offline')).toHaveTextContent(
+      /^This needs a connection\. Try again when you are back online\./,
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('destinations');
+    const asked = listRequests().length;
+
+    answerList = () => listOf(anAddressee({ AddressId: 41 }));
+    await goOnline(true);
+    await reconnectSettled();
+    await settle();
+    expect(screen.getByTestId('addressee.41')).toBeTruthy();
+    expect(listRequests()).toHaveLength(asked + 1);
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -21,8 +21,10 @@ import {
   useAppStore,
 } from '../store/hooks';
 import { colors } from '../ui/colors';
+import { isConnectionFailure, useConnectionWait } from '../ui/connectionFailure';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import { addresseesOf, type Addressee } from './addressee';
 import { AddresseeView } from './AddresseeView';
@@ -87,11 +89,15 @@ export function DestinationsScreenImp({ managing }: { managing: boolean }) {
     if (mounted.current) latest.current.refetch().catch(() => undefined);
   }, []);
 
+  // Offline the list says it needs a connection and asks again once the browser is back online,
+  // rather than alerting and closing.
+  const offline = useConnectionWait(error, reload);
+
   // One handling per failure. A failure that arrives while the previous one's session renewal is
   // still under way is the same expired session: the renewed transport asks again by itself.
   const handling = useRef(false);
   useEffect(() => {
-    if (!error || handling.current) return;
+    if (!error || handling.current || isConnectionFailure(error)) return;
     handling.current = true;
     const failedOn = latest.current.client;
     void GraphQLErrorsHelperHandleCheckoutError(
@@ -140,7 +146,9 @@ export function DestinationsScreenImp({ managing }: { managing: boolean }) {
             testID="destinations.search"
           />
         </View>
-        {data === undefined ? (
+        {offline ? (
+          <NeedsConnection onRetry={reload} testID="destinations.offline" />
+        ) : data === undefined ? (
           <LoadingIndicator />
         ) : (
           <View style={styles.fill}>

@@ -13,7 +13,8 @@ import { validateEmail } from './validateEmail';
 
 /** The alert text for each way a bill request can end: only a confirmed send is a success. */
 function billAlertText(outcome: BillOutcome): string {
-  return outcome === 'sent' ? strings.emailSentSuccess : strings.emailSentError;
+  if (outcome === 'sent') return strings.emailSentSuccess;
+  return outcome === 'offline' ? strings.needsConnection : strings.emailSentError;
 }
 
 /**

@@ -4,6 +4,7 @@ import { FlatList, type ImageSourcePropType, RefreshControl, StyleSheet, View } 
 import { strings } from '../i18n/strings';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
 import type { OrdersListState } from './useOrdersListQuery';
 
@@ -34,6 +35,9 @@ export function OrdersListView<TRecord>({
   testID,
 }: Props<TRecord>) {
   if (state.kind === 'loading' || state.kind === 'failed') return <LoadingIndicator />;
+  if (state.kind === 'offline') {
+    return <NeedsConnection onRetry={onAskAgain} testID={`${testID}.offline`} />;
+  }
   if (state.kind === 'gaveUp') {
     return (
       <EmptyState

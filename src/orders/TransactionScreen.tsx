@@ -14,6 +14,7 @@ import { selectLanguage, useAppSelector } from '../store/hooks';
 import { colors } from '../ui/colors';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { BillForm } from './BillForm';
 import { TRANSACTIONS_QUERY } from './documents';
 import {
@@ -73,7 +74,9 @@ function AddressedTransaction({ id }: { id: number | null }) {
     variables,
     skip: id === null || variables.idClient === null || variables.idSite === null,
   });
-  useGraphqlFailure(error, refetch, strings.errorListTransactions);
+  const offline = useGraphqlFailure(error, refetch, strings.errorListTransactions, {
+    waitsForConnection: true,
+  });
   const page = data && !error ? recordsOf<Transaction>(data.transactions) : null;
   const found = page?.find((record) => idOf(record.Id) === id) ?? null;
   const more = page !== null && found === null && page.length >= variables.limit;
@@ -81,6 +84,14 @@ function AddressedTransaction({ id }: { id: number | null }) {
   if (more) setPaging({ of: listVariables, offset: offset + variables.limit });
 
   if (found) return <TransactionDetailComponent transaction={found} />;
+  if (offline) {
+    return (
+      <NeedsConnection
+        onRetry={() => void refetch().catch(() => undefined)}
+        testID="transaction.offline"
+      />
+    );
+  }
   if (id !== null && error) return <View style={styles.page} testID="transaction.empty" />;
   if (id === null || (page !== null && !more)) {
     return <EmptyState text={strings.orderNotFound} testID="transaction.notFound" />;

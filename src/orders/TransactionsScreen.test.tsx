@@ -32,6 +32,10 @@ import { TransactionScreen } from './TransactionScreen';
 import { TransactionsScreen } from './TransactionsScreen';
 import { UnpaidOrderScreen } from './UnpaidOrderScreen';
 import { MAX_FAILURES_IN_A_ROW } from './useOrdersListQuery';
+import { fakeConnection } from '../testSupport/fakeConnection';
+
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const { goOnline, reconnectSettled } = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 
@@ -53,6 +57,8 @@ const api = {
   orders: [] as OrderNotCashed[],
   /** An HTTP status every list request gets instead of its answer. */
   failWith: null as number | null,
+  /** No request gets an answer, as from an offline browser. */
+  unreachable: false,
   requests: [] as {
     operation: Operation | null;
     variables: Record<string, unknown>;
@@ -67,7 +73,13 @@ const server = setupTestServer();
 let provider: FakeProvider;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  Object.assign(api, { transactions: [], orders: [], failWith: null, requests: [] });
+  Object.assign(api, {
+    transactions: [],
+    orders: [],
+    failWith: null,
+    unreachable: false,
+    requests: [],
+  });
   provider = startFakeProvider(server);
   server.use(
     http.post(ENDPOINT, async ({ request }) => {
@@ -75,6 +87,7 @@ beforeEach(() => {
       const operation = operationOf(body.query);
       const bearer = request.headers.get('authorization');
       api.requests.push({ operation, variables: body.variables, bearer });
+      if (api.unreachable) return HttpResponse.error();
       // Signed out, the header goes without a token.
       if (bearer === 'Bearer at-expired' || bearer === 'Bearer' || bearer === null)
         return HttpResponse.json({}, { status: 401 });
@@ -296,6 +309,34 @@ describe('UnpaidOrders', () => {
     expect(screen.getByText('You have no NOT cashed orders.')).toBeOnTheScreen();
     expect(screen.getByText('Orders NOT cashed')).toBeOnTheScreen();
   });
+});
+
+describe('a list asked for offline', () => {
+  it.each([
+    ['transactions', 'orders.transactions.offline'],
+    ['orders', 'orders.unpaid.offline'],
+  ] as const)(
+    '%s: says it needs a connection, stays without an alert, and lists once back online',
+    async (operation, offlineId) => {
+      await goOnline(false);
+      api.unreachable = true;
+      await openOrders({ params: { shouldFocusOnPending: operation === 'orders' } });
+      const line = await screen.findByTestId(offlineId);
+      expect(line).toHaveTextContent(/^This needs a connection\./);
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.queryByText('cart home')).toBeNull();
+      const asked = api.count(operation);
+
+      api.unreachable = false;
+      api.transactions = [aTransaction({ IdPedido: 70001 })];
+      api.orders = [anOrderNotCashed({ Id: 70003 })];
+      await goOnline(true);
+      await reconnectSettled();
+      expect(await screen.findByText(operation === 'orders' ? '70003' : '70001')).toBeOnTheScreen();
+      expect(api.count(operation)).toBe(asked + 1);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a failed list', () => {

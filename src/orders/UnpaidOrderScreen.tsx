@@ -17,6 +17,7 @@ import {
   selectUserId,
   useAppSelector,
 } from '../store/hooks';
+import { failureText } from '../ui/connectionFailure';
 import { EmptyState } from '../ui/EmptyState';
 import { ORDER_DETAIL_QUERY } from './documents';
 import {
@@ -76,7 +77,7 @@ function UnpaidOrder({ orderId }: { orderId: number | null }) {
   if (!order && data === undefined && load.failed) {
     return (
       <EmptyState
-        text={strings.errorLoadingOrder}
+        text={failureText(load.error, strings.errorLoadingOrder)}
         actionText={strings.tryAgain}
         action={load.retry}
         testID="order.failed"

@@ -4,6 +4,16 @@ import { createGraphqlClient } from '../lib/graphqlClient';
 import { setupTestServer } from '../testSupport/testServer';
 import { sendEmail } from './sendEmail';
 
+// What the browser says of its connection; phones always count as online.
+let mockOnline = true;
+jest.mock('../ui/networkStatus', () => ({
+  ...jest.requireActual('../ui/networkStatus'),
+  isOnline: () => mockOnline,
+}));
+afterEach(() => {
+  mockOnline = true;
+});
+
 const ENDPOINT = 'https://api.test/graphql';
 const server = setupTestServer();
 const sent: unknown[] = [];
@@ -49,6 +59,16 @@ describe('sendEmail', () => {
     ],
   ])('reports %s without throwing', async (_case, handler, outcome) => {
     server.use(handler);
+    const client = createGraphqlClient(ENDPOINT, 'at-1');
+    await expect(sendEmail(client, 41, 'ana@example.com')).resolves.toBe(outcome);
+  });
+
+  it.each([
+    ['no answer', http.post(ENDPOINT, () => HttpResponse.error()), 'offline'],
+    ['a 503 answered before the connection went', answer({}, { status: 503 }), 'failed'],
+  ])('offline, reports %s as %s', async (_case, handler, outcome) => {
+    server.use(handler);
+    mockOnline = false;
     const client = createGraphqlClient(ENDPOINT, 'at-1');
     await expect(sendEmail(client, 41, 'ana@example.com')).resolves.toBe(outcome);
   });

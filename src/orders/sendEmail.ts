@@ -2,13 +2,14 @@ import type { ApolloClient } from '@apollo/client';
 
 import { sendRenewingOnce } from '../account/graphqlErrors';
 import type { SessionTarget } from '../account/session';
+import { isConnectionFailure } from '../ui/connectionFailure';
 import { SEND_BILL_MUTATION } from './documents';
 
 /**
  * How a bill request ended: the store said it sent the bill, the store answered without saying so,
- * or no answer came at all (network, HTTP or GraphQL failure).
+ * the request failed (network, HTTP or GraphQL failure), or it could not leave an offline browser.
  */
-export type BillOutcome = 'sent' | 'refused' | 'failed';
+export type BillOutcome = 'sent' | 'refused' | 'failed' | 'offline';
 
 /**
  * Sends the bill of the paid order `orderId` to `email`, exactly as typed; never throws. With a
@@ -28,7 +29,7 @@ export async function sendEmail(
   try {
     const { data } = session ? await sendRenewingOnce(session, send) : await send();
     return data?.OrderEmail?.IsSuccess === true ? 'sent' : 'refused';
-  } catch {
-    return 'failed';
+  } catch (error) {
+    return isConnectionFailure(error) ? 'offline' : 'failed';
   }
 }

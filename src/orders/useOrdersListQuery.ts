@@ -8,6 +8,7 @@ import type { StackNavigation } from '../account/navigationStack';
 import { useSessionTarget } from '../account/useSessionTarget';
 import { strings } from '../i18n/strings';
 import { selectTokenSet, useAppSelector } from '../store/hooks';
+import { isConnectionFailure, useConnectionWait } from '../ui/connectionFailure';
 
 /**
  * Failed answers in a row after which the list stops asking by itself: a store that keeps failing
@@ -18,6 +19,8 @@ export const MAX_FAILURES_IN_A_ROW = 3;
 export type OrdersListState<TData> =
   | { kind: 'loading' }
   | { kind: 'failed' }
+  /** Failed offline: asked again once the browser is back online. */
+  | { kind: 'offline' }
   | { kind: 'gaveUp' }
   | { kind: 'loaded'; data: TData | undefined; refreshing: boolean };
 
@@ -63,8 +66,12 @@ export function useOrdersListQuery<TData, TVariables extends OperationVariables>
     if (data !== undefined && !error) failuresInARow.current = 0;
   }, [data, error]);
 
+  // A failure offline is not the store's: it counts toward no limit, reaches no handler (whose
+  // alert would close the screen) and is asked again once the browser is back online.
+  const offline = useConnectionWait(error, () => live.current.refetch().catch(() => undefined));
+
   useEffect(() => {
-    if (!error || handled.current === error) return;
+    if (!error || handled.current === error || isConnectionFailure(error)) return;
     handled.current = error;
     failuresInARow.current += 1;
     const failedClient = live.current.client;
@@ -99,11 +106,13 @@ export function useOrdersListQuery<TData, TVariables extends OperationVariables>
 
   const state: OrdersListState<TData> = gaveUp
     ? { kind: 'gaveUp' }
-    : error
-      ? { kind: 'failed' }
-      : data === undefined && query.loading
-        ? { kind: 'loading' }
-        : { kind: 'loaded', data, refreshing: query.loading && data !== undefined };
+    : offline
+      ? { kind: 'offline' }
+      : error
+        ? { kind: 'failed' }
+        : data === undefined && query.loading
+          ? { kind: 'loading' }
+          : { kind: 'loaded', data, refreshing: query.loading && data !== undefined };
 
   return { state, refresh, askAgain };
 }

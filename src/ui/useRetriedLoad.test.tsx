@@ -2,17 +2,26 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useRetriedLoad } from './useRetriedLoad';
 
-// The web's connection events, fired by hand here.
+// The web's connection status and events, set and fired by hand here.
+let mockOnline = true;
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('./networkStatus', () => ({
+  isOnline: () => mockOnline,
   onReconnect: (listener: () => void) => {
     mockReconnectListeners.add(listener);
     return () => mockReconnectListeners.delete(listener);
   },
 }));
-const reconnect = () => act(async () => mockReconnectListeners.forEach((l) => l()));
+const reconnect = () =>
+  act(async () => {
+    mockOnline = true;
+    mockReconnectListeners.forEach((l) => l());
+  });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockOnline = true;
+});
 
 /** A load whose attempts are recorded with the time each started and the signal each got. */
 function recordedLoad(answers: ('fail' | 'hang' | string)[]) {
@@ -104,6 +113,29 @@ describe('useRetriedLoad', () => {
     await unmount();
     expect(mockReconnectListeners.size).toBe(0);
     expect(starts).toHaveLength(4);
+  });
+
+  it('offline, holds its tries and the failure it showed until the connection is back', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const offline = new TypeError('Failed to fetch');
+    let answers = 0;
+    const starts: number[] = [];
+    const load = () => {
+      starts.push(Date.now());
+      answers += 1;
+      return answers === 1 ? Promise.reject(offline) : Promise.resolve('ok');
+    };
+    mockOnline = false;
+    const { result } = await renderHook(() => useRetriedLoad(load));
+    await advance(0);
+    expect(result.current).toMatchObject({ failed: true, error: offline });
+    // the failure stays on screen: no try at 1 s, 2 s, … flashes it away
+    await advance(5 * 60_000);
+    expect(starts).toEqual([0]);
+    await reconnect();
+    await advance(0);
+    expect(starts).toEqual([0, 300_000]);
+    expect(result.current).toMatchObject({ value: 'ok', failed: false, error: undefined });
   });
 
   it('asks nothing while skipped', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { REQUEST_TIMEOUT_MS, retryDelayMs } from '../lib/retryDelay';
-import { onReconnect } from './networkStatus';
+import { isOnline, onReconnect } from './networkStatus';
 
 export interface RetriedLoad<T> {
   /** The last value loaded; it stays while a later load runs or fails. */
   value: T | undefined;
   /** The latest attempt failed (or hung past the timeout) and no newer one is under way. */
   failed: boolean;
+  /** What that attempt failed with, while `failed`; tells a missing connection from the rest. */
+  error: unknown;
   /** Asks again at once, without waiting for the next automatic try. */
   retry: () => void;
 }
@@ -35,7 +37,7 @@ export function useRetriedLoad<T>(
   { skip = false, onFailure, timeoutMs = REQUEST_TIMEOUT_MS }: RetriedLoadOptions = {},
 ): RetriedLoad<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const attemptRef = useRef<() => void>(() => undefined);
   const onFailureRef = useRef(onFailure);
   useLayoutEffect(() => {
@@ -55,7 +57,7 @@ export function useRetriedLoad<T>(
       current?.abort();
       const controller = new AbortController();
       current = controller;
-      setFailed(false);
+      setFailure(null);
       let hung: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_, reject) => {
         hung = setTimeout(() => {
@@ -73,11 +75,18 @@ export function useRetriedLoad<T>(
         const goOn = await onFailureRef.current?.(error).catch(() => undefined);
         if (!alive || current !== controller) return;
         failures += 1;
-        setFailed(true);
-        if (goOn !== false) timer = setTimeout(() => void attempt(), retryDelayMs(failures));
+        setFailure({ error });
+        if (goOn !== false) timer = setTimeout(retryLater, retryDelayMs(failures));
       } finally {
         clearTimeout(hung);
       }
+    };
+
+    // Offline, a try could only fail again (and flash the failure away meanwhile): the next one
+    // waits for the connection instead.
+    const retryLater = () => {
+      if (isOnline()) void attempt();
+      else timer = setTimeout(retryLater, 60_000);
     };
 
     attemptRef.current = () => void attempt();
@@ -96,5 +105,5 @@ export function useRetriedLoad<T>(
   }, [load, skip, timeoutMs]);
 
   const retry = useCallback(() => attemptRef.current(), []);
-  return { value, failed, retry };
+  return { value, failed: failure !== null, error: failure?.error, retry };
 }

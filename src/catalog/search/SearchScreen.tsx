@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,10 +9,12 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { isConnectionFailure, useConnectionWait } from '../../ui/connectionFailure';
 import { EmptyState } from '../../ui/EmptyState';
 import { HiddenHeading } from '../../ui/HiddenHeading';
+import { NeedsConnection } from '../../ui/NeedsConnection';
 import type { RouteParams } from '../../routes/routes';
-import { failure } from '../../lib/result';
+import { failure, type RequestError } from '../../lib/result';
 import { destinationIdsOf } from '../../destination/municipality';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
@@ -160,11 +162,17 @@ export function SearchScreen({ route, navigation }: Props) {
   };
 
   const query = state.query;
+  // A first page that could not leave an offline browser is no "no results": the screen says it
+  // needs a connection and lists the search again once the browser is back online.
+  const [unreached, setUnreached] = useState<{ query: string; error: RequestError } | null>(null);
+  const offline = useConnectionWait(unreached?.query === query ? unreached.error : undefined, () =>
+    setUnreached(null),
+  );
   const load = useCallback<ProductsLoadAction>(
     async (offset, sort) => {
       const where = destinationIdsOf(latest.current.municipality);
       if (!where) return failure({ kind: 'network', message: 'no destination chosen' });
-      return getProductPage(
+      const answer = await getProductPage(
         searchProductsUrl({
           text: query,
           ...where,
@@ -173,6 +181,10 @@ export function SearchScreen({ route, navigation }: Props) {
           order: sort?.order,
         }),
       );
+      if (!answer.ok && offset === 0 && mounted.current && isConnectionFailure(answer.error)) {
+        setUnreached({ query, error: answer.error });
+      }
+      return answer;
     },
     [query],
   );
@@ -212,7 +224,9 @@ export function SearchScreen({ route, navigation }: Props) {
             highlighted={state.highlighted}
             onChoose={(name) => settleOn({ type: 'suggestionChosen', name })}
           />
-        ) : query === '' ? null : (
+        ) : query === '' ? null : offline ? (
+          <NeedsConnection onRetry={() => setUnreached(null)} testID="search.offline" />
+        ) : (
           <ProductsList key={query} load={load} kind="search" reloadKey={destination} />
         )}
       </View>
