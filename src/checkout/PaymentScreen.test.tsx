@@ -19,12 +19,18 @@ import {
 import { startFakeProvider } from '../testSupport/identityProvider';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { setupTestServer } from '../testSupport/testServer';
+import { fakeConnection } from '../testSupport/fakeConnection';
+import { es } from '../i18n/es';
 import { TestStack } from '../testSupport/TestStack';
 import { aProduct } from '../testSupport/productFixtures';
 import { anIdToken } from '../testSupport/tokens';
 import { markOrderOutAsked, orderOutOf, placeOrderOut } from './orderOut';
 import { OrderOutWatcher } from './OrderOutWatcher';
 import { PaymentScreen } from './PaymentScreen';
+
+// The browser's connection, switched by the offline cases.
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const connection = fakeConnection();
 
 const server = setupTestServer();
 let alert: jest.SpyInstance;
@@ -201,6 +207,24 @@ describe('payment', () => {
       expect(alert).not.toHaveBeenCalled();
     },
   );
+
+  it('offline, says the payment needs a connection, places nothing and leaves the checkout as it was', async () => {
+    const store = shopperStore([[rice, 2]], 'es');
+    const sent = fakeStore(server, () => HttpResponse.error());
+    await connection.goOnline(false);
+    try {
+      await openPayment(store);
+      await settle();
+    } finally {
+      await connection.goOnline(true);
+    }
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe(es.needsConnection);
+    expect(routeNames()).toEqual(['cart', 'checkout']);
+    expect(lines(store)).toEqual([[812, 2]]);
+    expect(orderOutOf(store.getState())).toBeNull();
+    expect(sent.filter((op) => op.field === 'payment_v3').length).toBeLessThanOrEqual(1);
+  });
 
   it('keeps the cart and says so when the store cannot be asked', async () => {
     const store = shopperStore([[rice, 2]], 'es');

@@ -13,6 +13,7 @@ import { strings } from '../i18n/strings';
 import type { CartStackParams, CheckoutItem } from '../routes/routes';
 import { selectLanguage, useAppSelector, useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/store';
+import { isConnectionFailure } from '../ui/connectionFailure';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { showPlainAlert } from '../ui/showAlertView';
 import { BankPage } from './BankPage';
@@ -37,8 +38,8 @@ import {
 type Props = NativeStackScreenProps<CartStackParams, 'payment'>;
 
 type Placed =
-  /** Refused or failed: the alert says so, the cart stays. */
-  | { kind: 'failed' }
+  /** Refused or failed: the alert says so, the cart stays. `error` when no answer came. */
+  | { kind: 'failed'; error?: unknown }
   /** Settled by the store itself, without a bank page (paid wholly with credit, say). */
   | { kind: 'settled' }
   /** `orderId` none when the answer named no order: the store cannot be asked about it. */
@@ -140,6 +141,12 @@ export function PaymentScreen({ route, navigation }: Props) {
           removeOrderedItems(store, order.items);
           return;
         case 'failed':
+          // Offline nothing reached the store: the checkout stays as it was, to pay again online.
+          if (isConnectionFailure(placed.error)) {
+            showPlainAlert(strings.needsConnection);
+            navigation.goBack();
+            return;
+          }
           showPlainAlert(strings.errorPayment);
           showOrdersOnCartStack(navigation);
       }
@@ -225,8 +232,8 @@ async function placeOrder(
       }),
     );
     placed = placedOf(data, settings.storeSiteUrl);
-  } catch {
-    placed = { kind: 'failed' };
+  } catch (error) {
+    placed = { kind: 'failed', error };
   }
   // An order may now exist (pending at the bank, or settled): what was cached of the orders and
   // the credit is out of date, whether or not the buyer is still here.

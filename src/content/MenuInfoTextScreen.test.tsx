@@ -7,12 +7,17 @@ import { settings } from '../config/settings';
 import { updateLogin } from '../store/operations';
 import { createAppStore } from '../store/store';
 import type { LanguageType } from '../store/types';
+import { fakeConnection } from '../testSupport/fakeConnection';
 import { aSiteConfig } from '../testSupport/fixtures';
 import { renderWithProviders } from '../testSupport/renderWithProviders';
 import { TestStack } from '../testSupport/TestStack';
 import { setupTestServer } from '../testSupport/testServer';
 import { anIdToken } from '../testSupport/tokens';
 import { MenuInfoTextScreen } from './MenuInfoTextScreen';
+
+// The browser's connection, switched by the offline case.
+jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
+const connection = fakeConnection();
 
 const ENDPOINT = 'https://api.test/graphql';
 const asked: unknown[] = [];
@@ -165,5 +170,22 @@ describe('content page', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe('Error loading help. Please try again.');
     expect(screen.getByText('the menu')).toBeOnTheScreen();
+  });
+
+  it('offline, waits in place saying it needs a connection, and loads once back online', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    answer = () => HttpResponse.error();
+    await connection.goOnline(false);
+    await showContent(3);
+    expect(screen.getByTestId('content.offline')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    answer = () =>
+      HttpResponse.json({
+        data: { textos: [{ Id: 3, Concept: 'Ayuda', EnglishText: 'x', SpanishText: 'y' }] },
+      });
+    await connection.goOnline(true);
+    await connection.reconnectSettled();
+    await settle();
+    expect(screen.getByTestId('content.page')).toBeOnTheScreen();
   });
 });

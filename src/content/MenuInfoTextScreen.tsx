@@ -11,6 +11,7 @@ import { strings } from '../i18n/strings';
 import type { RouteParams } from '../routes/routes';
 import { selectConfig, selectLanguage, useAppSelector } from '../store/hooks';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { WebContent } from '../ui/WebContent';
 import { contentNumberOf, contentPageUrl, contentRecordOf } from './contentPage';
 import { CONTENT_TEXT_QUERY } from './documents';
@@ -41,7 +42,10 @@ export function AuthMenuInfoTextScreen({ id }: { id: number }) {
     variables: { id, siteId: hasSite ? siteId : 0 },
     skip: !hasSite,
   });
-  useGraphqlFailure(error, refetch, strings.errorLoadingHelp);
+  // Offline the page waits in place, saying so, and loads once the browser is back online.
+  const offline = useGraphqlFailure(error, refetch, strings.errorLoadingHelp, {
+    waitsForConnection: true,
+  });
   const record = error ? null : contentRecordOf(data);
   const title = record?.title;
 
@@ -52,6 +56,14 @@ export function AuthMenuInfoTextScreen({ id }: { id: number }) {
       navigation.setOptions({ title, headerBackButtonDisplayMode: 'minimal' });
   }, [navigation, title, language]);
 
+  if (offline) {
+    return (
+      <NeedsConnection
+        onRetry={() => void refetch().catch(() => undefined)}
+        testID="content.offline"
+      />
+    );
+  }
   if (error) return <View style={styles.page} testID="content.failed" />;
   if (loading || record === null) return <LoadingIndicator />;
   const url = contentPageUrl(settings.storeSiteUrl, id);
