@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports drop the exports nobody imports. The exporter reads these flags after it has
@@ -17,5 +18,19 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: true,
   },
 });
+
+// Web only: packages resolved to smaller modules of ours that answer the same for the calls the
+// app's dependencies make (each has a test comparing it with the package).
+const WEB_SUBSTITUTES = {
+  // the navigation header, tab bar and buttons
+  color: path.join(__dirname, 'src/ui/webColor.ts'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && Object.hasOwn(WEB_SUBSTITUTES, moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_SUBSTITUTES[moduleName] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
