@@ -26,9 +26,35 @@ const WEB_SUBSTITUTES = {
   color: path.join(__dirname, 'src/ui/webColor.ts'),
 };
 
+// Web only: parts of packages that the first screen loads but never draws, swapped, where those
+// packages import them, for stand-ins that fetch them the first time they are drawn
+// (src/app/later/).
+const DRAWN_LATER = [
+  {
+    from: 'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    request: './HeaderSearchBar.js',
+    to: path.join(__dirname, 'src/app/later/HeaderSearchBar.web.tsx'),
+  },
+  {
+    from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedFlatList',
+    to: path.join(__dirname, 'src/app/later/AnimatedFlatList.web.tsx'),
+  },
+  {
+    from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedSectionList',
+    to: path.join(__dirname, 'src/app/later/AnimatedSectionList.web.tsx'),
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && Object.hasOwn(WEB_SUBSTITUTES, moduleName)) {
-    return { type: 'sourceFile', filePath: WEB_SUBSTITUTES[moduleName] };
+  if (platform === 'web') {
+    if (Object.hasOwn(WEB_SUBSTITUTES, moduleName)) {
+      return { type: 'sourceFile', filePath: WEB_SUBSTITUTES[moduleName] };
+    }
+    const origin = context.originModulePath.split(path.sep).join('/');
+    const later = DRAWN_LATER.find((r) => r.request === moduleName && origin.endsWith(r.from));
+    if (later) return { type: 'sourceFile', filePath: later.to };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

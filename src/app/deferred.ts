@@ -5,3 +5,5 @@ export * from './navigation/screenModules';
 export { withGraphql } from './graphqlScreen';
 export { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 export * as signInFlow from '../account/signInFlow';
+export { HeaderSearchBar } from './later/realHeaderSearchBar';
+export { AnimatedFlatList } from './later/realAnimatedFlatList';
