@@ -6,4 +6,4 @@ export { withGraphql } from './graphqlScreen';
 export { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 export * as signInFlow from '../account/signInFlow';
 export { HeaderSearchBar } from './later/realHeaderSearchBar';
-export { AnimatedFlatList } from './later/realAnimatedFlatList';
+export { AnimatedFlatList, AnimatedSectionList } from './later/realAnimatedLists';
