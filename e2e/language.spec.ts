@@ -69,8 +69,9 @@ test.describe('the interface language on the web', () => {
   test('when the English texts cannot be fetched, the switch says so and Spanish stays', async ({
     page,
   }) => {
-    await startAt(page);
+    // from the start: the first touch fetches them ahead too
     await page.route(isEnglishScript, (route) => route.abort('internetdisconnected'));
+    await startAt(page);
     await page.getByTestId('language').selectOption({ label: 'Inglés' });
     await expect(
       page.getByText('Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.'),
