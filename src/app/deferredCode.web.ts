@@ -1,4 +1,5 @@
 import { provideSignInFlow } from '../account/loadSignInFlow';
+import { provideUpdateModal } from '../config/UpdateModal';
 import { prefetchTables } from '../i18n/tables';
 import type * as Deferred from './deferred';
 
@@ -15,9 +16,10 @@ export function loadDeferred(): Promise<typeof Deferred> {
   return loading;
 }
 
-/** The sign-in comes with the deferred bundle rather than in one of its own. */
+/** The sign-in and the update modal come with the deferred bundle rather than in their own. */
 export function provideDeferredCode(): void {
   provideSignInFlow(() => loadDeferred().then((m) => m.signInFlow));
+  provideUpdateModal(() => loadDeferred().then((m) => m.updateModal));
 }
 
 // Not scroll: the banner's own autoplay scrolls.
