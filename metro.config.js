@@ -19,33 +19,7 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// Web only: packages resolved to smaller modules of ours that answer the same for the calls the
-// app's dependencies make (each has a test comparing it with the package).
-const WEB_SUBSTITUTES = {
-  // the navigation header, tab bar and buttons
-  color: path.join(__dirname, 'src/ui/webColor.ts'),
-};
-
-// Web only: parts of packages that the first screen loads but never draws, swapped, where those
-// packages import them, for stand-ins that fetch them the first time they are drawn
-// (src/app/later/).
-const DRAWN_LATER = [
-  {
-    from: 'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
-    request: './HeaderSearchBar.js',
-    to: path.join(__dirname, 'src/app/later/HeaderSearchBar.web.tsx'),
-  },
-  {
-    from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
-    request: './components/AnimatedFlatList',
-    to: path.join(__dirname, 'src/app/later/AnimatedFlatList.web.tsx'),
-  },
-  {
-    from: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
-    request: './components/AnimatedSectionList',
-    to: path.join(__dirname, 'src/app/later/AnimatedSectionList.web.tsx'),
-  },
-];
+const { DRAWN_LATER, WEB_SUBSTITUTES } = require('./scripts/webResolution');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
