@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AppState, AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,7 +9,6 @@ import { isAuthRedirectPage } from '../account/authRedirect';
 import { prefetchHomeBanner } from '../catalog/home/bannerPrefetch';
 import { startLaunchConfigFetch } from '../config/fetchSiteConfig';
 import { currentLanguage, setLanguage } from '../i18n/strings';
-import { useLanguageTable } from '../i18n/useLanguageTable';
 import { NotificationHandlerContainer } from '../notifications/NotificationHandlerContainer';
 import { NotificationHandlerContainerOutsideApp } from '../notifications/NotificationHandlerContainerOutsideApp';
 import { selectLanguage, selectMainCategories, useAppSelector, useAppStore } from '../store/hooks';
@@ -29,6 +28,7 @@ import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { documentTitleFor, type TitledRoute } from './documentTitle';
 import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
+import { LanguageGate } from './LanguageGate';
 import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
 import { registerServiceWorker } from './serviceWorker';
@@ -85,17 +85,6 @@ function AppRoot() {
       </Provider>
     </SafeAreaProvider>
   );
-}
-
-/**
- * The first draw waits for the stored language's texts where the build fetches them (the web's
- * English); later switches fetch them before they apply (`updateLanguage`).
- */
-function LanguageGate({ children }: { children: ReactNode }) {
-  const ready = useLanguageTable(useAppSelector(selectLanguage));
-  const [shown, setShown] = useState(ready);
-  if (ready && !shown) setShown(true);
-  return shown ? children : <LoadingIndicator />;
 }
 
 /** Drawn once the stored tree is back: language, transport, then tabs or web-app mode. */
