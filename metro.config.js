@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports drop the exports nobody imports. The exporter reads these flags after it has
@@ -17,5 +18,19 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: true,
   },
 });
+
+const { DRAWN_LATER, WEB_SUBSTITUTES } = require('./scripts/webResolution');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (Object.hasOwn(WEB_SUBSTITUTES, moduleName)) {
+      return { type: 'sourceFile', filePath: WEB_SUBSTITUTES[moduleName] };
+    }
+    const origin = context.originModulePath.split(path.sep).join('/');
+    const later = DRAWN_LATER.find((r) => r.request === moduleName && origin.endsWith(r.from));
+    if (later) return { type: 'sourceFile', filePath: later.to };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -29,6 +29,7 @@ import { prefetchDeferredOnIntent, provideDeferredCode } from './deferredCode';
 import { documentTitleFor, type TitledRoute } from './documentTitle';
 import { useDocumentLanguage } from './documentLanguage';
 import { GraphqlRoot } from './GraphqlRoot';
+import { LanguageGate } from './LanguageGate';
 import { OrderOutRoot } from './OrderOutRoot';
 import { RestorationGate } from './RestorationGate';
 import { registerServiceWorker } from './serviceWorker';
@@ -77,7 +78,9 @@ function AppRoot() {
     <SafeAreaProvider>
       <Provider store={store}>
         <RestorationGate persistor={persistor}>
-          <InnerRoot override={override} />
+          <LanguageGate>
+            <InnerRoot override={override} />
+          </LanguageGate>
         </RestorationGate>
         <ConnectionNotice />
         <AlertHost />

@@ -5,3 +5,6 @@ export * from './navigation/screenModules';
 export { withGraphql } from './graphqlScreen';
 export { OrderOutWatcher } from '../checkout/OrderOutWatcher';
 export * as signInFlow from '../account/signInFlow';
+export * as updateModal from '../config/UpdateModalView';
+export { HeaderSearchBar } from './later/realHeaderSearchBar';
+export { AnimatedFlatList, AnimatedSectionList } from './later/realAnimatedLists';

@@ -1,4 +1,6 @@
 import { provideSignInFlow } from '../account/loadSignInFlow';
+import { provideUpdateModal } from '../config/UpdateModal';
+import { prefetchTables } from '../i18n/tables';
 import type * as Deferred from './deferred';
 
 let loading: Promise<typeof Deferred> | null = null;
@@ -14,21 +16,24 @@ export function loadDeferred(): Promise<typeof Deferred> {
   return loading;
 }
 
-/** The sign-in comes with the deferred bundle rather than in one of its own. */
+/** The sign-in and the update modal come with the deferred bundle rather than in their own. */
 export function provideDeferredCode(): void {
   provideSignInFlow(() => loadDeferred().then((m) => m.signInFlow));
+  provideUpdateModal(() => loadDeferred().then((m) => m.updateModal));
 }
 
 // Not scroll: the banner's own autoplay scrolls.
 const INTENT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
 
+const loadAhead = () => Promise.all([loadDeferred(), prefetchTables()]);
+
 /**
  * At the buyer's first touch, pointer move, key or wheel on the page, fetches the deferred bundle
- * while the browser is idle, so the first product, search or cart opened does not wait for it over
- * a slow link; a visitor who only looks pays nothing. A failure is forgotten: the screen that needs
- * the bundle asks again.
+ * and the other language's texts while the browser is idle, so the first product, search, cart or
+ * language switch does not wait for them over a slow link; a visitor who only looks pays nothing.
+ * A failure is forgotten: the screen that needs the bundle asks again.
  */
-export function prefetchDeferredOnIntent(load: () => Promise<unknown> = loadDeferred): void {
+export function prefetchDeferredOnIntent(load: () => Promise<unknown> = loadAhead): void {
   let started = false;
   const start = () => {
     for (const name of INTENT_EVENTS) window.removeEventListener(name, start, { capture: true });

@@ -1,11 +1,16 @@
-import { Workbox } from 'workbox-window';
-
 import { whenFirstCardsDrawn } from '../lib/firstCards';
 import { announceUpdateReady } from '../ui/appUpdate';
 import { loadDeferred } from './deferredCode';
 
 /** A page that never draws the home (opened at a product, say) registers after this. */
 const LATEST_MS = 10_000;
+/**
+ * A worker installed with none before it activates at once; one still installed and waiting
+ * after this is held back by the worker controlling the open pages.
+ */
+const WAITING_CHECK_MS = 200;
+/** What the worker written at export (scripts/serviceWorker.ts) takes as the order to take over. */
+const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
 /**
  * Registers the export's service worker once the first cards are drawn, so its precache never
@@ -19,16 +24,50 @@ export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   const later = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
   const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  void Promise.race([whenFirstCardsDrawn().then(afterPaint), later]).then(() => {
-    const workbox = new Workbox('/sw.js');
-    workbox.addEventListener('waiting', () => {
-      void loadDeferred()
-        .catch(() => undefined)
-        .then(() => {
-          workbox.messageSkipWaiting();
-          announceUpdateReady();
-        });
+  void Promise.race([whenFirstCardsDrawn().then(afterPaint), later])
+    .then(pageLoaded)
+    .then(() => navigator.serviceWorker.register('/sw.js'))
+    .then((registration) =>
+      watchForWaiting(registration, () => {
+        void loadDeferred()
+          .catch(() => undefined)
+          .then(() => {
+            registration.waiting?.postMessage(SKIP_WAITING);
+            announceUpdateReady();
+          });
+      }),
+    )
+    .catch(() => undefined);
+}
+
+const pageLoaded = () =>
+  document.readyState === 'complete'
+    ? undefined
+    : new Promise<void>((resolve) => window.addEventListener('load', () => resolve()));
+
+/**
+ * Calls `onWaiting` once for each worker that installs and then waits behind the one controlling
+ * the page: one waiting already when the page registers, or one an update brings later.
+ */
+export function watchForWaiting(
+  registration: ServiceWorkerRegistration,
+  onWaiting: (worker: ServiceWorker) => void,
+): void {
+  const reported = new Set<ServiceWorker>();
+  const report = (worker: ServiceWorker) => {
+    if (reported.has(worker)) return;
+    reported.add(worker);
+    onWaiting(worker);
+  };
+  if (registration.waiting) report(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    if (!worker) return;
+    worker.addEventListener('statechange', () => {
+      if (worker.state !== 'installed') return;
+      setTimeout(() => {
+        if (worker.state === 'installed' && registration.waiting === worker) report(worker);
+      }, WAITING_CHECK_MS);
     });
-    workbox.register().catch(() => undefined);
   });
 }

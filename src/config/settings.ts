@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from './appConfig';
 import { defaultSettings, type Settings } from './defaultSettings';
 
 export { defaultSettings, type Settings };
 
 function readExtra(): Partial<Settings> {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Settings> };
+  const extra = (appConfig()?.extra ?? {}) as { settings?: Partial<Settings> };
   return extra.settings ?? {};
 }
 

@@ -7,6 +7,7 @@ import { updateLanguage } from '../store/operations';
 import type { LanguageType } from '../store/types';
 import { images } from '../i18n/images';
 import { strings } from '../i18n/strings';
+import { showPlainAlert } from '../ui/showAlertView';
 
 const asLanguage = (key: string): LanguageType => (key === 'en' ? 'en' : 'es');
 
@@ -30,7 +31,10 @@ export function LanguageView() {
     <SelectionList
       items={items}
       selectedKey={language}
-      onSelect={(key) => updateLanguage(store, asLanguage(key))}
+      onSelect={(key) =>
+        // The web fetches a language's texts the first time: offline they may not come.
+        updateLanguage(store, asLanguage(key), () => showPlainAlert(strings.needsConnection))
+      }
       renderShown={(key) => (
         <Image
           source={asLanguage(key) === 'es' ? images.spanishFlag : images.englishFlag}

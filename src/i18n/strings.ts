@@ -1,13 +1,7 @@
-import { en } from './en';
-import { es } from './es';
-import type { TranslationKey, Translations } from './translations';
+import { defaultTable, tableOf } from './tables';
+import type { LanguageCode, TranslationKey, Translations } from './translations';
 
-export type { TranslationKey, Translations } from './translations';
-
-/** The interface languages; Spanish is the default. */
-export type LanguageCode = 'es' | 'en';
-
-const tables: Record<LanguageCode, Translations> = { es, en };
+export type { LanguageCode, TranslationKey, Translations } from './translations';
 
 let current: LanguageCode = 'es';
 
@@ -22,7 +16,8 @@ export function currentLanguage(): LanguageCode {
 
 function textOf(key: string | symbol): string | undefined {
   if (typeof key !== 'string') return undefined;
-  const table = tables[current];
+  // A language whose table has not arrived reads as the default one: never a key or a blank.
+  const table = tableOf(current) ?? defaultTable;
   // Own keys only: an inherited name such as "toString" is not a text of the table.
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key as TranslationKey] : '';
 }
@@ -33,10 +28,11 @@ function textOf(key: string | symbol): string | undefined {
  */
 export const strings: Readonly<Translations> = new Proxy({} as Translations, {
   get: (_target, key) => textOf(key),
-  has: (_target, key) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key),
-  ownKeys: () => Object.keys(en),
+  has: (_target, key) =>
+    typeof key === 'string' && Object.prototype.hasOwnProperty.call(defaultTable, key),
+  ownKeys: () => Object.keys(defaultTable),
   getOwnPropertyDescriptor: (_target, key) =>
-    typeof key === 'string' && Object.prototype.hasOwnProperty.call(en, key)
+    typeof key === 'string' && Object.prototype.hasOwnProperty.call(defaultTable, key)
       ? { value: textOf(key), enumerable: true, configurable: true, writable: false }
       : undefined,
   set: () => false,

@@ -201,3 +201,6 @@ export type TranslationKey =
 
 /** One language's table: every key, no more, each a plain text. */
 export type Translations = Record<TranslationKey, string>;
+
+/** The interface languages; Spanish is the default. */
+export type LanguageCode = 'es' | 'en';

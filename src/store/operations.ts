@@ -1,4 +1,5 @@
 import type { SiteConfig, Municipality } from '../config/siteConfig';
+import { withTable } from '../i18n/tables';
 import { failure, success, type Result } from '../lib/result';
 import * as T from './actionTypes';
 import { decodeIdToken, type IdTokenClaims } from './claims';
@@ -57,8 +58,21 @@ export function updateNotificationStatus(store: Dispatcher, data: NotificationSt
   store.dispatch({ type: T.UPDATE_NOTIFICATION_ACTION_TYPE, data });
 }
 
-export function updateLanguage(store: Dispatcher, language: LanguageType) {
-  store.dispatch({ type: T.UPDATE_LANGUAGE_ACTION_TYPE, language });
+/**
+ * Switches the interface language. Where the language's table is not loaded yet (the web) the
+ * switch waits for it, so that no text is drawn in a language whose texts are missing; when the
+ * table cannot be fetched the language stays and `unavailable` runs.
+ */
+export function updateLanguage(
+  store: Dispatcher,
+  language: LanguageType,
+  unavailable?: () => void,
+) {
+  withTable(
+    language,
+    () => store.dispatch({ type: T.UPDATE_LANGUAGE_ACTION_TYPE, language }),
+    unavailable,
+  );
 }
 
 const homeSection = (type: string) => (store: Dispatcher, products: unknown) =>

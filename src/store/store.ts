@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import { cartReducer } from '../cart/cartReducer';
 import { orderOutReducer } from '../checkout/orderOut';
 import { RESTORE_STORED_TREE } from './actionTypes';
+import { buildStore } from './buildStore';
 import { createPersistor, type KeyValueStorage, type RestoreAction } from './persistence';
 import { createSealer, type Sealer } from './sealer';
 import { PERSIST_KEY } from './storedSlice';
@@ -45,7 +46,7 @@ const sliceReducers = combineReducers({
 export type RootState = ReturnType<typeof sliceReducers>;
 
 /** Restoration replaces stored slices whole without passing through their transitions. */
-function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === RESTORE_STORED_TREE && state) {
     return { ...state, ...((action as RestoreAction).slices as Partial<RootState>) };
   }
@@ -53,12 +54,7 @@ function rootReducer(state: RootState | undefined, action: UnknownAction): RootS
 }
 
 export function createAppStore(preloaded?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
-    // Both checks walk the whole tree on every action; the home caches make that costly.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return buildStore(rootReducer, preloaded as RootState | undefined);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { strings } from '../../i18n/strings';
-import { WebViewScreen } from '../../content/WebViewScreen';
 import type { RouteParams } from '../../routes/routes';
 import { ScreenMain } from './landmarks';
+// On the web with the deferred bundle, like every screen but the home.
+import { WebViewScreen } from './screens';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<Pick<RouteParams, 'webview'>>();
