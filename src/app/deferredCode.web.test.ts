@@ -32,17 +32,4 @@ describe('deferred bundle prefetch', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  it('takes a pointer that moved for intent, not one the page moved under a still hand', async () => {
-    const load = jest.fn().mockResolvedValue(undefined);
-    prefetchDeferredOnIntent(load);
-    const move = (movementX: number, movementY: number) =>
-      page.dispatchEvent(Object.assign(new Event('pointermove'), { movementX, movementY }));
-    move(0, 0);
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-    move(3, -1);
-    await settle();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
 });

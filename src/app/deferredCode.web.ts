@@ -22,11 +22,6 @@ export function provideDeferredCode(): void {
   provideUpdateModal(() => loadDeferred().then((m) => m.updateModal));
 }
 
-const isStill = (event: Event) => {
-  const { movementX, movementY } = event as Partial<PointerEvent>;
-  return movementX === 0 && movementY === 0;
-};
-
 // Not scroll: the banner's own autoplay scrolls.
 const INTENT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
 
@@ -40,9 +35,7 @@ const loadAhead = () => Promise.all([loadDeferred(), prefetchTables()]);
  */
 export function prefetchDeferredOnIntent(load: () => Promise<unknown> = loadAhead): void {
   let started = false;
-  const start = (event: Event) => {
-    // The browser moves the pointer itself, without the hand, when the page's layout shifts under it.
-    if (event.type === 'pointermove' && isStill(event)) return;
+  const start = () => {
     for (const name of INTENT_EVENTS) window.removeEventListener(name, start, { capture: true });
     if (started) return;
     started = true;
