@@ -93,6 +93,10 @@ test.describe('start-up', () => {
     page,
   }) => {
     await startAt(page);
+    // Choosing the destination was a touch: its prefetch (in idle time, 2 s at most) ends before
+    // the reload, or the old page's request would count for the new one.
+    await page.waitForTimeout(2500);
+    await page.waitForLoadState('networkidle');
     const deferred: string[] = [];
     page.on('request', (request) => {
       if (/\/deferred-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) {
