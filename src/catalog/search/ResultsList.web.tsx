@@ -22,14 +22,21 @@ import type { ResultRow, ResultsListProps } from './resultsListProps';
 // on the page's thread at every step of a scroll.
 const scrollerStyle = { backgroundColor: '#ffffff' };
 const gridStyle: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' };
-// Rows are laid out and painted once, when drawn in idle time, and the compositor scrolls what is
-// painted. Rows skipped by the browser while off the screen (`content-visibility`) would instead
-// be styled, laid out and painted in the frames of a fling, as each came into view.
+// Rows away from the screen are neither laid out nor painted: a row drawn ahead costs the frame
+// after it next to nothing. The sizes stand in until a row has been laid out once (the usual
+// phone row, grid card); the spacers take what a row measured, stand-in or not, so the scroll
+// height never changes when a row gives way.
+const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' };
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
   let style = cellStyles.get(columns);
   if (!style) {
-    style = { display: 'flex', width: `${100 / columns}%` };
+    style = {
+      ...rowStyle,
+      containIntrinsicSize: 'auto 330px',
+      display: 'flex',
+      width: `${100 / columns}%`,
+    };
     cellStyles.set(columns, style);
   }
   return style;
@@ -53,7 +60,7 @@ const Cell = memo(function Cell({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => measure(ref.current, row.key), [measure, row.key]);
   // The loading row spans the whole grid row.
-  const style = columns > 1 && row.product ? cellStyle(columns) : undefined;
+  const style = columns > 1 && row.product ? cellStyle(columns) : rowStyle;
   return (
     <div ref={ref} style={style}>
       {renderRow(row)}
@@ -61,13 +68,11 @@ const Cell = memo(function Cell({
   );
 });
 
-/** Idle time a row needs at least; a page never idle enough still gets a row every IDLE_WAIT_MS. */
+/** Idle time a row needs; a page that is never this idle still gets a row every IDLE_WAIT_MS. */
 const IDLE_NEEDED_MS = 8;
 const IDLE_WAIT_MS = 300;
-/** What the last rows took to draw (a slow phone's rows take longer): the idle time to wait for. */
-let rowCostMs = IDLE_NEEDED_MS;
 
-/** Runs `step` once, in idle time between frames long enough for it; returns the cancel. */
+/** Runs `step` once, in idle time between frames; returns the cancel. */
 function inIdleTime(step: () => void): () => void {
   if (typeof window.requestIdleCallback !== 'function') {
     const handle = setTimeout(step, 16);
@@ -75,14 +80,9 @@ function inIdleTime(step: () => void): () => void {
   }
   let handle = 0;
   const attempt = (deadline: IdleDeadline) => {
-    // Drawn and committed inside the idle period, not in a task of its own that may meet a frame;
-    // a period shorter than a row takes would push the next frame back.
-    if (deadline.didTimeout || deadline.timeRemaining() >= Math.min(rowCostMs, 40)) {
-      const started = performance.now();
-      flushSync(step);
-      const took = performance.now() - started;
-      rowCostMs = Math.max(IDLE_NEEDED_MS, rowCostMs * 0.7 + took * 0.3);
-    } else handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
+    // Drawn and committed inside the idle period, not in a task of its own that may meet a frame.
+    if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_NEEDED_MS) flushSync(step);
+    else handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
   };
   handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
   return () => window.cancelIdleCallback(handle);
