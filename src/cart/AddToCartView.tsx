@@ -1,14 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -27,8 +19,6 @@ interface Props {
   testIDPrefix?: string;
   /** Every button refuses presses, keys and screen-reader activation, and says so. */
   disabled?: boolean;
-  /** Where the control stands in its card (margins, width), in place of a box around it. */
-  style?: StyleProp<ViewStyle>;
 }
 
 // The control sits on pressable cards: its presses must not reach them (the web bubbles clicks).
@@ -43,7 +33,6 @@ export const AddToCartView = memo(function AddToCartView({
   showDeliveryDate = false,
   testIDPrefix,
   disabled = false,
-  style,
 }: Props) {
   const navigation = useNavigation();
   const store = useAppStore();
@@ -72,7 +61,7 @@ export const AddToCartView = memo(function AddToCartView({
         accessibilityLabel={named(strings.add)}
         disabled={disabled}
         onPress={own(onPress)}
-        style={[styles.bar, styles.addButton, style]}
+        style={[styles.bar, styles.addButton]}
         testID={`${prefix}.add`}
       >
         <Text style={styles.addText}>{strings.add}</Text>
@@ -82,7 +71,7 @@ export const AddToCartView = memo(function AddToCartView({
 
   const { left, canAdd } = state;
   return (
-    <View style={[styles.bar, styles.stepper, style]}>
+    <View style={[styles.bar, styles.stepper]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={named(left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`)}
