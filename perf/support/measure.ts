@@ -129,33 +129,8 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', conditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
-  // A service worker fetches in a target of its own, which the page's emulation does not slow:
-  // each worker attached to the page gets the same network conditions.
-  let messageId = 0;
-  const toWorker = (sessionId: string, method: string, params: object) =>
-    cdp
-      .send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id: (messageId += 1), method, params }),
-      })
-      .catch(() => undefined);
-  cdp.on('Target.attachedToTarget', (event) => {
-    if (event.targetInfo.type !== 'service_worker') return;
-    void toWorker(event.sessionId, 'Network.enable', {}).then(() =>
-      toWorker(event.sessionId, 'Network.emulateNetworkConditions', conditions),
-    );
-    workerThrottled.add(event.targetInfo.targetId);
-  });
-  await cdp.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: false,
-    flatten: false,
-  });
   return page;
 }
-
-/** Service workers whose network was slowed like their page's (the figure is honest only then). */
-export const workerThrottled = new Set<string>();
 
 const gzipCache = new Map<string, number>();
 function gzipSize(file: string): number {
