@@ -35,7 +35,10 @@ test.describe('the interface language on the web', () => {
       if (isEnglishScript(new URL(request.url()))) english.push(request.url());
     });
     await startAt(page);
-    // the choice of destination was a first touch, which fetches them ahead: a returning visit
+    // the choice of destination was a first touch, which fetches them ahead (in idle time, 2 s at
+    // most): that request ends before the reload, or the old page's would count for the new one
+    await page.waitForTimeout(2500);
+    await page.waitForLoadState('networkidle');
     english.length = 0;
     await page.reload();
     await expect(page.getByTestId('home.search')).toHaveAccessibleName(SPANISH_SEARCH, {
