@@ -121,10 +121,54 @@ export async function measureFling(target: Target): Promise<FrameFigures> {
 }
 
 const PRESSES = 5;
+/** Wheel steps taken to bring further cards into view before the presses give up. */
+const PRESS_SCROLLS = 20;
+const PRESS_SCROLL_PX = 300;
+/**
+ * A finger rests on the button this long: a release sent at once after the press would wait
+ * behind the press's own handlers, and its time stamp would count that wait.
+ */
+const PRESS_HOLD_MS = 100;
+
+/** Waits until the page has asked for nothing new for a second (at most 30 s). */
+async function networkQuiet(page: Page): Promise<void> {
+  const started = Date.now();
+  let count = -1;
+  while (Date.now() - started < 30_000) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(1000);
+  }
+}
 
 /**
- * Presses on the add buttons on the first screen, each on another product, at 4× CPU: from the
- * release of the press to the frame that draws the new count.
+ * The add button of a product not pressed yet that stands whole on the screen and on top (not
+ * under the tab bar), first in the page's order; null when none does.
+ */
+function addInView({ selector, pressed }: { selector: string; pressed: string[] }): string | null {
+  for (const el of Array.from(document.querySelectorAll(selector))) {
+    const id = el.getAttribute('data-testid');
+    if (!id || pressed.includes(id)) continue;
+    const rect = el.getBoundingClientRect();
+    const whole =
+      rect.width > 0 &&
+      rect.top >= 0 &&
+      rect.left >= 0 &&
+      rect.bottom <= window.innerHeight &&
+      rect.right <= window.innerWidth;
+    const hit =
+      whole && document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    if (hit && el.contains(hit)) return id;
+  }
+  return null;
+}
+
+/**
+ * Presses the add buttons of five products, as a buyer does who has moved over the page and
+ * scrolls down to the cards below the first ones, at 4× CPU: from the release of each press to
+ * the end of the frame that draws the new count (the frame's own style, layout and paint
+ * included).
  */
 export async function measurePress(target: Target): Promise<number[]> {
   const press = target.press;
@@ -137,27 +181,25 @@ export async function measurePress(target: Target): Promise<number[]> {
     await page.goto(`${target.origin}/`, { waitUntil: 'load', timeout: 120_000 });
     await page.locator(press.addSelector).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(SETTLE_MS);
-    const ids = await page.evaluate(
-      ({ selector, presses }) => {
-        const found = new Set<string>();
-        for (const el of Array.from(document.querySelectorAll(selector))) {
-          const rect = el.getBoundingClientRect();
-          const id = el.getAttribute('data-testid');
-          const inView =
-            rect.width > 0 &&
-            rect.top >= 0 &&
-            rect.left >= 0 &&
-            rect.bottom <= window.innerHeight &&
-            rect.right <= window.innerWidth;
-          if (id && inView) found.add(id);
-        }
-        return [...found].slice(0, presses);
-      },
-      { selector: press.addSelector, presses: PRESSES },
-    );
-    if (ids.length === 0) throw new Error(`${target.name}: no add button on the screen`);
+    // What the page fetches at the buyer's first move has come and settled before the presses.
+    const viewport = page.viewportSize() ?? { width: 400, height: 800 };
+    await page.mouse.move(viewport.width / 2, viewport.height / 3);
+    await networkQuiet(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const pressed: string[] = [];
     const latencies: number[] = [];
-    for (const id of ids) {
+    let scrolls = 0;
+    while (pressed.length < PRESSES) {
+      const id = await page.evaluate(addInView, { selector: press.addSelector, pressed });
+      if (id === null) {
+        if (scrolls >= PRESS_SCROLLS) break;
+        scrolls += 1;
+        await page.mouse.wheel(0, PRESS_SCROLL_PX);
+        await networkQuiet(page);
+        await page.waitForTimeout(SETTLE_MS);
+        continue;
+      }
+      pressed.push(id);
       const countId = id.replace(/\.add$/, '.count');
       await page.evaluate((counted) => {
         const w = window as unknown as { __press: { pressedAt: number; shownAt: number } };
@@ -176,13 +218,19 @@ export async function measurePress(target: Target): Promise<number[]> {
         const observer = new MutationObserver(() => {
           if (countText() !== expected) return;
           observer.disconnect();
+          // The frame's callbacks run before its style, layout and paint; a task posted from
+          // them runs once the frame is drawn.
           requestAnimationFrame(() => {
-            state.shownAt = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              state.shownAt = performance.now();
+            };
+            channel.port2.postMessage(null);
           });
         });
         observer.observe(document, { subtree: true, childList: true, characterData: true });
       }, countId);
-      await page.locator(`[data-testid="${id}"]`).first().click();
+      await page.locator(`[data-testid="${id}"]`).first().click({ delay: PRESS_HOLD_MS });
       await page.waitForFunction(
         () =>
           !Number.isNaN((window as unknown as { __press: { shownAt: number } }).__press.shownAt),
@@ -198,6 +246,9 @@ export async function measurePress(target: Target): Promise<number[]> {
         }),
       );
       await page.waitForTimeout(500);
+    }
+    if (latencies.length < PRESSES) {
+      throw new Error(`${target.name}: ${latencies.length} add buttons reached, not ${PRESSES}`);
     }
     return latencies;
   } finally {

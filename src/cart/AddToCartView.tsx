@@ -1,6 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -19,6 +27,8 @@ interface Props {
   testIDPrefix?: string;
   /** Every button refuses presses, keys and screen-reader activation, and says so. */
   disabled?: boolean;
+  /** Where the control stands in its card (margins, width), in place of a box around it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 // The control sits on pressable cards: its presses must not reach them (the web bubbles clicks).
@@ -33,6 +43,7 @@ export const AddToCartView = memo(function AddToCartView({
   showDeliveryDate = false,
   testIDPrefix,
   disabled = false,
+  style,
 }: Props) {
   const navigation = useNavigation();
   const store = useAppStore();
@@ -61,7 +72,7 @@ export const AddToCartView = memo(function AddToCartView({
         accessibilityLabel={named(strings.add)}
         disabled={disabled}
         onPress={own(onPress)}
-        style={[styles.bar, styles.addButton]}
+        style={[styles.bar, styles.addButton, style]}
         testID={`${prefix}.add`}
       >
         <Text style={styles.addText}>{strings.add}</Text>
@@ -71,7 +82,7 @@ export const AddToCartView = memo(function AddToCartView({
 
   const { left, canAdd } = state;
   return (
-    <View style={[styles.bar, styles.stepper]}>
+    <View style={[styles.bar, styles.stepper, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={named(left === 'trash' ? strings.delete : `${strings.quantityAbbr} -1`)}

@@ -50,13 +50,12 @@ export const ProductLargeCard = memo(function ProductLargeCard({ product, error,
   // count and plus stay together however wide the row.
   const wide = useIsWide();
   const control = (
-    <View style={[wide ? styles.wideControl : styles.control, passPresses]}>
-      <AddToCartView
-        product={product}
-        showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
-        testIDPrefix={rowID}
-      />
-    </View>
+    <AddToCartView
+      product={product}
+      showDeliveryDate={product.DeliveryDate !== null && product.DeliveryDate !== undefined}
+      testIDPrefix={rowID}
+      style={wide ? styles.wideControl : styles.control}
+    />
   );
   // The button that opens the product holds the texts that name it; the badges that explain
   // themselves and the add-to-cart control stand beside it, never inside (a button is one element
@@ -111,7 +110,8 @@ const styles = StyleSheet.create({
   details: { flex: 1 },
   control: { marginTop: 6 },
   wideSummary: { alignItems: 'center', gap: 16 },
-  wideControl: { width: WIDE_CONTROL_WIDTH },
+  // Centred in the row as the summary's other items are, not pushed to its foot.
+  wideControl: { width: WIDE_CONTROL_WIDTH, marginTop: 0 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   errorText: { color: colors.errorMessage, flexShrink: 1 },
 });

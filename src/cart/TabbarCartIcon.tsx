@@ -1,3 +1,5 @@
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectCartCount, useAppSelector } from '../store/hooks';
@@ -9,6 +11,15 @@ import { Icon } from '../ui/Icon';
  * name holds the visible text and the count is told once (the tab bar draws its icon twice).
  */
 export const cartTabLabel = (count: number) => (count > 0 ? `${count} Cart` : 'Cart');
+
+/**
+ * The cart tab's button, named with the count. It reads the count itself: a name passed in the
+ * tab's options would have the whole navigator, its tab bar and every tab drawn again at each add.
+ */
+export function CartTabButton(props: BottomTabBarButtonProps) {
+  const count = useAppSelector(selectCartCount);
+  return <PlatformPressable {...props} aria-label={cartTabLabel(count)} />;
+}
 
 /** The cart tab's icon: items, not lines, in a badge while the cart holds any. */
 export function TabbarCartIcon({

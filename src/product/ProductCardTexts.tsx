@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { selectCurrency, selectLanguage, useAppSelector } from '../store/hooks';
 import type { Product } from './product';
 import { discountTagText } from './badges';
+import { pricePerPoundText } from './price';
 import { ProductPriceByWeightText } from './ProductPriceByWeightText';
 import { ProductPriceText } from './ProductPriceText';
 import { TagViewText } from './TagViewText';
@@ -19,24 +21,32 @@ interface Props {
 export function ProductCardTexts({ product, name, size }: Props) {
   const brand = typeof product.Brand === 'string' ? product.Brand : '';
   const tag = discountTagText(product);
+  const currency = useAppSelector(selectCurrency);
+  const language = useAppSelector(selectLanguage);
+  // Long lists draw many cards: a row with nothing in it is left out, its margins kept.
+  const tagRow = tag !== null || pricePerPoundText(product, currency, language) !== null;
   const styles = size === 'small' ? small : large;
   return (
     <>
-      <Text style={styles.name} numberOfLines={2}>
+      {/* A small card without a brand keeps the brand's line under the name. */}
+      <Text
+        style={brand === '' && size === 'small' ? small.nameNoBrand : styles.name}
+        numberOfLines={2}
+      >
         {name}
       </Text>
       {brand !== '' ? (
         <Text style={styles.brand} numberOfLines={1}>
           {brand}
         </Text>
-      ) : size === 'small' ? (
-        <View style={small.noBrand} />
       ) : null}
-      <ProductPriceText product={product} />
-      <View style={styles.tagRow}>
-        {tag !== null ? <TagViewText text={tag} /> : null}
-        <ProductPriceByWeightText product={product} fontSize={size === 'small' ? 12 : 14} />
-      </View>
+      <ProductPriceText product={product} style={tagRow ? undefined : styles.noTagRow} />
+      {tagRow ? (
+        <View style={styles.tagRow}>
+          {tag !== null ? <TagViewText text={tag} /> : null}
+          <ProductPriceByWeightText product={product} fontSize={size === 'small' ? 12 : 14} />
+        </View>
+      ) : null}
     </>
   );
 }
@@ -48,26 +58,30 @@ const tagRow = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' } 
 const SMALL_NAME_LINE = 18;
 const SMALL_BRAND_LINE = 16;
 
+const smallName = {
+  color: colors.productTitle,
+  fontSize: 14,
+  lineHeight: SMALL_NAME_LINE,
+  minHeight: 2 * SMALL_NAME_LINE,
+  marginBottom: 2,
+} as const;
+
 const small = StyleSheet.create({
-  name: {
-    color: colors.productTitle,
-    fontSize: 14,
-    lineHeight: SMALL_NAME_LINE,
-    minHeight: 2 * SMALL_NAME_LINE,
-    marginBottom: 2,
-  },
+  name: smallName,
+  nameNoBrand: { ...smallName, marginBottom: 2 + SMALL_BRAND_LINE + 2 },
   brand: {
     color: colors.productBrand,
     fontSize: 12,
     lineHeight: SMALL_BRAND_LINE,
     marginBottom: 2,
   },
-  noBrand: { height: SMALL_BRAND_LINE, marginBottom: 2 },
   tagRow: { ...tagRow, marginTop: 2 },
+  noTagRow: { marginBottom: 2 },
 });
 
 const large = StyleSheet.create({
   name: { color: colors.productTitle, fontSize: 15, marginBottom: 2 },
   brand: { color: colors.productBrand, fontSize: 13, marginBottom: 2 },
   tagRow: { ...tagRow, marginVertical: 2 },
+  noTagRow: { marginBottom: 4 },
 });

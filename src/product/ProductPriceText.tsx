@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { selectCurrency, useAppSelector } from '../store/hooks';
@@ -7,13 +7,32 @@ import type { Product } from './product';
 import { priceDisplay } from './price';
 
 /** The price in the chosen currency and, when discounted, the old price struck through. */
-export const ProductPriceText = memo(function ProductPriceText({ product }: { product: Product }) {
+export const ProductPriceText = memo(function ProductPriceText({
+  product,
+  style,
+}: {
+  product: Product;
+  /** Margins of the row, where the card around it needs them. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const currency = useAppSelector(selectCurrency);
   const { price, oldPrice, symbol, discounted } = priceDisplay(product, currency);
   if (price === null && oldPrice === null) return null;
   const color = discounted ? colors.productPriceDiscount : colors.productPrice;
+  if (oldPrice === null && price !== null) {
+    // The usual case, drawn by every card of a long list: the price and its symbol straight in the
+    // row, which lines them up as the box around them would.
+    return (
+      <View style={[styles.row, style]} testID={`price.${product.ProductId}`}>
+        <Text style={[styles.price, { color }]} testID={`price.${product.ProductId}.current`}>
+          {price}
+        </Text>
+        <Text style={[styles.symbol, { color }]}>{symbol}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.row} testID={`price.${product.ProductId}`}>
+    <View style={[styles.row, style]} testID={`price.${product.ProductId}`}>
       {price !== null ? (
         <View style={styles.amount}>
           <Text style={[styles.price, { color }]} testID={`price.${product.ProductId}.current`}>

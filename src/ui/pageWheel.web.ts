@@ -27,7 +27,10 @@ function screenScroller(y: number): Element | null {
 
 /**
  * Screens scroll inside their centred column, so over the gutters beside it (and anywhere nothing
- * scrolls) the wheel would move nothing: there it scrolls the screen shown.
+ * scrolls) the wheel would move nothing: there it scrolls the screen shown. The listener is
+ * passive: it acts only where the browser's own scroll moves nothing, so it never has to cancel
+ * it, and the browser scrolls every other wheel step without waiting for the page's script (a
+ * fling over a list that is drawing rows would wait on each step).
  */
 export function scrollPageFromGutters(): void {
   if (installed || typeof window === 'undefined') return;
@@ -45,9 +48,8 @@ export function scrollPageFromGutters(): void {
       if (!scroller) return;
       const scale =
         event.deltaMode === 1 ? LINE_HEIGHT : event.deltaMode === 2 ? scroller.clientHeight : 1;
-      event.preventDefault();
       scroller.scrollBy({ top: event.deltaY * scale });
     },
-    { passive: false },
+    { passive: true },
   );
 }

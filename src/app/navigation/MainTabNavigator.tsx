@@ -1,4 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 
 import { colors, textColors } from '../../ui/colors';
@@ -12,8 +15,7 @@ import { tabBar } from './landmarks';
 import { UnfocusedTabInert } from './UnfocusedTabInert';
 import { CurrentTabContext } from '../../routes/currentTab';
 import type { TabName, TabParams } from '../../routes/routes';
-import { cartTabLabel, TabbarCartIcon } from '../../cart/TabbarCartIcon';
-import { selectCartCount, useAppSelector } from '../../store/hooks';
+import { CartTabButton, TabbarCartIcon } from '../../cart/TabbarCartIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -42,9 +44,11 @@ function tabIcon(name: IconName) {
   };
 }
 
+// The cart tab's button follows the count by itself, so a cart change leaves the navigator alone.
+const cartTabButton = (props: BottomTabBarButtonProps) => <CartTabButton {...props} />;
+
 /** Four stacks; labels are the tab names themselves in every language. */
 export function MainTabNavigator() {
-  const cartCount = useAppSelector(selectCartCount);
   // At desktop widths the bar stands at the left, labels beside the icons; the current tab gets
   // the dark bar colour behind it, on which the icons' bright yellow reads as label colour too.
   const sidebar = useWidthClass() === 'desktop';
@@ -101,7 +105,7 @@ export function MainTabNavigator() {
           const current = navigation.isFocused();
           return {
             tabBarLabel: 'Cart',
-            tabBarAccessibilityLabel: cartTabLabel(cartCount),
+            tabBarButton: cartTabButton,
             // `focused` tells which of the two drawn copies this is, not whether the tab is current.
             tabBarIcon: ({ focused }) => (
               <TabbarCartIcon

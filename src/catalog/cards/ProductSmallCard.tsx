@@ -85,10 +85,9 @@ export const ProductSmallCard = memo(function ProductSmallCard({ product, width,
         <ProductCardTexts product={product} name={name} size="small" />
       </LinkPressable>
       <PromoView product={product} />
-      <View style={passPresses}>
-        <FreeShippingView product={product} />
-        <ExpressShippingView product={product} />
-      </View>
+      {/* Straight in the card's column, whose free space takes presses to the press area. */}
+      <FreeShippingView product={product} />
+      <ExpressShippingView product={product} />
       <View style={[styles.bottom, passPresses]}>
         <AddToCartView
           product={product}

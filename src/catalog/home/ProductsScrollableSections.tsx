@@ -1,11 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { snapListStyle } from '../../ui/carouselSnap';
 import { colors } from '../../ui/colors';
@@ -13,13 +7,11 @@ import { Heading } from '../../ui/Heading';
 import { fitAcross, useContentWidth, useIsWide } from '../../ui/layout';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
+import type { SideScrollable } from '../../ui/sideScrollable';
 import { useSideScroll } from '../../ui/useSideScroll';
-import {
-  MAX_SMALL_CARD_WIDTH,
-  ProductSmallCard,
-  smallCardMinHeight,
-} from '../cards/ProductSmallCard';
+import { MAX_SMALL_CARD_WIDTH, smallCardMinHeight } from '../cards/ProductSmallCard';
 import { isProduct, type Product } from '../../product/product';
+import { CarouselList } from './CarouselList';
 
 interface Props {
   title: string;
@@ -27,8 +19,6 @@ interface Props {
   products: readonly Product[] | null | undefined;
   testID?: string;
 }
-
-const keyOf = (product: Product) => String(product.ProductId);
 
 /** Records with a product id, each product once (a repeated id would share a key). */
 function distinctProducts(products: readonly unknown[]): Product[] {
@@ -40,6 +30,7 @@ function distinctProducts(products: readonly unknown[]): Product[] {
   });
 }
 
+// The web's CarouselList counts on these two as well.
 const EDGE = 12;
 const CARD_GAP = 8;
 // Wide layouts fit as many cards of at least this width as the row holds.
@@ -88,7 +79,7 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
   const [measured, setMeasured] = useState<number | null>(null);
   const rowWidth = wide ? (measured ?? contentWidth) : contentWidth;
   const cardWidth = carouselCardWidth(rowWidth, wide);
-  const listRef = useRef<FlatList<Product>>(null);
+  const listRef = useRef<SideScrollable>(null);
   // Arrows move by whole cards (each card's width and the gap after it): the snap points.
   const side = useSideScroll(listRef, false, wide ? cardWidth + CARD_GAP : undefined);
   const { onLayout: sideLayout } = side;
@@ -101,10 +92,6 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
     [sideLayout],
   );
   useMouseScrolling(listRef, { enabled: wide });
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductSmallCard product={item} width={cardWidth} />,
-    [cardWidth],
-  );
   const list = useMemo(
     () => (Array.isArray(products) ? distinctProducts(products) : null),
     [products],
@@ -116,28 +103,19 @@ export const ProductsScrollableSections = memo(function ProductsScrollableSectio
         {title}
       </Heading>
       <View>
-        <FlatList
-          ref={listRef}
+        <CarouselList
+          listRef={listRef}
           testID={`${testID ?? 'carousel'}.list`}
-          horizontal
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
+          products={list}
+          cardWidth={cardWidth}
+          rowWidth={rowWidth}
+          wide={wide}
           style={listSnap}
-          // Wide rows show more cards at once than the phone's first three.
-          initialNumToRender={wide ? Math.ceil(rowWidth / cardWidth) + 1 : 3}
-          maxToRenderPerBatch={5}
-          // A phone's carousel shows two cards and a bit: one screen drawn on either side is
-          // enough for a swipe, and the home draws a hundred elements fewer per carousel.
-          windowSize={wide ? 5 : 3}
           contentContainerStyle={[
             styles.content,
             { minHeight: smallCardMinHeight(cardWidth, wide) },
           ]}
           onScroll={wide ? side.onScroll : undefined}
-          scrollEventThrottle={wide ? 32 : undefined}
           onLayout={wide ? onLayout : undefined}
           onContentSizeChange={wide ? side.onContentSizeChange : undefined}
         />
