@@ -286,8 +286,8 @@ export interface RepeatFigures extends LoadFigures {
  * worker controls the page, then the first screen again in a new tab. Both go through the
  * throttling proxy: the page's emulation would leave the worker's own requests at full speed.
  * `PERF_REPEAT_EMPTY_CACHES=1` empties the worker's caches before the second visit, the worker
- * still in control: each answer then crosses the slow network, and the figure must rise by the
- * time the page's code takes on it.
+ * still in control, and the browser's HTTP cache: each answer then crosses the slow network, and
+ * the figure must rise by the time the page's code takes on it.
  */
 export async function measureRepeatLoad(target: Target): Promise<RepeatFigures> {
   const proxy = await startThrottlingProxy(THROTTLING, PROXY_PORT);
@@ -308,6 +308,8 @@ export async function measureRepeatLoad(target: Target): Promise<RepeatFigures> 
       await first.evaluate(async () => {
         for (const name of await caches.keys()) await caches.delete(name);
       });
+      // The browser's own cache too, or it would answer the worker's fetches in their place.
+      await (await context.newCDPSession(first)).send('Network.clearBrowserCache');
     }
     await first.close();
     const page = await throttledPage(context, 'proxy');
