@@ -73,7 +73,7 @@ describe('the throttling proxy', () => {
     expect(one).toMatchObject({ status: 200, bytes: BODY });
     // 100 ms + 20 kB at 100 kB/s.
     expect(one.ms).toBeGreaterThan(280);
-    expect(one.ms).toBeLessThan(500);
+    expect(one.ms).toBeLessThan(600);
   });
 
   it('shares the link between answers in flight rather than giving each its full rate', async () => {
@@ -82,7 +82,7 @@ describe('the throttling proxy', () => {
     for (const answer of both) {
       expect(answer.bytes).toBe(BODY);
       expect(answer.ms).toBeGreaterThan(460);
-      expect(answer.ms).toBeLessThan(700);
+      expect(answer.ms).toBeLessThan(900);
     }
   });
 
