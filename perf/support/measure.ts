@@ -296,14 +296,14 @@ export async function measureRepeatLoad(target: Target): Promise<RepeatFigures> 
     const context = await seededContext(browser, target);
     const first = await throttledPage(context, 'proxy');
     const firstVisit = await loadFirstScreen(first, target, new Map());
-    const controlled = () =>
-      first.waitForFunction(() => !!navigator.serviceWorker?.controller, null, {
+    await first
+      .waitForFunction(() => !!navigator.serviceWorker?.controller, null, {
         timeout: 60_000,
         polling: 500,
+      })
+      .catch(() => {
+        throw new Error('no service worker took control of the first visit');
       });
-    await controlled().catch(() => {
-      throw new Error('no service worker took control of the first visit');
-    });
     if (process.env.PERF_REPEAT_EMPTY_CACHES) {
       await first.evaluate(async () => {
         for (const name of await caches.keys()) await caches.delete(name);
