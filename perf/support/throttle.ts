@@ -169,6 +169,7 @@ export async function startThrottlingProxy(
     }
     let sentAt = 0;
     const body = up.stream();
+    const answerBody = down.stream();
     const upstream = http.request(
       target,
       { method: request.method, headers: endToEnd(request.headers), agent },
@@ -181,7 +182,7 @@ export async function startThrottlingProxy(
             answer.statusMessage,
             endToEnd(answer.headers),
           );
-          answer.pipe(down.stream()).pipe(response);
+          answer.pipe(answerBody).pipe(response);
         }, wait);
       },
     );
@@ -189,8 +190,11 @@ export async function startThrottlingProxy(
       if (!response.headersSent) response.writeHead(502);
       response.end();
     });
+    // A browser that drops an answer frees its share of the link at once.
     response.on('close', () => {
-      if (!response.writableFinished) upstream.destroy();
+      if (response.writableFinished) return;
+      upstream.destroy();
+      answerBody.destroy();
     });
     // The round trip starts once the request has gone out over the slow link.
     body.on('end', () => {
