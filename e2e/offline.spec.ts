@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { signIn, startAt, storedSlice } from './support/app';
 import { watchProducts, isPlainlyAddable } from './support/catalog';
+import { NEEDS_CONNECTION, refusedOffline, waitsForConnection } from './support/connection';
 import { appBuildEnvironment, SANDBOX_URL } from './support/environment';
 import { sandbox } from './support/sandbox';
 import { watchPolicyViolations } from './support/securityPolicy';
@@ -14,8 +15,6 @@ import { watchPolicyViolations } from './support/securityPolicy';
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_NOTICE = 'Está sin conexión: la tienda muestra lo que ya ha visto.';
-const NEEDS_CONNECTION =
-  'Esto necesita conexión. Inténtelo de nuevo cuando vuelva a estar en línea.';
 
 /** Waits until the export's worker is active and controls this page. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -33,18 +32,17 @@ async function controlledByWorker(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The rows of a product list (a search, a category). */
+const resultRows = (page: Page) =>
+  page.getByTestId('products.list').getByTestId(/^products\.row\.\d+$/);
+
 /** Searches from the home and waits for the first result row. */
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('home.search').click();
   const field = page.getByTestId('search.input');
   await field.fill(text);
   await field.press('Enter');
-  await expect(
-    page
-      .getByTestId('products.list')
-      .getByTestId(/^products\.row\.\d+$/)
-      .first(),
-  ).toBeVisible({ timeout: 20_000 });
+  await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** The home's first product cards, whichever they are. */
@@ -184,7 +182,6 @@ test.describe('what needs the store', () => {
 
   test('a checkout offline says it needs a connection, and proceeds once back online', async ({
     page,
-    context,
   }) => {
     const buyer = await sandbox.demoBuyer();
     await startAt(page);
@@ -196,27 +193,22 @@ test.describe('what needs the store', () => {
     await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
     await signIn(page, buyer);
 
-    await context.setOffline(true);
-    await page.getByRole('tab', { name: 'Cart' }).click();
-    await page.getByTestId('cart.checkout').click();
-    // the addressee list says so in place of its list, and stays
-    await expect(page.getByTestId('destinations.offline')).toHaveText(
-      new RegExp(`^${NEEDS_CONNECTION}`),
-      { timeout: 20_000 },
-    );
-    await expect(page.getByTestId('alert')).toHaveCount(0);
-    // nothing changed: the cart still holds its line
-    await expect(page.getByTestId('cart.badge').first()).toHaveText('1');
-
-    // back online, without a reload or another press
-    await context.setOffline(false);
-    await expect(page.getByTestId('destinations.list')).toBeVisible({ timeout: 20_000 });
+    // the addressee list says so in place of its list, and stays; back online, it lists
+    await waitsForConnection(page, {
+      open: async () => {
+        await page.getByRole('tab', { name: 'Cart' }).click();
+        await page.getByTestId('cart.checkout').click();
+      },
+      line: page.getByTestId('destinations.offline'),
+      // nothing changed: the cart still holds its line
+      offline: () => expect(page.getByTestId('cart.badge').first()).toHaveText('1'),
+      loaded: page.getByTestId('destinations.list'),
+    });
     await expect(page.getByTestId(/^addressee\.\d+$/).first()).toBeVisible();
   });
 
   test('the account screens opened offline say so in one line, stay, and load once back online', async ({
     page,
-    context,
   }) => {
     const buyer = await sandbox.demoBuyer();
     await startAt(page);
@@ -228,15 +220,12 @@ test.describe('what needs the store', () => {
 
     // the profile
     await menu.click();
-    await context.setOffline(true);
-    await page.getByTestId('menu.myInfo').click();
-    await expect(page.getByTestId('profile.offline')).toContainText(NEEDS_CONNECTION, {
-      timeout: 20_000,
-    });
-    await expect(alert).toHaveCount(0);
-    await context.setOffline(false);
     const city = page.getByTestId('profile.city');
-    await expect(city).toBeVisible({ timeout: 20_000 });
+    await waitsForConnection(page, {
+      open: () => page.getByTestId('menu.myInfo').click(),
+      line: page.getByTestId('profile.offline'),
+      loaded: city,
+    });
 
     // a save offline keeps what was typed, and the next press online sends it once
     const saved: string[] = [];
@@ -245,14 +234,16 @@ test.describe('what needs the store', () => {
         saved.push(response.url());
     });
     const stored = await city.inputValue();
-    await context.setOffline(true);
-    await city.fill(`${stored} offline`);
-    await page.getByTestId('profile.save').click();
-    await expect(alert).toContainText(NEEDS_CONNECTION);
-    await alert.getByTestId('alert.confirm').click();
-    await expect(city).toHaveValue(`${stored} offline`);
-    await city.fill(stored);
-    await context.setOffline(false);
+    await refusedOffline(page, {
+      act: async () => {
+        await city.fill(`${stored} offline`);
+        await page.getByTestId('profile.save').click();
+      },
+      kept: async () => {
+        await expect(city).toHaveValue(`${stored} offline`);
+        await city.fill(stored);
+      },
+    });
     await page.getByTestId('profile.save').click();
     await expect(alert).toContainText('Su perfil ha sido actualizado.', { timeout: 20_000 });
     await alert.getByTestId('alert.confirm').click();
@@ -260,28 +251,27 @@ test.describe('what needs the store', () => {
     await page.goBack();
 
     // the orders lists
-    await context.setOffline(true);
-    await page.getByTestId('menu.orders').click();
-    await expect(page.getByTestId('orders.transactions.offline')).toContainText(NEEDS_CONNECTION, {
-      timeout: 20_000,
-    });
-    await page.getByTestId('orders.segment.notCashed').click();
-    await expect(page.getByTestId('orders.unpaid.offline')).toContainText(NEEDS_CONNECTION, {
-      timeout: 20_000,
-    });
-    await expect(alert).toHaveCount(0);
-    await context.setOffline(false);
     const unpaid = page.getByTestId('orders.unpaid.70003');
-    await expect(unpaid).toBeVisible({ timeout: 20_000 });
+    await waitsForConnection(page, {
+      open: () => page.getByTestId('menu.orders').click(),
+      line: page.getByTestId('orders.transactions.offline'),
+      offline: async () => {
+        await page.getByTestId('orders.segment.notCashed').click();
+        await expect(page.getByTestId('orders.unpaid.offline')).toContainText(NEEDS_CONNECTION, {
+          timeout: 20_000,
+        });
+        await expect(alert).toHaveCount(0);
+      },
+      loaded: unpaid,
+    });
 
     // an order not cashed, whose details the store is asked for
-    await context.setOffline(true);
-    await unpaid.click();
-    const failed = page.getByTestId('order.failed');
-    await expect(failed).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
-    await expect(failed).not.toContainText('Error cargando la orden');
-    await context.setOffline(false);
-    await expect(page.getByTestId('order')).toBeVisible({ timeout: 20_000 });
+    await waitsForConnection(page, {
+      open: () => unpaid.click(),
+      line: page.getByTestId('order.failed'),
+      instead: 'Error cargando la orden',
+      loaded: page.getByTestId('order'),
+    });
     await page.goBack();
 
     // the bill of a paid order: offline it says so and keeps the address; online it goes once
@@ -291,13 +281,13 @@ test.describe('what needs the store', () => {
     const email = details.getByTestId('bill.email');
     await expect(email).toBeVisible({ timeout: 20_000 });
     const address = `Offline.${Date.now()}@Example.com`;
-    await context.setOffline(true);
-    await email.fill(address);
-    await details.getByRole('button', { name: 'Reenviar factura' }).click();
-    await expect(alert).toContainText(NEEDS_CONNECTION);
-    await alert.getByTestId('alert.confirm').click();
-    await expect(email).toHaveValue(address);
-    await context.setOffline(false);
+    await refusedOffline(page, {
+      act: async () => {
+        await email.fill(address);
+        await details.getByRole('button', { name: 'Reenviar factura' }).click();
+      },
+      kept: () => expect(email).toHaveValue(address),
+    });
     await details.getByRole('button', { name: 'Reenviar factura' }).click();
     await expect(alert).toContainText('Correo enviado exitosamente.', { timeout: 20_000 });
     await alert.getByTestId('alert.confirm').click();
@@ -308,7 +298,6 @@ test.describe('what needs the store', () => {
 
   test('the addressees offline: the list and the form wait for the connection, and a form typed offline is filed once', async ({
     page,
-    context,
   }) => {
     const buyer = await sandbox.demoBuyer();
     await startAt(page);
@@ -316,26 +305,21 @@ test.describe('what needs the store', () => {
     await controlledByWorker(page);
     await signIn(page, buyer);
     await page.getByRole('tab', { name: 'Menu' }).click();
-    const alert = page.getByTestId('alert');
 
-    await context.setOffline(true);
-    await page.getByTestId('menu.addressees').click();
-    await expect(page.getByTestId('destinations.offline')).toContainText(NEEDS_CONNECTION, {
-      timeout: 20_000,
+    await waitsForConnection(page, {
+      open: () => page.getByTestId('menu.addressees').click(),
+      line: page.getByTestId('destinations.offline'),
+      loaded: page.getByTestId(/^addressee\.\d+$/).first(),
     });
-    await expect(alert).toHaveCount(0);
-    await context.setOffline(false);
-    await expect(page.getByTestId(/^addressee\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
 
     // the form cannot be drawn without the countries
-    await context.setOffline(true);
-    await page.getByTestId('destinations.add').click();
-    const failed = page.getByTestId('addAddressee.failed');
-    await expect(failed).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
-    await expect(failed).not.toContainText('Error cargando los países');
-    await context.setOffline(false);
     const form = page.getByTestId('addAddressee');
-    await expect(form).toBeVisible({ timeout: 20_000 });
+    await waitsForConnection(page, {
+      open: () => page.getByTestId('destinations.add').click(),
+      line: page.getByTestId('addAddressee.failed'),
+      instead: 'Error cargando los países',
+      loaded: form,
+    });
 
     const filed: string[] = [];
     page.on('response', (response) => {
@@ -343,20 +327,22 @@ test.describe('what needs the store', () => {
       if (body.includes('create_delivery_address')) filed.push(body);
     });
     const given = `Offline${Date.now().toString(36)}`;
-    await context.setOffline(true);
-    await form.getByTestId('addAddressee.name').fill(given);
-    await form.getByTestId('addAddressee.firstSurname').fill('Pérez');
-    await form.getByTestId('addAddressee.secondSurname').fill('Gómez');
-    await form.getByTestId('addAddressee.phone').fill('52345678');
-    await form.getByTestId('addAddressee.altName').fill('Sin red');
-    await form.getByTestId('addAddressee.address').fill('Calle 23 #405');
-    await form.getByTestId('addAddressee.save').click();
-    await expect(alert).toContainText(NEEDS_CONNECTION);
-    await alert.getByTestId('alert.confirm').click();
-    await expect(form.getByTestId('addAddressee.name')).toHaveValue(given);
-    await expect(form.getByTestId('addAddressee.address')).toHaveValue('Calle 23 #405');
+    await refusedOffline(page, {
+      act: async () => {
+        await form.getByTestId('addAddressee.name').fill(given);
+        await form.getByTestId('addAddressee.firstSurname').fill('Pérez');
+        await form.getByTestId('addAddressee.secondSurname').fill('Gómez');
+        await form.getByTestId('addAddressee.phone').fill('52345678');
+        await form.getByTestId('addAddressee.altName').fill('Sin red');
+        await form.getByTestId('addAddressee.address').fill('Calle 23 #405');
+        await form.getByTestId('addAddressee.save').click();
+      },
+      kept: async () => {
+        await expect(form.getByTestId('addAddressee.name')).toHaveValue(given);
+        await expect(form.getByTestId('addAddressee.address')).toHaveValue('Calle 23 #405');
+      },
+    });
 
-    await context.setOffline(false);
     await form.getByTestId('addAddressee.save').click();
     await expect(form).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByText(new RegExp(`^${given}`))).toHaveCount(1, { timeout: 20_000 });
@@ -365,29 +351,42 @@ test.describe('what needs the store', () => {
 
   test('a search not seen before says it needs a connection, and lists once back online', async ({
     page,
-    context,
   }) => {
     await startAt(page);
     await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
     await controlledByWorker(page);
 
-    await context.setOffline(true);
-    await page.getByTestId('home.search').click();
-    const field = page.getByTestId('search.input');
-    await field.fill('arroz');
-    await field.press('Enter');
-    await expect(page.getByTestId('search.offline')).toContainText(NEEDS_CONNECTION, {
-      timeout: 20_000,
+    await waitsForConnection(page, {
+      open: async () => {
+        await page.getByTestId('home.search').click();
+        const field = page.getByTestId('search.input');
+        await field.fill('arroz');
+        await field.press('Enter');
+      },
+      line: page.getByTestId('search.offline'),
+      instead: 'Búsqueda sin resultados.',
+      loaded: resultRows(page).first(),
     });
-    await expect(page.getByText('Búsqueda sin resultados.')).toHaveCount(0);
+  });
 
-    await context.setOffline(false);
-    await expect(
-      page
-        .getByTestId('products.list')
-        .getByTestId(/^products\.row\.\d+$/)
-        .first(),
-    ).toBeVisible({ timeout: 20_000 });
+  test('a category not seen before says it needs a connection, and lists once back online', async ({
+    page,
+  }) => {
+    await startAt(page);
+    await expect(homeCards(page).first()).toBeVisible({ timeout: 20_000 });
+    await controlledByWorker(page);
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const cell = page.getByTestId('categories.cell.1');
+    await expect(cell).toBeVisible({ timeout: 20_000 });
+
+    await waitsForConnection(page, {
+      open: () => cell.click(),
+      line: page.getByTestId('category.offline'),
+      instead: 'En esta categoría no tenemos productos en este momento.',
+      // nothing changed: the strip of subcategories stays where it was
+      offline: () => expect(page.getByTestId('category.strip')).toBeVisible(),
+      loaded: resultRows(page).first(),
+    });
   });
 
   test('a sign-in offline says it needs a connection and opens no window; online it signs in', async ({
@@ -403,15 +402,13 @@ test.describe('what needs the store', () => {
 
     const windows: string[] = [];
     context.on('page', (opened) => windows.push(opened.url()));
-    await context.setOffline(true);
-    await page.getByTestId('home.header.signIn').click();
-    const alert = page.getByTestId('alert');
-    await expect(alert).toContainText(NEEDS_CONNECTION, { timeout: 20_000 });
-    await alert.getByTestId('alert.confirm').click();
-    expect(windows).toEqual([]);
-    await expect(page.getByTestId('home.header.signIn')).toBeVisible();
-
-    await context.setOffline(false);
+    await refusedOffline(page, {
+      act: () => page.getByTestId('home.header.signIn').click(),
+      kept: async () => {
+        expect(windows).toEqual([]);
+        await expect(page.getByTestId('home.header.signIn')).toBeVisible();
+      },
+    });
     await signIn(page, buyer);
   });
 });

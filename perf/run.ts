@@ -43,6 +43,7 @@ import {
   measureRepeatLoad,
   measureScroll,
   type LoadFigures,
+  type RepeatFigures,
   type Target,
 } from './support/measure';
 import {
@@ -306,13 +307,13 @@ async function main(): Promise<void> {
     // Only the app has a service worker: the references' second load would measure the HTTP cache.
     log(`repeat visits (${RUNS}, the app only)…`);
     const repeats = MEASURED.has('repeat')
-      ? await alternate<LoadFigures>(
+      ? await alternate<RepeatFigures>(
           targets.filter((t) => t.name === 'cestora'),
           RUNS,
           'repeat',
           measureRepeatLoad,
         )
-      : await skipped<LoadFigures>();
+      : await skipped<RepeatFigures>();
     log(`scrolling 100 results (${RUNS} per target)…`);
     const scrolls = MEASURED.has('scroll')
       ? await alternate<number>(
@@ -379,6 +380,9 @@ async function main(): Promise<void> {
       ),
       repeatJsKb: perTarget(
         (n) => median((repeats.get(n) ?? []).map((f) => f?.jsGzipBytes ?? null)) / 1000,
+      ),
+      proxyColdCardsS: perTarget(
+        (n) => median((repeats.get(n) ?? []).map((f) => f?.firstVisitCardsMs ?? null)) / 1000,
       ),
       renderMs: perTarget((n) => median(paints.get(n) ?? [])),
       domElements: perTarget((n) => loadMedian(n, (f) => f.domElements)),

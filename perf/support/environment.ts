@@ -6,6 +6,8 @@ export const PORT_BASE = Number(process.env.PERF_PORT_BASE ?? 4130);
 export const SANDBOX_URL = `http://127.0.0.1:${PORT_BASE}`;
 /** Lighthouse drives the browser through this port. */
 export const DEBUG_PORT = PORT_BASE + 9;
+/** The throttling proxy of the repeat visit. */
+export const PROXY_PORT = PORT_BASE + 8;
 
 /** Measured page loads per target, alternated between targets. */
 export const RUNS = Number(process.env.PERF_RUNS ?? 5);

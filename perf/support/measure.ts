@@ -4,7 +4,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM, DESTINATION, THROTTLING } from './environment';
+import { CHROMIUM, DESTINATION, PROXY_PORT, THROTTLING } from './environment';
+import { startThrottlingProxy } from './throttle';
 
 /** One app under measurement, served from its export. */
 export interface Target {
@@ -59,8 +60,13 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM, headless: true, args: BROWSER_ARGS });
+/** `proxy`: every request of the browser, its workers' included, goes through that proxy. */
+export function launch(proxy?: string): Promise<Browser> {
+  const args = proxy
+    ? // Chromium sends loopback addresses past any proxy unless told not to.
+      [...BROWSER_ARGS, `--proxy-server=${proxy}`, '--proxy-bypass-list=<-loopback>']
+    : BROWSER_ARGS;
+  return chromium.launch({ executablePath: CHROMIUM, headless: true, args });
 }
 
 /** Records, from the first script on, the long tasks and the moment a price first shows. */
@@ -117,17 +123,25 @@ export function seeder(entries: Record<string, string>) {
   window.localStorage.setItem('__perf_seeded', '1');
 }
 
-export async function throttledPage(context: BrowserContext): Promise<Page> {
+/**
+ * A page with the CPU slowed and, unless its browser goes through the throttling proxy (which
+ * slows the network already), DevTools' network emulation.
+ */
+export async function throttledPage(
+  context: BrowserContext,
+  network: 'emulated' | 'proxy' = 'emulated',
+): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const conditions = {
-    offline: false,
-    latency: THROTTLING.latencyMs,
-    downloadThroughput: THROTTLING.downloadBytesPerSecond,
-    uploadThroughput: THROTTLING.uploadBytesPerSecond,
-  };
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', conditions);
+  if (network === 'emulated') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: THROTTLING.downloadBytesPerSecond,
+      uploadThroughput: THROTTLING.uploadBytesPerSecond,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
   return page;
 }
@@ -262,35 +276,56 @@ export async function measureLoad(target: Target): Promise<LoadFigures> {
   }
 }
 
+export interface RepeatFigures extends LoadFigures {
+  /** The first visit's cards, through the same proxy: beside the cold load, the proxy's check. */
+  firstVisitCardsMs: number | null;
+}
+
 /**
  * The returning buyer's next visit: a first visit in the same browser until the app's service
- * worker controls the page, then the first screen again in a new tab, under the same throttling.
- * A target without a worker measures its second load from the browser's own cache.
+ * worker controls the page, then the first screen again in a new tab. Both go through the
+ * throttling proxy: the page's emulation would leave the worker's own requests at full speed.
+ * `PERF_REPEAT_EMPTY_CACHES=1` empties the worker's caches before the second visit, the worker
+ * still in control, and the browser's HTTP cache: each answer then crosses the slow network, and
+ * the figure must rise by the time the page's code takes on it.
  */
-export async function measureRepeatLoad(target: Target): Promise<LoadFigures> {
-  const browser = await launch();
+export async function measureRepeatLoad(target: Target): Promise<RepeatFigures> {
+  const proxy = await startThrottlingProxy(THROTTLING, PROXY_PORT);
+  const browser = await launch(proxy.url);
   try {
     const context = await seededContext(browser, target);
-    const first = await throttledPage(context);
-    await loadFirstScreen(first, target, new Map());
+    const first = await throttledPage(context, 'proxy');
+    const firstVisit = await loadFirstScreen(first, target, new Map());
     await first
-      .waitForFunction(
-        async () => {
-          if (!('serviceWorker' in navigator)) return true;
-          const registration = await navigator.serviceWorker.getRegistration();
-          return !registration || !!navigator.serviceWorker.controller;
-        },
-        null,
-        { timeout: 60_000, polling: 500 },
-      )
-      .catch(() => undefined);
+      .waitForFunction(() => !!navigator.serviceWorker?.controller, null, {
+        timeout: 60_000,
+        polling: 500,
+      })
+      .catch(() => {
+        throw new Error('no service worker took control of the first visit');
+      });
+    if (process.env.PERF_REPEAT_EMPTY_CACHES) {
+      await first.evaluate(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      // The browser's own cache too, or it would answer the worker's fetches in their place.
+      await (await context.newCDPSession(first)).send('Network.clearBrowserCache');
+    }
     await first.close();
-    const page = await throttledPage(context);
+    const page = await throttledPage(context, 'proxy');
     const scripts = new Map<string, boolean>();
     const figures = await loadFirstScreen(page, target, scripts);
-    return { jsGzipBytes: networkJs(target, scripts), ...figures };
+    if (!(await page.evaluate(() => !!navigator.serviceWorker?.controller))) {
+      throw new Error('the second visit was not under the service worker');
+    }
+    return {
+      jsGzipBytes: networkJs(target, scripts),
+      ...figures,
+      firstVisitCardsMs: firstVisit.cardsMs,
+    };
   } finally {
     await browser.close();
+    await proxy.close();
   }
 }
 

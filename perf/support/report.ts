@@ -58,6 +58,8 @@ export interface Medians {
   /** The second visit (the app only): cards with a price, and JS taken from the network. */
   repeatCardsS: Record<TargetName, number>;
   repeatJsKb: Record<TargetName, number>;
+  /** The repeat's first visit, a cold load through its proxy: to hold against `cardsS`. */
+  proxyColdCardsS: Record<TargetName, number>;
   renderMs: Record<TargetName, number>;
   domElements: Record<TargetName, number>;
   droppedPct: Record<TargetName, number>;
@@ -86,6 +88,11 @@ export function figuresOf(m: Medians): Figure[] {
     {
       label: 'repeat visit: product cards with a price shown',
       values: m.repeatCardsS,
+      format: (v) => `${v.toFixed(2)} s`,
+    },
+    {
+      label: 'repeat visit: its cold first visit, cards shown',
+      values: m.proxyColdCardsS,
       format: (v) => `${v.toFixed(2)} s`,
     },
     {

@@ -111,10 +111,17 @@ describe('useConnectionWait', () => {
     const error = await noAnswer();
     const askAgain = jest.fn();
     await goOnline(false);
-    const { result } = await renderHook(() => useConnectionWait(error, askAgain));
+    const drawn: boolean[] = [];
+    const { result } = await renderHook(() => {
+      const waiting = useConnectionWait(error, askAgain);
+      drawn.push(waiting);
+      return waiting;
+    });
     expect(result.current).toBe(true);
     expect(askAgain).not.toHaveBeenCalled();
     await goOnline(true);
+    // no draw in between lets the screen's content (and its load) through before the ask
+    expect(drawn).not.toContain(false);
     // the line stays a moment longer, until it asks
     expect(result.current).toBe(true);
     expect(askAgain).not.toHaveBeenCalled();

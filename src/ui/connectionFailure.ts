@@ -52,6 +52,10 @@ export function useConnectionWait(error: unknown, askAgain: () => void): boolean
   // Told by the drawn connection, not by a listener of the `online` event of its own: the redraw
   // that event starts runs between its listeners and would remove a later one before its call.
   const waitedFor = useRef<unknown>(null);
+  // The same failure for the draw: the one that first sees the connection back comes before the
+  // effect that starts the wait, and would otherwise draw (and load) the screen's content once.
+  const [drawnWait, setDrawnWait] = useState<unknown>(null);
+  if (waiting && drawnWait !== error) setDrawnWait(error);
   useEffect(() => {
     if (waiting) {
       waitedFor.current = error;
@@ -60,6 +64,7 @@ export function useConnectionWait(error: unknown, askAgain: () => void): boolean
     const failure = waitedFor.current;
     waitedFor.current = null;
     if (!online || failure === null || failure !== error) return;
+    setDrawnWait(null);
     setSettling(true);
     const timer = setTimeout(() => {
       setSettling(false);
@@ -70,5 +75,6 @@ export function useConnectionWait(error: unknown, askAgain: () => void): boolean
       setSettling(false);
     };
   }, [waiting, online, error]);
-  return waiting || settling;
+  const reconnecting = online && drawnWait !== null && drawnWait === error;
+  return waiting || settling || reconnecting;
 }

@@ -15,9 +15,13 @@ import { updateSelectedMunicipality } from '../../store/operations';
 import { store } from '../../store/store';
 import type { LanguageType } from '../../store/types';
 import { aCategory, aMunicipality, aSiteConfig } from '../../testSupport/fixtures';
+import { fakeConnection } from '../../testSupport/fakeConnection';
 import { aProduct } from '../../testSupport/productFixtures';
 import { renderWithProviders } from '../../testSupport/renderWithProviders';
 import { setupTestServer } from '../../testSupport/testServer';
+
+jest.mock('../../ui/networkStatus', () => jest.requireActual('../../ui/networkStatus.web'));
+const connection = fakeConnection();
 
 const playa = aMunicipality({ Id: 12, province: { Id: 3 } });
 
@@ -142,7 +146,7 @@ describe('category page', () => {
     expect(topTitle()).toBe('Bebidas');
     expect(screen.getByTestId('category.sub.21')).toHaveTextContent(' Juices ');
     expect(screen.getByTestId('category.sub.22')).toHaveTextContent(' Sodas ');
-    expect(pages['2']?.[0]).toEqual({ categoryId: '2', offset: '0' });
+    expect(pages['2']).toEqual([{ categoryId: '2', offset: '0' }]);
     expect(screen.getByTestId('products.row.812')).toBeOnTheScreen();
   });
 
@@ -153,6 +157,47 @@ describe('category page', () => {
     await settle();
 
     expect(screen.queryByTestId('category.strip')).toBeNull();
+    expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
+  });
+
+  it('offline, says a category not seen before needs a connection and lists it once back online', async () => {
+    let unreachable = true;
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/2/products`, () =>
+        unreachable ? HttpResponse.error() : undefined,
+      ),
+    );
+    await showCategories('en');
+    await connection.goOnline(false);
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    await settle();
+
+    expect(screen.getByTestId('category.offline')).toHaveTextContent(/This needs a connection/);
+    expect(screen.queryByText('We currently have no products in this category.')).toBeNull();
+    expect(screen.queryByTestId('products.row.812')).toBeNull();
+
+    unreachable = false;
+    await connection.goOnline(true);
+    await connection.reconnectSettled();
+    await settle();
+    expect(screen.queryByTestId('category.offline')).toBeNull();
+    expect(screen.getByTestId('products.row.812')).toBeOnTheScreen();
+    expect(pages['2']).toEqual([{ categoryId: '2', offset: '0' }]);
+  });
+
+  it("keeps the empty state for a failure that is the store's, offline or not", async () => {
+    server.use(
+      http.get(`${settings.searchEngineBaseUrl}category/2/products`, () =>
+        HttpResponse.json({ message: 'down' }, { status: 503 }),
+      ),
+    );
+    await showCategories('en');
+    await connection.goOnline(false);
+    await fireEvent.press(screen.getByTestId('categories.cell.2'));
+    await settle();
+    await settle();
+
+    expect(screen.queryByTestId('category.offline')).toBeNull();
     expect(screen.getByText('We currently have no products in this category.')).toBeOnTheScreen();
   });
 

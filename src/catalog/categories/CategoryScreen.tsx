@@ -1,8 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isConnectionFailure, useConnectionWait } from '../../ui/connectionFailure';
 import { EmptyState } from '../../ui/EmptyState';
+import { NeedsConnection } from '../../ui/NeedsConnection';
+import type { RequestError } from '../../lib/result';
 import type { CategoriesStackParams } from '../../routes/routes';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { images } from '../../i18n/images';
@@ -65,11 +68,34 @@ function CategoryProducts({ categoryId }: { categoryId: number }) {
   // Each page reads the destination selected when it is asked for; a new destination reloads the
   // list from its first page, since products, prices and stock are the destination's.
   const destination = useAppSelector(selectDestinationKey);
+  // A first page that could not leave an offline browser is no empty category: the page says it
+  // needs a connection and lists the category again once the browser is back online.
+  const [unreached, setUnreached] = useState<RequestError | null>(null);
+  const offline = useConnectionWait(unreached ?? undefined, () => setUnreached(null));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const load = useCallback(
-    (offset: number) =>
-      loadCategoryPage(categoryId, appStore.getState().municipality.selectedMunicipality, offset),
+    async (offset: number) => {
+      const answer = await loadCategoryPage(
+        categoryId,
+        appStore.getState().municipality.selectedMunicipality,
+        offset,
+      );
+      if (!answer.ok && offset === 0 && mounted.current && isConnectionFailure(answer.error)) {
+        setUnreached(answer.error);
+      }
+      return answer;
+    },
     [appStore, categoryId],
   );
+  if (offline) {
+    return <NeedsConnection onRetry={() => setUnreached(null)} testID="category.offline" />;
+  }
   return <ProductsList load={load} kind="category" reloadKey={destination} />;
 }
 
