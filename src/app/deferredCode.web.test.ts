@@ -1,19 +1,7 @@
+import { fakeWindowEvents } from '../testSupport/fakeWindowEvents';
 import { prefetchDeferredOnIntent } from './deferredCode.web';
 
-// The page's window, as far as the prefetch uses it.
-const page = new EventTarget();
-const realAdd = window.addEventListener;
-const realRemove = window.removeEventListener;
-beforeAll(() => {
-  window.addEventListener = page.addEventListener.bind(page) as typeof window.addEventListener;
-  window.removeEventListener = page.removeEventListener.bind(
-    page,
-  ) as typeof window.removeEventListener;
-});
-afterAll(() => {
-  window.addEventListener = realAdd;
-  window.removeEventListener = realRemove;
-});
+const page = fakeWindowEvents();
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
@@ -22,13 +10,15 @@ describe('deferred bundle prefetch', () => {
     const load = jest.fn().mockRejectedValue(new Error('offline'));
     prefetchDeferredOnIntent(load);
     await settle();
-    page.dispatchEvent(new Event('scroll'));
+    await page.dispatch('scroll');
     await settle();
     expect(load).not.toHaveBeenCalled();
-    page.dispatchEvent(new Event('keydown'));
+    await page.dispatch('keydown');
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
-    page.dispatchEvent(new Event('pointerdown'));
+    // the page stops listening at the first intent
+    expect(page.listened()).toEqual([]);
+    await page.dispatch('pointerdown');
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
   });

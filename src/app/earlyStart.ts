@@ -1,7 +1,7 @@
 // The page's own script, run from the shell before the bundle has loaded (bundled at export into
 // index.html, never into the app): it asks for what the home draws first, and leaves the requests
 // for the app to take over. It reads only unsealed slices, and sends nothing of the buyer.
-import { EARLY_LEAD_KEY, earlyLeadUrl } from '../catalog/home/leadRequest';
+import { EARLY_LEAD_KEY, leadUrlFor } from '../catalog/home/leadRequest';
 import { EARLY_SITE_CONFIG_KEY } from '../config/earlySiteConfig';
 import { isSiteConfig, type Municipality, type SiteConfig } from '../config/siteConfig';
 import { destinationIdOf, provinceOf } from '../destination/municipality';
@@ -52,7 +52,7 @@ export async function earlyStart(
   const config = await configFrom(readStoredSlice(storage, 'config')?.config, fetched);
   if (!config) return;
 
-  const lead = earlyLeadUrl(config, provinceId, municipalityId);
+  const lead = leadUrlFor(config, 'unknown', { provinceId, municipalityId })?.url;
   if (lead === undefined) return;
   await platform.scriptsLoaded;
   if (EARLY_LEAD_KEY in holder) return;

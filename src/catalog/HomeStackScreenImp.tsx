@@ -43,7 +43,8 @@ import {
   OPEN_ORDER,
   type HomeLoadOrder,
 } from './home/loadOrder';
-import { buildSectionList, leadSectionOf, sectionKey, type SectionItem } from './home/sectionList';
+import { leadUrlFor } from './home/leadRequest';
+import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
 import { markFirstCardsDrawn } from '../lib/firstCards';
 
 const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
@@ -119,7 +120,9 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
 
   // One per body, fixed by its first section list: a later destination or refresh finds it open.
   const [order, setOrder] = useState<HomeLoadOrder | null>(null);
-  if (order === null && sections.length > 0) setOrder(homeLoadOrder(leadSectionOf(sections)));
+  if (order === null && sections.length > 0) {
+    setOrder(homeLoadOrder(leadUrlFor(config, signedIn)?.id));
+  }
   const withBanner = sections.some((s) => s.id === 'MainSlider');
   // the lead section's answer opens the rest of the home: its cards are the first drawn
   useEffect(() => {

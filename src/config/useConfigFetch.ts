@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppStore } from '../store/store';
-import { configRetryDelayMs } from './configRetry';
+import { useRetriedLoad } from '../ui/useRetriedLoad';
+import { CONFIG_REQUEST_TIMEOUT_MS } from './configRetry';
 import { selectMunicipalityId } from '../store/hooks';
 import { fetchAndStoreConfig, fetchConfigForHomeScreen } from './fetchSiteConfig';
 import { onWakeUp } from './onWakeUp';
@@ -14,45 +15,35 @@ import { onWakeUp } from './onWakeUp';
  */
 export function useConfigFetch(store: AppStore): { failures: number; retry: () => void } {
   const [failures, setFailures] = useState(0);
-  const retryRef = useRef<() => void>(() => undefined);
+  const first = useRef(true);
+  const stored = useCallback(() => store.getState().config.config !== null, [store]);
 
-  useEffect(() => {
-    let alive = true;
-    let inFlight = false;
-    let failed = 0;
-    let retried = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stored = () => store.getState().config.config !== null;
-
-    async function attempt() {
-      if (!alive || inFlight) return;
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      inFlight = true;
-      // The first try takes over the fetch the root started at launch, if no other screen has.
-      const ok = await (failed === 0 && !retried
-        ? fetchConfigForHomeScreen(store, selectMunicipalityId(store.getState()))
-        : fetchAndStoreConfig(store));
-      retried = true;
-      inFlight = false;
-      if (!alive || ok || stored()) return;
-      failed += 1;
-      setFailures(failed);
-      timer = setTimeout(() => void attempt(), configRetryDelayMs(failed));
-    }
-
-    retryRef.current = () => void attempt();
-    void attempt();
-    const unwatch = onWakeUp(() => {
-      if (!stored()) void attempt();
-    });
-    return () => {
-      alive = false;
-      if (timer !== null) clearTimeout(timer);
-      unwatch();
-    };
+  const load = useCallback(async () => {
+    // The first try takes over the fetch the root started at launch, if no other screen has.
+    const asked = first.current
+      ? fetchConfigForHomeScreen(store, selectMunicipalityId(store.getState()))
+      : fetchAndStoreConfig(store);
+    first.current = false;
+    if (!(await asked)) throw new Error('no configuration');
   }, [store]);
+  const onFailure = useCallback(async () => {
+    if (stored()) return false;
+    setFailures((n) => n + 1);
+    return true;
+  }, [stored]);
+  // Offline too the tries keep their time: the failures they count bring the buyer the notice.
+  const { retry } = useRetriedLoad(load, {
+    onFailure,
+    timeoutMs: CONFIG_REQUEST_TIMEOUT_MS,
+    whileOffline: 'try',
+  });
 
-  const retry = useCallback(() => retryRef.current(), []);
+  useEffect(
+    () =>
+      onWakeUp(() => {
+        if (!stored()) retry();
+      }),
+    [stored, retry],
+  );
   return { failures, retry };
 }

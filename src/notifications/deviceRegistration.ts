@@ -1,3 +1,4 @@
+import { growingDelayMs } from '../lib/retryDelay';
 import type { IdTokenClaims } from '../store/claims';
 import { updateNotificationStatus } from '../store/operations';
 import type { Persistor } from '../store/persistence';
@@ -17,7 +18,7 @@ let registering: Promise<void> | null = null;
 
 /** Wait after the `failures`-th failed registration of a run: 1 min, 2 min, 4 min, … up to 1 h. */
 export const registrationRetryDelayMs = (failures: number): number =>
-  Math.min(60 * 60_000, 60_000 * 2 ** Math.max(0, failures - 1));
+  growingDelayMs(failures, 60_000, 60 * 60_000);
 
 // Per store, that is per run: failed registrations so far and when the next may be sent.
 const backoff = new WeakMap<RegistrationStore, { failures: number; retryAt: number }>();

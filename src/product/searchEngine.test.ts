@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { productSections } from '../catalog/home/homeSectionRequests';
 import { settings } from '../config/settings';
 import { setupTestServer } from '../testSupport/testServer';
 import {
@@ -15,16 +16,14 @@ import {
   getProductsFromIds,
   getProductsFromIdsUrl,
   getProductUrl,
-  getRecentlyBoughtProducts,
+  getRecentlyBoughtProductsUrl,
   getRecommendationsOfDayProductsUrl,
-  getRecommendedProducts,
   getRecommendedProductsUrl,
-  getRelatedWithPreviousSalesProducts,
   getRelatedWithPreviousSalesProductsUrl,
   getSameClassificationOfLastOrderProductsUrl,
-  getSameClassificationOfLastSeenProducts,
   getSameClassificationOfLastSeenProductsUrl,
   getSpecialOffersUrl,
+  searchEngineGet,
   searchProducts,
   searchProductsUrl,
 } from './searchEngine';
@@ -190,8 +189,8 @@ describe('search-engine answers', () => {
 
   it('asks for as many recently bought products as its caller shows', async () => {
     answer(() => HttpResponse.json({ products: [] }));
-    await getRecentlyBoughtProducts(3, 45);
-    await getRecentlyBoughtProducts(3, 45, 8);
+    await searchEngineGet(getRecentlyBoughtProductsUrl(3, 45));
+    await searchEngineGet(getRecentlyBoughtProductsUrl(3, 45, 8));
     expect(sent.map((r) => new URL(r.url).searchParams.get('limit'))).toEqual(['20', '8']);
     expect(sent[0].url).toBe(
       `${base}products/recently-bought/?client_id=241044&limit=20&offset=0&language=SPA&currency=USD&${at}`,
@@ -208,7 +207,7 @@ describe('search-engine answers', () => {
     ['by ids', () => getProductsFromIds([12, 7, 30], 3, 45, null), { products: [] }],
     ['single product', () => getProduct(812, 3, 45, null), null],
     ['frequently bought together', () => getProductRelated(812, 3, 45, null, 'USD'), null],
-    ['last seen', () => getSameClassificationOfLastSeenProducts(3, 45, 20, 77), null],
+    ['last seen', () => productSections.SameClassificationOfLastSeen.request(3, 45, 77), null],
     [
       'suggestions',
       () => autocomplete('arr', 3, 45, 'es', 'USD'),
@@ -259,7 +258,7 @@ describe('search-engine answers', () => {
     ];
     it.each(listAnswers)('list request, %s', async (_name, body, products) => {
       answer(() => HttpResponse.json(body));
-      expect(await getRecommendedProducts(3, 45)).toEqual({ ok: true, value: { products } });
+      expect(await getProductsFromCategory(5, 3, 45)).toEqual({ ok: true, value: { products } });
     });
 
     it.each([
@@ -269,7 +268,7 @@ describe('search-engine answers', () => {
     ])('bare-list request, %s', async (_name, body, value) => {
       answer(() => HttpResponse.json(body));
       expect(await getProductAlsoBought(812, 3, 45, null, 'USD')).toEqual({ ok: true, value });
-      expect(await getRelatedWithPreviousSalesProducts(3, 45, 20, 77)).toEqual({ ok: true, value });
+      expect(await getProductRelated(812, 3, 45, 77, 'USD')).toEqual({ ok: true, value });
     });
 
     it.each([

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { RECONNECT_SETTLE_MS } from '../ui/connectionFailure';
-
-type Listener = (event: Event) => void;
+import { fakeWindowEvents } from './fakeWindowEvents';
 
 /**
  * The browser's connection for a test file, switched by hand: `navigator.onLine` and the window's
@@ -11,27 +10,18 @@ type Listener = (event: Event) => void;
  *
  *   jest.mock('../ui/networkStatus', () => jest.requireActual('../ui/networkStatus.web'));
  *
- * As in a browser, React draws between one listener of an event and the next (the microtasks run
- * in between), so a listener that an earlier one's redraw removed is not called.
+ * The events go through the shared `fakeWindowEvents`, so a listener that an earlier one's redraw
+ * removed is not called, as in a browser.
  */
 export function fakeConnection(): {
   goOnline: (online: boolean) => Promise<void>;
   /** Waits out the moment a waiting screen lets pass before it asks again. */
   reconnectSettled: () => Promise<void>;
 } {
-  const listeners = new Map<string, Set<Listener>>();
+  const events = fakeWindowEvents();
   let online = true;
-  const realAdd = window.addEventListener;
-  const realRemove = window.removeEventListener;
   const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   beforeAll(() => {
-    window.addEventListener = ((type: string, listener: Listener) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)?.add(listener);
-    }) as typeof window.addEventListener;
-    window.removeEventListener = ((type: string, listener: Listener) => {
-      listeners.get(type)?.delete(listener);
-    }) as typeof window.removeEventListener;
     Object.defineProperty(globalThis, 'navigator', {
       configurable: true,
       // Not spread from the real one: the compiled spread would turn this getter into a value.
@@ -43,18 +33,11 @@ export function fakeConnection(): {
     });
   });
   afterAll(() => {
-    window.addEventListener = realAdd;
-    window.removeEventListener = realRemove;
     if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   });
   const goOnline = async (now: boolean) => {
     online = now;
-    const type = now ? 'online' : 'offline';
-    const registered = listeners.get(type) ?? new Set<Listener>();
-    for (const listener of [...registered]) {
-      if (!registered.has(listener)) continue;
-      await act(async () => listener(new Event(type)));
-    }
+    await events.dispatch(now ? 'online' : 'offline');
   };
   afterEach(() => goOnline(true));
   const reconnectSettled = () =>

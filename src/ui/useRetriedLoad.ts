@@ -24,6 +24,11 @@ export interface RetriedLoadOptions {
    */
   onFailure?: (error: unknown) => Promise<boolean | void>;
   timeoutMs?: number;
+  /**
+   * Offline, the next automatic try waits for the connection (`'wait'`, the default), or keeps
+   * its time (`'try'`): for a caller that counts its failures to tell the buyer.
+   */
+  whileOffline?: 'wait' | 'try';
 }
 
 /**
@@ -34,7 +39,12 @@ export interface RetriedLoadOptions {
  */
 export function useRetriedLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
-  { skip = false, onFailure, timeoutMs = REQUEST_TIMEOUT_MS }: RetriedLoadOptions = {},
+  {
+    skip = false,
+    onFailure,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    whileOffline = 'wait',
+  }: RetriedLoadOptions = {},
 ): RetriedLoad<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -85,7 +95,7 @@ export function useRetriedLoad<T>(
     // Offline, a try could only fail again (and flash the failure away meanwhile): the next one
     // waits for the connection instead.
     const retryLater = () => {
-      if (isOnline()) void attempt();
+      if (whileOffline === 'try' || isOnline()) void attempt();
       else timer = setTimeout(retryLater, 60_000);
     };
 
@@ -102,7 +112,7 @@ export function useRetriedLoad<T>(
       current?.abort();
       attemptRef.current = () => undefined;
     };
-  }, [load, skip, timeoutMs]);
+  }, [load, skip, timeoutMs, whileOffline]);
 
   const retry = useCallback(() => attemptRef.current(), []);
   return { value, failed: failure !== null, error: failure?.error, retry };

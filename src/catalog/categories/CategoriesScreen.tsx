@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useContentWidth, useIsWide } from '../../ui/layout';
-import { LinkPressable } from '../../ui/LinkPressable';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useLinkHref } from '../../routes/useLinkHref';
 import type { CategoriesStackParams } from '../../routes/routes';
 import { fetchAndStoreConfig } from '../../config/fetchSiteConfig';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { ClosedMunicipality } from '../../destination/ClosedMunicipality';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
+import { CategoryLink } from '../CategoryLink';
 import { strings } from '../../i18n/strings';
 import { selectConfig, selectLanguage, useAppSelector } from '../../store/hooks';
 import { CategoryPicture } from './CategoryPicture';
@@ -24,20 +23,15 @@ export function CategoriesScreen({ navigation }: Props) {
     navigation.setOptions({ title: strings.categories });
   }, [navigation, language]);
 
-  const open = useCallback(
-    (category: CategoryRecord) => navigation.push('category', { category }),
-    [navigation],
-  );
-
   return (
     <ClosedMunicipality>
-      <CategoriesGrid onOpen={open} />
+      <CategoriesGrid />
     </ClosedMunicipality>
   );
 }
 
 /** The top-level categories of the stored configuration, rebuilt when a new one arrives. */
-export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) => void }) {
+export function CategoriesGrid() {
   const config = useAppSelector(selectConfig);
   const language = useAppSelector(selectLanguage);
   const columns = gridColumnsFor(useContentWidth(), useIsWide());
@@ -69,7 +63,7 @@ export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) 
         item === null ? (
           <View style={styles.blank} testID={`categories.blank.${index}`} />
         ) : (
-          <CategoryCell category={item} language={language} onOpen={onOpen} />
+          <CategoryCell category={item} language={language} />
         )
       }
       testID="categories.grid"
@@ -80,23 +74,20 @@ export function CategoriesGrid({ onOpen }: { onOpen: (category: CategoryRecord) 
 interface CellProps {
   category: CategoryRecord;
   language: string;
-  onOpen: (category: CategoryRecord) => void;
 }
 
-const CategoryCell = memo(function CategoryCell({ category, language, onOpen }: CellProps) {
+const CategoryCell = memo(function CategoryCell({ category, language }: CellProps) {
   const name = localizedCategoryName(category, language);
-  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId });
   return (
-    <LinkPressable
-      href={href}
+    <CategoryLink
+      category={category}
       accessibilityLabel={name}
-      onPress={() => onOpen(category)}
       style={styles.cell}
       testID={`categories.cell.${category.CategoryId}`}
     >
       <CategoryPicture image={category.Image} />
       <Text style={styles.name}>{` ${name} `}</Text>
-    </LinkPressable>
+    </CategoryLink>
   );
 });
 

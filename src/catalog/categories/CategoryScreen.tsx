@@ -7,7 +7,6 @@ import { EmptyState } from '../../ui/EmptyState';
 import { NeedsConnection } from '../../ui/NeedsConnection';
 import type { RequestError } from '../../lib/result';
 import type { CategoriesStackParams } from '../../routes/routes';
-import type { CategoryRecord } from '../../config/siteConfig';
 import { images } from '../../i18n/images';
 import { strings } from '../../i18n/strings';
 import {
@@ -41,11 +40,6 @@ export function CategoryScreen({ navigation, route }: Props) {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const open = useCallback(
-    (sub: CategoryRecord) => navigation.push('category', { category: sub }),
-    [navigation],
-  );
-
   if (category === undefined) {
     return <EmptyState imageSource={images.emptyCategory} text={strings.emptyCategory} />;
   }
@@ -53,11 +47,7 @@ export function CategoryScreen({ navigation, route }: Props) {
   // starts over for the new category instead of keeping the old one's list and strip position.
   return (
     <View style={styles.page} key={category.CategoryId}>
-      <SubcategoryStrip
-        subcategories={subcategoriesOf(category)}
-        language={language}
-        onOpen={open}
-      />
+      <SubcategoryStrip subcategories={subcategoriesOf(category)} language={language} />
       <CategoryProducts categoryId={category.CategoryId} />
     </View>
   );

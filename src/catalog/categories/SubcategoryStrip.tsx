@@ -3,20 +3,18 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useIsWide } from '../../ui/layout';
-import { LinkPressable } from '../../ui/LinkPressable';
-import { useLinkHref } from '../../routes/useLinkHref';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
+import { CategoryLink } from '../CategoryLink';
 
 interface Props {
   subcategories: readonly CategoryRecord[];
   language: string;
-  onOpen: (category: CategoryRecord) => void;
 }
 
 /** A category's subcategories in one horizontal strip; nothing at all when it has none. */
-export function SubcategoryStrip({ subcategories, language, onOpen }: Props) {
+export function SubcategoryStrip({ subcategories, language }: Props) {
   const strip = useRef<ScrollView>(null);
   // A long strip moves with the wheel and by dragging, like the carousels.
   useMouseScrolling(strip, { enabled: useIsWide() });
@@ -32,38 +30,23 @@ export function SubcategoryStrip({ subcategories, language, onOpen }: Props) {
       testID="category.strip"
     >
       {subcategories.map((category) => (
-        <SubcategoryEntry
-          key={category.CategoryId}
-          category={category}
-          language={language}
-          onOpen={onOpen}
-        />
+        <SubcategoryEntry key={category.CategoryId} category={category} language={language} />
       ))}
     </ScrollView>
   );
 }
 
-function SubcategoryEntry({
-  category,
-  language,
-  onOpen,
-}: {
-  category: CategoryRecord;
-  language: string;
-  onOpen: (category: CategoryRecord) => void;
-}) {
+function SubcategoryEntry({ category, language }: { category: CategoryRecord; language: string }) {
   const name = localizedCategoryName(category, language);
-  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId });
   return (
-    <LinkPressable
-      href={href}
+    <CategoryLink
+      category={category}
       accessibilityLabel={name}
-      onPress={() => onOpen(category)}
       style={styles.entry}
       testID={`category.sub.${category.CategoryId}`}
     >
       <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
-    </LinkPressable>
+    </CategoryLink>
   );
 }
 

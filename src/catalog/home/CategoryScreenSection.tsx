@@ -1,13 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContentWidth, useIsWide } from '../../ui/layout';
-import { LinkPressable } from '../../ui/LinkPressable';
-import { useLinkHref } from '../../routes/useLinkHref';
-import { pushInTab } from '../../routes/pushInTab';
 import type { CategoryRecord } from '../../config/siteConfig';
 import { localizedCategoryName } from '../../i18n/fieldPickers';
+import { CategoryLink } from '../CategoryLink';
 import {
   selectLanguage,
   selectMainCategories,
@@ -60,7 +57,6 @@ export const CategoryScreenSection = memo(function CategoryScreenSection({
 });
 
 function CategoryPanel({ category }: { category: CategoryRecord }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const language = useAppSelector(selectLanguage);
   const municipalityId = useAppSelector(selectMunicipalityId);
   const provinceId = useAppSelector(selectProvinceId);
@@ -71,7 +67,6 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const [products, setProducts] = useState<Product[] | null>(null);
   const id = category.CategoryId;
   const located = municipalityId !== undefined && provinceId !== undefined;
-  const href = useLinkHref({ screen: 'category', categoryId: category.CategoryId }, 'Categories');
 
   useEffect(() => {
     if (municipalityId === undefined || provinceId === undefined) return;
@@ -101,12 +96,11 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
   const shown = products.slice(0, PANEL_SIZE);
   const rowsShown = rows === 1 ? [shown] : [shown.slice(0, 2), shown.slice(2, 4)];
   const name = localizedCategoryName(category, language);
-  const open = () => pushInTab(navigation, 'Categories', 'category', { category });
   return (
-    <LinkPressable
-      href={href}
+    <CategoryLink
+      category={category}
+      tab="Categories"
       accessibilityLabel={name}
-      onPress={open}
       style={styles.panel}
       testID={`home.section.category.${id}`}
     >
@@ -130,7 +124,7 @@ function CategoryPanel({ category }: { category: CategoryRecord }) {
           ))}
         </View>
       ))}
-    </LinkPressable>
+    </CategoryLink>
   );
 }
 

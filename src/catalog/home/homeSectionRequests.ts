@@ -60,31 +60,33 @@ const forClient =
       ? null
       : sectionGet(url(provinceId, municipalityId, PAGE_SIZE, userId), engine.toProductArray);
 
-function destinationUrl(id: ProductSectionId, provinceId: number, municipalityId: number): string {
-  const url = destinationSectionUrls[id];
-  if (!url) throw new Error(`${id} is not asked for by destination alone`);
-  return url(provinceId, municipalityId);
-}
+// The sections asked for by the destination alone, at the addresses the page's early request uses.
+const byDestination =
+  (id: 'RecentlyBrought' | 'RecommendationsOfDay' | 'SpecialOffers') =>
+  (provinceId: number, municipalityId: number) => {
+    const url = destinationSectionUrls[id];
+    if (!url) throw new Error(`${id} is not asked for by destination alone`);
+    return sectionGet(url(provinceId, municipalityId), engine.toProductList);
+  };
 
 export const productSections: Record<ProductSectionId, ProductSection> = {
   RecentlyBrought: {
     title: 'mostSoldLastHour',
-    request: (p, m) => sectionGet(destinationUrl('RecentlyBrought', p, m), engine.toProductList),
+    request: byDestination('RecentlyBrought'),
     cached: (s) => s.sessionRecentlyBrought.result,
     store: ops.updateRecentlyBroughtReducerAction,
     list: 'products',
   },
   RecommendationsOfDay: {
     title: 'recommendedOfDay',
-    request: (p, m) =>
-      sectionGet(destinationUrl('RecommendationsOfDay', p, m), engine.toProductList),
+    request: byDestination('RecommendationsOfDay'),
     cached: (s) => s.sessionRecommendationOfTheDay.result,
     store: ops.updateRecommendationOfTheDayAction,
     list: 'products',
   },
   SpecialOffers: {
     title: 'specialOffers',
-    request: (p, m) => sectionGet(destinationUrl('SpecialOffers', p, m), engine.toProductList),
+    request: byDestination('SpecialOffers'),
     cached: (s) => s.sectionSpecialOffers.result,
     store: ops.updatSpecialOffersAction,
     list: 'products',

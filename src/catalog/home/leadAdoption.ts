@@ -2,12 +2,11 @@ import { selectIsSignedIn, selectMunicipalityId, selectProvinceId } from '../../
 import type { AppStore } from '../../store/store';
 import * as engine from '../../product/searchEngine';
 import { productSections, sectionGet, isProductSectionId } from './homeSectionRequests';
-import { destinationSectionUrls, takeEarlyLead } from './leadRequest';
-import { buildSectionList, leadSectionOf } from './sectionList';
+import { leadUrlFor, takeEarlyLead } from './leadRequest';
 
 let adopted: { key: string; stored: Promise<boolean> } | null = null;
 
-const keyOf = (id: string, provinceId: number, municipalityId: number) =>
+const keyOf = (id: string, provinceId: number | undefined, municipalityId: number | undefined) =>
   `${id}:${provinceId}:${municipalityId}`;
 
 /**
@@ -27,26 +26,14 @@ export function adoptEarlyLead(
       if (config === null) return false;
       const provinceId = selectProvinceId(state);
       const municipalityId = selectMunicipalityId(state);
-      const lead = leadSectionOf(
-        buildSectionList(
-          config.homeSections,
-          selectIsSignedIn(state),
-          config.ourProductsCategories,
-        ),
-      );
-      const url =
-        lead !== undefined && provinceId !== undefined && municipalityId !== undefined
-          ? destinationSectionUrls[lead]?.(provinceId, municipalityId)
-          : undefined;
+      const lead = leadUrlFor(config, selectIsSignedIn(state), { provinceId, municipalityId });
       // Asked whatever the answer, so that a page still about to start the request starts none.
-      const started = takeEarlyLead(url ?? '');
-      if (url === undefined || !started || lead === undefined || !isProductSectionId(lead)) {
-        return true;
-      }
-      const section = productSections[lead];
+      const started = takeEarlyLead(lead?.url ?? '');
+      if (!lead?.url || !started || !isProductSectionId(lead.id)) return true;
+      const section = productSections[lead.id];
       adopted = {
-        key: keyOf(lead, provinceId as number, municipalityId as number),
-        stored: sectionGet(url, engine.toProductList, started).then((answer) => {
+        key: keyOf(lead.id, provinceId, municipalityId),
+        stored: sectionGet(lead.url, engine.toProductList, started).then((answer) => {
           if (answer.ok) section.store(store, answer.value);
           return answer.ok;
         }),

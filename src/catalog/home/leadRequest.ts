@@ -20,21 +20,34 @@ export const destinationSectionUrls: Partial<Record<HomeSessions, DestinationUrl
   SpecialOffers: (p, m) => engine.getSpecialOffersUrl(p, m, SECTION_PAGE_SIZE),
 };
 
+/** The home's first carousel, and its address when the destination alone decides it. */
+export interface HomeLead {
+  id: HomeSessions;
+  url: string | undefined;
+}
+
 /**
- * The address of the home's first carousel for a configuration and destination, when it can be
- * known without the session: the page does not read the session, so a first carousel that
- * differs between a signed-in buyer and a visitor is left to the app.
+ * The one derivation of the home's first carousel, shared by the page's own script and the app:
+ * were they to differ, the page's early answer would be thrown away and the request sent twice.
+ * `'unknown'` is the page's session (it reads none): a first carousel that differs between a
+ * signed-in buyer and a visitor is then left to the app. No address without a destination.
  */
-export function earlyLeadUrl(
-  config: Pick<SiteConfig, 'homeSections' | 'ourProductsCategories'>,
-  provinceId: number,
-  municipalityId: number,
-): string | undefined {
-  const leadFor = (signedIn: boolean) =>
-    leadSectionOf(buildSectionList(config.homeSections, signedIn, config.ourProductsCategories));
-  const lead = leadFor(false);
-  if (lead === undefined || lead !== leadFor(true)) return undefined;
-  return destinationSectionUrls[lead]?.(provinceId, municipalityId);
+export function leadUrlFor(
+  config: Pick<SiteConfig, 'homeSections' | 'ourProductsCategories'> | null | undefined,
+  signedIn: boolean | 'unknown',
+  destination?: { provinceId: number | undefined; municipalityId: number | undefined },
+): HomeLead | undefined {
+  if (!config) return undefined;
+  const leadFor = (session: boolean) =>
+    leadSectionOf(buildSectionList(config.homeSections, session, config.ourProductsCategories));
+  const id = leadFor(signedIn === true);
+  if (id === undefined || (signedIn === 'unknown' && id !== leadFor(true))) return undefined;
+  const { provinceId, municipalityId } = destination ?? {};
+  const url =
+    provinceId === undefined || municipalityId === undefined
+      ? undefined
+      : destinationSectionUrls[id]?.(provinceId, municipalityId);
+  return { id, url };
 }
 
 /** Where the page's shell leaves the first carousel's request it starts before the bundle. */
