@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,6 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { ScrollView } from 'react-native';
 
 import { drawnRows, listWindow, nextRevealed, type ListWindow } from './resultsReveal';
@@ -72,16 +72,19 @@ const Cell = memo(function Cell({
 const IDLE_NEEDED_MS = 8;
 const IDLE_WAIT_MS = 300;
 
-/** Runs `step` once, in idle time between frames; returns the cancel. */
+/**
+ * Runs `step` once, from idle time between frames; returns the cancel. Its drawing is a
+ * transition, which React renders in slices of a few milliseconds: a row takes longer than a
+ * frame to draw on a slow phone, and drawn in one piece it would hold back the next frame.
+ */
 function inIdleTime(step: () => void): () => void {
   if (typeof window.requestIdleCallback !== 'function') {
-    const handle = setTimeout(step, 16);
+    const handle = setTimeout(() => startTransition(step), 16);
     return () => clearTimeout(handle);
   }
   let handle = 0;
   const attempt = (deadline: IdleDeadline) => {
-    // Drawn and committed inside the idle period, not in a task of its own that may meet a frame.
-    if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_NEEDED_MS) flushSync(step);
+    if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_NEEDED_MS) startTransition(step);
     else handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
   };
   handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
