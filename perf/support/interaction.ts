@@ -82,20 +82,28 @@ async function openList(target: Target, throttled: boolean): Promise<Page> {
   const box = await page.getByTestId(scroll.listTestId).first().boundingBox();
   if (!box) throw new Error(`${target.name}: the list is not drawn`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
-  // Rows seen on the screen so far, by testID: windowed lists drop the rows behind.
+  // Rows seen on the screen so far, by testID: windowed lists drop the rows behind. An
+  // intersection observer reports them with the frames the page draws anyway: reading every
+  // row's box after each wheel step would lay the page out again between frames, a cost of the
+  // measuring and not of the list.
   await page.evaluate(
     ({ rowSelector, rowId }) => {
       const pattern = new RegExp(rowId);
       const seen = new Set<string>();
-      const w = window as unknown as { __rows: () => number; __scroller: () => Element | null };
+      const observer = new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) seen.add(entry.target.getAttribute('data-testid') ?? '');
+        }
+      });
+      const w = window as unknown as { __rows: () => number };
       w.__rows = () => {
+        // Observing a row again changes nothing; rows drawn since the last call join.
         for (const el of Array.from(document.querySelectorAll(rowSelector))) {
-          const id = el.getAttribute('data-testid') ?? '';
-          const rect = el.getBoundingClientRect();
-          if (pattern.test(id) && rect.bottom > 0 && rect.top < window.innerHeight) seen.add(id);
+          if (pattern.test(el.getAttribute('data-testid') ?? '')) observer.observe(el);
         }
         return seen.size;
       };
+      w.__rows();
     },
     { rowSelector: scroll.rowSelector, rowId: ROW_ID },
   );
