@@ -142,6 +142,8 @@ const sameWindow = (a: ListWindow | null, b: ListWindow | null) =>
 const AHEAD_ROWS = 40;
 const WITHIN = '0px 0px 100% 0px';
 const markStyle: CSSProperties = { width: 0, height: 0 };
+/** The list is at rest, and takes the pointer again, this long after its last scroll step. */
+const SCROLL_REST_MS = 150;
 
 /** The web's paged list: rows near the screen drawn, the next page asked for ahead of time. */
 export function ResultsList({
@@ -235,9 +237,26 @@ export function ResultsList({
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node) return;
-    node.addEventListener('scroll', requestUpdate, { passive: true });
-    return () => node.removeEventListener('scroll', requestUpdate);
+    const content = list.current;
+    if (!node || !content) return;
+    // While the list moves the rows take no pointer: rows passing under a resting pointer would
+    // each be hovered and left, every one a hit test, events and a redraw of its controls.
+    let resting = 0;
+    const onScroll = () => {
+      requestUpdate();
+      if (resting === 0) content.style.pointerEvents = 'none';
+      else clearTimeout(resting);
+      resting = window.setTimeout(() => {
+        resting = 0;
+        content.style.pointerEvents = '';
+      }, SCROLL_REST_MS);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      clearTimeout(resting);
+      content.style.pointerEvents = '';
+    };
   }, [requestUpdate]);
   // A reveal or a new page can end the pause or start it.
   useEffect(requestUpdate, [requestUpdate, shown, rows]);
