@@ -23,20 +23,15 @@ import type { ResultRow, ResultsListProps } from './resultsListProps';
 const scrollerStyle = { backgroundColor: '#ffffff' };
 const gridStyle: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' };
 // Rows away from the screen are neither laid out nor painted: a row drawn ahead costs the frame
-// after it next to nothing. The sizes stand in until a row has been laid out once (the usual
-// phone row, grid card); the spacers take what a row measured, stand-in or not, so the scroll
-// height never changes when a row gives way.
-const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' };
+// after it next to nothing. A row is skipped so only once it has been laid out and measured, at
+// the height it measured (see `measure`): a row skipped from the start would stand at a guessed
+// height and change it when first drawn, in the middle of a fling, moving every row below it.
+const rowStyle: CSSProperties = {};
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
   let style = cellStyles.get(columns);
   if (!style) {
-    style = {
-      ...rowStyle,
-      containIntrinsicSize: 'auto 330px',
-      display: 'flex',
-      width: `${100 / columns}%`,
-    };
+    style = { display: 'flex', width: `${100 / columns}%` };
     cellStyles.set(columns, style);
   }
   return style;
@@ -208,10 +203,21 @@ export function ResultsList({
     (element, key) => {
       if (!element || typeof ResizeObserver === 'undefined') return () => {};
       observer.current ??= new ResizeObserver((entries) => {
+        const measured: [HTMLElement, number][] = [];
         for (const entry of entries) {
           const at = keys.current.get(entry.target);
-          const height = (entry.target as HTMLElement).offsetHeight;
-          if (at !== undefined && height > 0) heights.current.set(at, height);
+          const cell = entry.target as HTMLElement;
+          const height = cell.offsetHeight;
+          if (at !== undefined && height > 0) {
+            heights.current.set(at, height);
+            measured.push([cell, height]);
+          }
+        }
+        // Written after every read, so no read lays the list out again.
+        for (const [cell, height] of measured) {
+          if (cell.style.contentVisibility === 'auto') continue;
+          cell.style.containIntrinsicSize = `auto ${height}px`;
+          cell.style.contentVisibility = 'auto';
         }
         if (frame.current === 0) {
           frame.current = requestAnimationFrame(() => {
