@@ -62,6 +62,12 @@ test.describe('the web shop as a web site', () => {
     const panelId = (await panel.getAttribute('data-testid'))?.split('.').pop();
     await expect(panel).toHaveAttribute('href', `/categories/category/${panelId}`);
 
+    // The new tab starts from what this one has stored: the destination is written a moment
+    // after it is chosen, and a home that shows its panels sooner must not outrun that.
+    await page.waitForFunction(
+      (name) => (window.localStorage.getItem('primary:municipality') ?? '').includes(name),
+      HAVANA.municipality,
+    );
     const opened = context.waitForEvent('page');
     await card.click({ modifiers: ['ControlOrMeta'] });
     const tab = await opened;
