@@ -11,7 +11,13 @@ export type { SectionFrameProps } from './SectionFrame';
  */
 export function SectionFrame({ height, children }: SectionFrameProps) {
   const style = useMemo<CSSProperties>(
-    () => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(height)}px` }),
+    () => ({
+      // A column, as the list's own cells are: a section drawn as a button stretches across it.
+      display: 'flex',
+      flexDirection: 'column',
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${Math.round(height)}px`,
+    }),
     [height],
   );
   return <div style={style}>{children}</div>;
