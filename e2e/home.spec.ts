@@ -54,4 +54,22 @@ test.describe('home', () => {
     await expect(home.getByTestId(`card.${third}.count`).first()).toHaveText('1');
     await expect(home.getByTestId(`card.${first}.count`).first()).toHaveText('1');
   });
+
+  test('sections below the first screen span the column once scrolled to, the banner as wide as the carousels', async ({
+    page,
+  }) => {
+    await openFreshApp(page);
+    await chooseDestination(page, HAVANA);
+    const home = page.getByTestId('home.sections');
+    await expect(home.getByTestId(/^card\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+    const banner = page.getByTestId('home.section.Faqs');
+    await banner.scrollIntoViewIfNeeded();
+    const carousel = page.getByTestId('home.section.RecentlyBrought');
+    await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBeGreaterThan(20);
+    const [bannerBox, carouselBox] = await Promise.all([
+      banner.boundingBox(),
+      carousel.boundingBox(),
+    ]);
+    expect(bannerBox?.width).toBeCloseTo(carouselBox?.width ?? 0, 0);
+  });
 });

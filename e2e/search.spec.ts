@@ -120,6 +120,42 @@ test.describe('search, categories and the cart', () => {
     await expect(page.getByTestId(`products.row.${first}`)).toBeInViewport();
   });
 
+  test('the rows take no pointer while the list moves, and take it again once it rests', async ({
+    page,
+  }) => {
+    const records = watchProducts(page);
+    await startAt(page);
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.input').fill('de');
+    await page.getByTestId('search.input').press('Enter');
+    const list = page.getByTestId('products.list');
+    await expect(list.getByTestId(/^products\.row\.\d+$/).first()).toBeVisible();
+
+    // What a row takes at each step of the scroll, seen by a listener after the list's own.
+    await list.evaluate((scroller) => {
+      const w = window as unknown as { __duringScroll: string[] };
+      w.__duringScroll = [];
+      scroller.addEventListener('scroll', () => {
+        const row = scroller.querySelector('[data-testid^="products.row."]');
+        if (row) w.__duringScroll.push(getComputedStyle(row).pointerEvents);
+      });
+    });
+    const during = () =>
+      page.evaluate(() => (window as unknown as { __duringScroll: string[] }).__duringScroll);
+    await list.hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await during()).length).toBeGreaterThan(0);
+    expect(new Set(await during())).toEqual(new Set(['none']));
+
+    // At rest the rows answer the pointer again: a press on Add counts.
+    const id = (await rowIds(page)).find((shown) => isPlainlyAddable(records.get(shown)));
+    expect(id).toBeDefined();
+    const row = page.getByTestId(`products.row.${id}`);
+    await expect.poll(() => row.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
+    await page.getByTestId(`products.row.${id}.add`).click();
+    await expect(page.getByTestId(`products.row.${id}.count`)).toHaveText('1');
+  });
+
   test('a subcategory feeds the cart, whose quantities and totals follow the currency', async ({
     page,
   }) => {

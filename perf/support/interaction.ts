@@ -1,5 +1,8 @@
 // Measurements of a page in use: a fast fling, add-to-cart presses, a long scroll, and the
 // rendering work of a cold load.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { frameFigures, renderTimeMs, type FrameFigures, type TraceEvent } from './frames';
@@ -20,6 +23,27 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A product row's own testID, not one of the controls inside it. */
 const ROW_ID = '^products\\.row\\.[^.]+$';
 
+/**
+ * `PERF_TRACE_DIR=<dir>` keeps the traces of the app's cold loads and flings there (open them in
+ * DevTools' Performance panel) to see what lands in a long frame.
+ */
+const TRACE_DIR = process.env.PERF_TRACE_DIR;
+const DETAILED_TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
+function keepTrace(target: Target, what: string, trace: Buffer): void {
+  if (!TRACE_DIR || target.name !== 'cestora') return;
+  fs.mkdirSync(TRACE_DIR, { recursive: true });
+  fs.writeFileSync(path.join(TRACE_DIR, `${what}-${Date.now()}.json`), trace);
+}
+
 /** A cold load traced from the first request until the first screen settled. */
 export async function measurePaint(target: Target): Promise<number> {
   const browser = await launch();
@@ -28,11 +52,15 @@ export async function measurePaint(target: Target): Promise<number> {
     await context.addInitScript(seeder, target.seed);
     await context.addInitScript(collector, PRICE_SELECTOR);
     const page = await throttledPage(context);
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    const kept = TRACE_DIR !== undefined && target.name === 'cestora';
+    await browser.startTracing(page, {
+      categories: kept ? DETAILED_TRACE : ['devtools.timeline'],
+      screenshots: kept,
+    });
     await openFirstScreen(page, target);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
+    const raw = await browser.stopTracing();
+    keepTrace(target, 'paint', raw);
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
     return renderTimeMs(trace.traceEvents);
   } finally {
     await browser.close();
@@ -54,20 +82,28 @@ async function openList(target: Target, throttled: boolean): Promise<Page> {
   const box = await page.getByTestId(scroll.listTestId).first().boundingBox();
   if (!box) throw new Error(`${target.name}: the list is not drawn`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
-  // Rows seen on the screen so far, by testID: windowed lists drop the rows behind.
+  // Rows seen on the screen so far, by testID: windowed lists drop the rows behind. An
+  // intersection observer reports them with the frames the page draws anyway: reading every
+  // row's box after each wheel step would lay the page out again between frames, a cost of the
+  // measuring and not of the list.
   await page.evaluate(
     ({ rowSelector, rowId }) => {
       const pattern = new RegExp(rowId);
       const seen = new Set<string>();
-      const w = window as unknown as { __rows: () => number; __scroller: () => Element | null };
+      const observer = new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) seen.add(entry.target.getAttribute('data-testid') ?? '');
+        }
+      });
+      const w = window as unknown as { __rows: () => number };
       w.__rows = () => {
+        // Observing a row again changes nothing; rows drawn since the last call join.
         for (const el of Array.from(document.querySelectorAll(rowSelector))) {
-          const id = el.getAttribute('data-testid') ?? '';
-          const rect = el.getBoundingClientRect();
-          if (pattern.test(id) && rect.bottom > 0 && rect.top < window.innerHeight) seen.add(id);
+          if (pattern.test(el.getAttribute('data-testid') ?? '')) observer.observe(el);
         }
         return seen.size;
       };
+      w.__rows();
     },
     { rowSelector: scroll.rowSelector, rowId: ROW_ID },
   );
@@ -96,6 +132,8 @@ export async function measureFling(target: Target): Promise<FrameFigures> {
       };
       requestAnimationFrame(frame);
     });
+    const browser = TRACE_DIR && target.name === 'cestora' ? page.context().browser() : null;
+    await browser?.startTracing(page, { categories: DETAILED_TRACE, screenshots: true });
     const started = Date.now();
     let steps = 0;
     let seen = 0;
@@ -114,6 +152,7 @@ export async function measureFling(target: Target): Promise<FrameFigures> {
       w.__flinging = false;
       return w.__frames;
     });
+    if (browser) keepTrace(target, 'fling', await browser.stopTracing());
     return frameFigures(frames);
   } finally {
     await page.close();

@@ -35,7 +35,8 @@ import {
   useAppSelector,
   useAppStore,
 } from '../store/hooks';
-import { CategoryScreenSection } from './home/CategoryScreenSection';
+import { useContentWidth, useIsWide } from '../ui/layout';
+import { CategoryScreenSection, panelHeight } from './home/CategoryScreenSection';
 import { HomeScreenSection } from './home/HomeScreenSection';
 import {
   homeLoadOrder,
@@ -44,11 +45,40 @@ import {
   type HomeLoadOrder,
 } from './home/loadOrder';
 import { leadUrlFor } from './home/leadRequest';
+import { carouselCardWidth, carouselHeight } from './home/ProductsScrollableSections';
+import { questionsBannerHeight } from './home/QuestionsBanner';
+import { SectionFrame } from './home/SectionFrame';
 import { buildSectionList, sectionKey, type SectionItem } from './home/sectionList';
 import { markFirstCardsDrawn } from '../lib/firstCards';
 
-const renderSection: ListRenderItem<SectionItem> = ({ item }) =>
-  item.type === 'category' ? (
+/** Sections before this one make the first screen on a phone: they are drawn at once. */
+const FIRST_SCREEN_SECTIONS = 2;
+
+/** A section's usual height, or null for one drawn at once wherever it stands. */
+function usualHeight(item: SectionItem, width: number, wide: boolean): number | null {
+  if (item.type === 'category') return panelHeight(width, wide);
+  if (item.id === 'MainSlider') return null;
+  if (item.id === 'Faqs') return questionsBannerHeight(width);
+  return carouselHeight(carouselCardWidth(width, wide), wide);
+}
+
+function BelowFirstScreen({ item }: { item: SectionItem }) {
+  const width = useContentWidth();
+  const wide = useIsWide();
+  const section =
+    item.type === 'category' ? (
+      <CategoryScreenSection categoryId={item.id} />
+    ) : (
+      <HomeScreenSection sectionId={item.id} />
+    );
+  const height = usualHeight(item, width, wide);
+  return height === null ? section : <SectionFrame height={height}>{section}</SectionFrame>;
+}
+
+const renderSection: ListRenderItem<SectionItem> = ({ item, index }) =>
+  index >= FIRST_SCREEN_SECTIONS ? (
+    <BelowFirstScreen item={item} />
+  ) : item.type === 'category' ? (
     <CategoryScreenSection categoryId={item.id} />
   ) : (
     <HomeScreenSection sectionId={item.id} />

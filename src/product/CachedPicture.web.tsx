@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, startTransition, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../i18n/images';
@@ -56,7 +56,9 @@ export const CachedPicture = memo(function CachedPicture({
 
   const loadedHere = (event: SyntheticEvent<HTMLImageElement>) => {
     const picture = event.currentTarget;
-    setLoadedUri(shown);
+    // Pictures arrive all through a scroll: taking the placeholder away can wait for the rows
+    // being drawn, which a more urgent update would make React start again.
+    startTransition(() => setLoadedUri(shown));
     onLoad?.({
       source: {
         url: picture.currentSrc || picture.src,
@@ -68,7 +70,7 @@ export const CachedPicture = memo(function CachedPicture({
     });
   };
   const failedHere = () => {
-    setFailedUri(shown);
+    startTransition(() => setFailedUri(shown));
     onError?.({ error: `Failed to load image from url: ${shown}` });
   };
 

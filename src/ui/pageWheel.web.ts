@@ -25,12 +25,37 @@ function screenScroller(y: number): Element | null {
   return null;
 }
 
+interface PendingWheel {
+  target: Element | null;
+  clientY: number;
+  /** Steps asked for since the last frame, in pixels, or in pages when `pages`. */
+  deltaY: number;
+  pages: boolean;
+}
+
+let pending: PendingWheel | null = null;
+
+function scrollFromGutter(): void {
+  const wheel = pending;
+  pending = null;
+  if (!wheel) return;
+  // A dialog keeps the page behind it still.
+  if (document.querySelector('[aria-modal="true"]')) return;
+  for (let el = wheel.target; el; el = el.parentElement) if (canMove(el, wheel.deltaY)) return;
+  const scroller = screenScroller(wheel.clientY);
+  if (scroller) {
+    scroller.scrollBy({ top: wheel.deltaY * (wheel.pages ? scroller.clientHeight : 1) });
+  }
+}
+
 /**
  * Screens scroll inside their centred column, so over the gutters beside it (and anywhere nothing
  * scrolls) the wheel would move nothing: there it scrolls the screen shown. The listener is
  * passive: it acts only where the browser's own scroll moves nothing, so it never has to cancel
  * it, and the browser scrolls every other wheel step without waiting for the page's script (a
- * fling over a list that is drawing rows would wait on each step).
+ * fling over a list that is drawing rows would wait on each step). What it reads of the page
+ * (styles, scroll sizes) it reads once a frame, before the frame's own layout: read in each wheel
+ * event it would lay the page out again between frames, with rows just drawn.
  */
 export function scrollPageFromGutters(): void {
   if (installed || typeof window === 'undefined') return;
@@ -40,15 +65,18 @@ export function scrollPageFromGutters(): void {
     (event) => {
       if (event.defaultPrevented || event.ctrlKey) return;
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      // A dialog keeps the page behind it still.
-      if (document.querySelector('[aria-modal="true"]')) return;
       const target = event.target instanceof Element ? event.target : null;
-      for (let el = target; el; el = el.parentElement) if (canMove(el, event.deltaY)) return;
-      const scroller = screenScroller(event.clientY);
-      if (!scroller) return;
-      const scale =
-        event.deltaMode === 1 ? LINE_HEIGHT : event.deltaMode === 2 ? scroller.clientHeight : 1;
-      scroller.scrollBy({ top: event.deltaY * scale });
+      const pages = event.deltaMode === 2;
+      const deltaY = event.deltaY * (event.deltaMode === 1 ? LINE_HEIGHT : 1);
+      if (pending && pending.target === target && pending.pages === pages) {
+        pending.deltaY += deltaY;
+        pending.clientY = event.clientY;
+        return;
+      }
+      // Another target: the steps over the last one are settled first.
+      if (pending) scrollFromGutter();
+      else requestAnimationFrame(scrollFromGutter);
+      pending = { target, clientY: event.clientY, deltaY, pages };
     },
     { passive: true },
   );

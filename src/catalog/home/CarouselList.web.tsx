@@ -83,7 +83,9 @@ export function CarouselList({
     const read = () => {
       viewport.current = { left: node.scrollLeft, width: node.clientWidth || rowWidth };
     };
-    read();
+    // The row's width is known without asking the page: a read here would lay out the home in
+    // the middle of its load, once for every carousel. Only a scroll moves the row.
+    viewport.current = { left: viewport.current.left, width: rowWidth };
     // Cards coming onto the screen are drawn in the scroll's own frame; the rest waits.
     const onScrolled = () => {
       read();

@@ -12,6 +12,11 @@ const BANNER_RATIO = 8.276119402985074;
 // The picture's own width: wider columns centre it rather than blow it up.
 const BANNER_NATURAL_WIDTH = 1109;
 
+/** The banner's height in a column `width` wide. */
+export function questionsBannerHeight(width: number): number {
+  return Math.min(width, BANNER_NATURAL_WIDTH) / BANNER_RATIO;
+}
+
 export function QuestionsBanner() {
   const navigation = useNavigation();
   useAppSelector(selectLanguage);

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,6 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { ScrollView } from 'react-native';
 
 import { drawnRows, listWindow, nextRevealed, type ListWindow } from './resultsReveal';
@@ -23,20 +23,15 @@ import type { ResultRow, ResultsListProps } from './resultsListProps';
 const scrollerStyle = { backgroundColor: '#ffffff' };
 const gridStyle: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' };
 // Rows away from the screen are neither laid out nor painted: a row drawn ahead costs the frame
-// after it next to nothing. The sizes stand in until a row has been laid out once (the usual
-// phone row, grid card); the spacers take what a row measured, stand-in or not, so the scroll
-// height never changes when a row gives way.
-const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' };
+// after it next to nothing. A row is skipped so only once it has been laid out and measured, at
+// the height it measured (see `measure`): a row skipped from the start would stand at a guessed
+// height and change it when first drawn, in the middle of a fling, moving every row below it.
+const rowStyle: CSSProperties = {};
 const cellStyles = new Map<number, CSSProperties>();
 function cellStyle(columns: number): CSSProperties {
   let style = cellStyles.get(columns);
   if (!style) {
-    style = {
-      ...rowStyle,
-      containIntrinsicSize: 'auto 330px',
-      display: 'flex',
-      width: `${100 / columns}%`,
-    };
+    style = { display: 'flex', width: `${100 / columns}%` };
     cellStyles.set(columns, style);
   }
   return style;
@@ -72,16 +67,19 @@ const Cell = memo(function Cell({
 const IDLE_NEEDED_MS = 8;
 const IDLE_WAIT_MS = 300;
 
-/** Runs `step` once, in idle time between frames; returns the cancel. */
+/**
+ * Runs `step` once, from idle time between frames; returns the cancel. Its drawing is a
+ * transition, which React renders in slices of a few milliseconds: a row takes longer than a
+ * frame to draw on a slow phone, and drawn in one piece it would hold back the next frame.
+ */
 function inIdleTime(step: () => void): () => void {
   if (typeof window.requestIdleCallback !== 'function') {
-    const handle = setTimeout(step, 16);
+    const handle = setTimeout(() => startTransition(step), 16);
     return () => clearTimeout(handle);
   }
   let handle = 0;
   const attempt = (deadline: IdleDeadline) => {
-    // Drawn and committed inside the idle period, not in a task of its own that may meet a frame.
-    if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_NEEDED_MS) flushSync(step);
+    if (deadline.didTimeout || deadline.timeRemaining() >= IDLE_NEEDED_MS) startTransition(step);
     else handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
   };
   handle = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT_MS });
@@ -139,6 +137,8 @@ const sameWindow = (a: ListWindow | null, b: ListWindow | null) =>
 const AHEAD_ROWS = 40;
 const WITHIN = '0px 0px 100% 0px';
 const markStyle: CSSProperties = { width: 0, height: 0 };
+/** The list is at rest, and takes the pointer again, this long after its last scroll step. */
+const SCROLL_REST_MS = 150;
 
 /** The web's paged list: rows near the screen drawn, the next page asked for ahead of time. */
 export function ResultsList({
@@ -203,10 +203,21 @@ export function ResultsList({
     (element, key) => {
       if (!element || typeof ResizeObserver === 'undefined') return () => {};
       observer.current ??= new ResizeObserver((entries) => {
+        const measured: [HTMLElement, number][] = [];
         for (const entry of entries) {
           const at = keys.current.get(entry.target);
-          const height = (entry.target as HTMLElement).offsetHeight;
-          if (at !== undefined && height > 0) heights.current.set(at, height);
+          const cell = entry.target as HTMLElement;
+          const height = cell.offsetHeight;
+          if (at !== undefined && height > 0) {
+            heights.current.set(at, height);
+            measured.push([cell, height]);
+          }
+        }
+        // Written after every read, so no read lays the list out again.
+        for (const [cell, height] of measured) {
+          if (cell.style.contentVisibility === 'auto') continue;
+          cell.style.containIntrinsicSize = `auto ${height}px`;
+          cell.style.contentVisibility = 'auto';
         }
         if (frame.current === 0) {
           frame.current = requestAnimationFrame(() => {
@@ -232,9 +243,26 @@ export function ResultsList({
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node) return;
-    node.addEventListener('scroll', requestUpdate, { passive: true });
-    return () => node.removeEventListener('scroll', requestUpdate);
+    const content = list.current;
+    if (!node || !content) return;
+    // While the list moves the rows take no pointer: rows passing under a resting pointer would
+    // each be hovered and left, every one a hit test, events and a redraw of its controls.
+    let resting = 0;
+    const onScroll = () => {
+      requestUpdate();
+      if (resting === 0) content.style.pointerEvents = 'none';
+      else clearTimeout(resting);
+      resting = window.setTimeout(() => {
+        resting = 0;
+        content.style.pointerEvents = '';
+      }, SCROLL_REST_MS);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      clearTimeout(resting);
+      content.style.pointerEvents = '';
+    };
   }, [requestUpdate]);
   // A reveal or a new page can end the pause or start it.
   useEffect(requestUpdate, [requestUpdate, shown, rows]);

@@ -25,10 +25,11 @@ describe('listWindow', () => {
     // whole steps.
     const win = listWindow(rowsOf(1000), 1000, { top: 50_000, height: screen });
     expect(win.from % WINDOW_STEP).toBe(0);
-    expect(win.from).toBe(420);
-    expect(win.above).toBe(42_000);
-    // Below: the screen, twelve screens drawn ahead and eight more stay, then a spacer.
-    expect(win.to).toBe(680);
+    expect(win.from).toBe(435);
+    expect(win.above).toBe(43_500);
+    // Below: the screen, twelve screens drawn ahead and eight more stay (to row 668), then a
+    // spacer.
+    expect(win.to).toBe(670);
     expect(win.above + (win.to - win.from) * 100 + win.below).toBe(100_000);
   });
 

@@ -35,8 +35,11 @@ export function drawnRows<Row extends { product?: unknown }>(
 export const AHEAD_SCREENS = 12;
 /** Kept behind the screen's top, and beyond the rows drawn ahead after scrolling back up. */
 export const BEHIND_SCREENS = 8;
-/** The window moves by this many grid rows at once (a page): each move redraws the list. */
-export const WINDOW_STEP = 20;
+/**
+ * The window moves by this many grid rows at once: each move redraws the list, and the rows it
+ * drops are taken out of the page in one piece, which must fit between two frames.
+ */
+export const WINDOW_STEP = 5;
 /** Height of a row not measured yet (the usual phone row). */
 export const ROW_ESTIMATE_PX = 170;
 
