@@ -1,6 +1,6 @@
 import { whenFirstCardsDrawn } from '../lib/firstCards';
 import { announceUpdateReady } from '../ui/appUpdate';
-import { loadDeferred } from './deferredCode';
+import { loadDeferred } from './deferredBundle';
 
 /** A page that never draws the home (opened at a product, say) registers after this. */
 const LATEST_MS = 10_000;
