@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+/**
+ * Registers the app's root and draws it into the page, as Expo's own web registration does (with
+ * React Native's registry), without the `expo` package's index: that brings the native-modules
+ * core to the first load, and nothing on the web's first screen uses it.
+ */
+export function registerRoot(root: ComponentType<Record<string, never>>): void {
+  AppRegistry.registerComponent('main', () => root);
+  AppRegistry.registerComponent('Cestora', () => root);
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+}
