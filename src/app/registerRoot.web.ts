@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 /**
@@ -9,5 +9,9 @@ import { AppRegistry } from 'react-native';
 export function registerRoot(root: ComponentType<Record<string, never>>): void {
   AppRegistry.registerComponent('main', () => root);
   AppRegistry.registerComponent('Cestora', () => root);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  // A transition: the renderer yields to the browser while it draws the root and loads the
+  // modules it first uses, rather than holding the page for the whole first draw.
+  startTransition(() => {
+    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  });
 }
