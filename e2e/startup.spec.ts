@@ -134,6 +134,21 @@ test.describe('start-up', () => {
     expect(Math.max(...loads)).toBeLessThan(200);
   });
 
+  test('the page names its manifest once the first cards are drawn, not while the bundle comes', async ({
+    page,
+    request,
+  }) => {
+    // Named in the page as it comes, the browser fetches the manifest and its icon beside the bundle.
+    const served = await (await request.get('/')).text();
+    expect(served).not.toContain('rel="manifest"');
+    await startAt(page);
+    await page.reload();
+    const manifest = page.locator('link[rel="manifest"]');
+    await expect(page.locator('[data-testid^="price."]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(manifest).toHaveAttribute('href', '/manifest.webmanifest');
+    await expect(manifest).toHaveCount(1);
+  });
+
   test("the other screens' code is fetched at the buyer's first touch, not with the home", async ({
     page,
   }) => {
