@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { chooseDestination, HAVANA, openFreshApp, startAt } from './support/app';
+import { chooseDestination, HAVANA, openFreshApp, startAt, waitForStored } from './support/app';
 import { expectNoA11yViolations } from './support/axe';
 import { watchProducts } from './support/catalog';
 
@@ -62,6 +62,8 @@ test.describe('the web shop as a web site', () => {
     const panelId = (await panel.getAttribute('data-testid'))?.split('.').pop();
     await expect(panel).toHaveAttribute('href', `/categories/category/${panelId}`);
 
+    // The new tab starts from what is stored, which the store writes behind a short delay.
+    await waitForStored(page, 'municipality', HAVANA.municipality);
     const opened = context.waitForEvent('page');
     await card.click({ modifiers: ['ControlOrMeta'] });
     const tab = await opened;
