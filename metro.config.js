@@ -33,4 +33,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Expo's package marks its async-require files as having side effects, and its tree shaking keeps
+// every import of a module that reaches one, however deeply, out of the inline requires. The
+// runtime that `import()` calls only defines a function, yet one `import()` under the texts or a
+// stand-in made the modules of the whole first screen run at once before its first draw. The web
+// build tells the tree shaking so; phones keep Expo's own reading.
+const ASYNC_REQUIRE_RUNTIME = require.resolve('expo/src/async-require/asyncRequireModule.ts');
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (graph.transformOptions.platform === 'web') {
+    const runtime = graph.dependencies.get(ASYNC_REQUIRE_RUNTIME);
+    if (runtime) runtime.sideEffects = false;
+  }
+  return expoSerializer(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;

@@ -89,6 +89,66 @@ test.describe('start-up', () => {
     expect(taken).toBe(true);
   });
 
+  test("a returning buyer's home runs each module as it is first used, not the whole screen's with the root", async ({
+    page,
+  }) => {
+    await startAt(page);
+    // For every module the page's code asks for from outside any module (a timer, the renderer),
+    // how many modules its loading ran: the root loading the whole first screen at once would
+    // hold the page for one long task before anything is drawn.
+    await page.addInitScript(() => {
+      type Factory = (...args: unknown[]) => unknown;
+      type Define = (factory: Factory, ...rest: unknown[]) => void;
+      const loads: number[] = [];
+      (window as unknown as { __moduleLoads: number[] }).__moduleLoads = loads;
+      let depth = 0;
+      let define: Define | undefined;
+      Object.defineProperty(globalThis, '__d', {
+        configurable: true,
+        get: () => define,
+        set(real: Define) {
+          define = (factory, ...rest) =>
+            real(
+              function (this: unknown, ...args: unknown[]) {
+                if (depth === 0) loads.push(1);
+                else loads[loads.length - 1] += 1;
+                depth += 1;
+                try {
+                  return factory.apply(this, args);
+                } finally {
+                  depth -= 1;
+                }
+              },
+              ...rest,
+            );
+        },
+      });
+    });
+    await page.reload();
+    await expect(page.locator('[data-testid^="price."]').first()).toBeVisible({ timeout: 20_000 });
+    const loads = await page.evaluate(
+      () => (window as unknown as { __moduleLoads: number[] }).__moduleLoads,
+    );
+    // the count tells the wrapper saw the bundle at all
+    expect(loads.reduce((a, b) => a + b, 0)).toBeGreaterThan(300);
+    expect(Math.max(...loads)).toBeLessThan(200);
+  });
+
+  test('the page names its manifest once the first cards are drawn, not while the bundle comes', async ({
+    page,
+    request,
+  }) => {
+    // Named in the page as it comes, the browser fetches the manifest and its icon beside the bundle.
+    const served = await (await request.get('/')).text();
+    expect(served).not.toContain('rel="manifest"');
+    await startAt(page);
+    await page.reload();
+    const manifest = page.locator('link[rel="manifest"]');
+    await expect(page.locator('[data-testid^="price."]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(manifest).toHaveAttribute('href', '/manifest.webmanifest');
+    await expect(manifest).toHaveCount(1);
+  });
+
   test("the other screens' code is fetched at the buyer's first touch, not with the home", async ({
     page,
   }) => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { endRestoredBankPage, orderOutOf } from '../checkout/orderOut';
 import { useAppSelector, useAppStore } from '../store/hooks';
-import { loadDeferred } from './deferredCode';
+import { loadDeferred } from './deferredBundle';
 
 /**
  * Above the tabs: what became of an order handed to the bank, asked whenever its page ends. The

@@ -1,23 +1,13 @@
 import { provideSignInFlow } from '../account/loadSignInFlow';
 import { provideUpdateModal } from '../config/UpdateModal';
 import { prefetchTables } from '../i18n/tables';
-import type * as Deferred from './deferred';
+import { loadDeferred, provideDeferredBundle } from './deferredBundle';
 
-let loading: Promise<typeof Deferred> | null = null;
-
-/** The deferred bundle, fetched once; a failed fetch is forgotten so the next use asks again. */
-export function loadDeferred(): Promise<typeof Deferred> {
-  if (!loading) {
-    loading = import('./deferred');
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+// Only the root imports this module: it holds the one `import()` of the deferred bundle.
 
 /** The sign-in and the update modal come with the deferred bundle rather than in their own. */
 export function provideDeferredCode(): void {
+  provideDeferredBundle(() => import('./deferred'));
   provideSignInFlow(() => loadDeferred().then((m) => m.signInFlow));
   provideUpdateModal(() => loadDeferred().then((m) => m.updateModal));
 }

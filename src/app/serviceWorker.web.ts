@@ -1,6 +1,6 @@
 import { whenFirstCardsDrawn } from '../lib/firstCards';
 import { announceUpdateReady } from '../ui/appUpdate';
-import { loadDeferred } from './deferredCode';
+import { loadDeferred } from './deferredBundle';
 
 /** A page that never draws the home (opened at a product, say) registers after this. */
 const LATEST_MS = 10_000;
@@ -22,11 +22,12 @@ export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // the dev server serves no worker
   if (process.env.NODE_ENV !== 'production') return;
-  const later = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
-  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  void Promise.race([whenFirstCardsDrawn().then(afterPaint), later])
+  void firstScreenDrawn()
     .then(pageLoaded)
-    .then(() => navigator.serviceWorker.register('/sw.js'))
+    .then(() => {
+      nameWebManifest();
+      return navigator.serviceWorker.register('/sw.js');
+    })
     .then((registration) =>
       watchForWaiting(registration, () => {
         void loadDeferred()
@@ -38,6 +39,26 @@ export function registerServiceWorker(): void {
       }),
     )
     .catch(() => undefined);
+}
+
+const firstScreenDrawn = () => {
+  const later = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
+  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return Promise.race([whenFirstCardsDrawn().then(afterPaint), later]);
+};
+
+export const WEB_MANIFEST = '/manifest.webmanifest';
+
+/**
+ * Names the app's manifest in the page, with its worker: named from the start, the browser
+ * fetches the manifest and its largest icon for installation while the bundle is still coming.
+ */
+export function nameWebManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = WEB_MANIFEST;
+  document.head.appendChild(link);
 }
 
 const pageLoaded = () =>

@@ -1,4 +1,4 @@
-import { loadDeferred } from '../deferredCode';
+import { loadDeferred } from '../deferredBundle';
 import { lazyPart } from '../../ui/lazyPart';
 
 // Animated.FlatList (metro.config.js puts this in its place on the web): the renderer's Animated

@@ -1,4 +1,4 @@
-import { loadDeferred } from '../deferredCode';
+import { loadDeferred } from '../deferredBundle';
 import { lazyScreen } from './lazyScreen';
 import type * as Screens from './screenModules';
 
