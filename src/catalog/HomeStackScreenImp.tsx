@@ -7,19 +7,13 @@ import {
   useMemo,
   useState,
 } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { WebRefreshButton } from '../ui/WebRefreshButton';
+import { WholeList } from '../ui/WholeList';
 import { HomeHeaderSessionButton } from '../account/HomeHeaderSessionButton';
 import { fetchAndStoreConfig, fetchConfigForDestination } from '../config/fetchSiteConfig';
 import type { HomeBodyProps } from '../config/HomeStackScreen';
@@ -169,7 +163,7 @@ export function HomeStackScreenImp({ optionalUpdate, versionMessage }: HomeBodyP
       ) : (
         <HomeLoadOrderContext.Provider value={order ?? OPEN_ORDER}>
           <HomeLocationCurrencyView />
-          <FlatList
+          <WholeList
             data={sections}
             keyExtractor={sectionKey}
             renderItem={renderSection}

@@ -2,7 +2,6 @@ import type { ImageContentFit, ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -17,6 +16,7 @@ import { LinkPressable } from '../../ui/LinkPressable';
 import { useMouseScrolling } from '../../ui/mouseScrolling';
 import { ScrollArrows } from '../../ui/ScrollArrows';
 import { useSideScroll } from '../../ui/useSideScroll';
+import { WholeList, type WholeListRef } from '../../ui/WholeList';
 import { strings } from '../../i18n/strings';
 import { selectLanguage, useAppSelector } from '../../store/hooks';
 import { CachedPicture } from '../../product/CachedPicture';
@@ -77,7 +77,7 @@ export const MainSlider = memo(function MainSlider({
   const [naturalHeight, setNaturalHeight] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
-  const list = useRef<FlatList<string>>(null);
+  const list = useRef<WholeListRef<string>>(null);
   const count = images.length;
   const proportional = width * (ratio ?? PROVISIONAL_RATIO);
   // A proportional page never grows past the cap nor, in wide layouts, past the picture itself.
@@ -207,7 +207,7 @@ export const MainSlider = memo(function MainSlider({
   if (count === 0) return null;
   return (
     <View onLayout={onLayout} testID={testID}>
-      <FlatList
+      <WholeList
         ref={list}
         horizontal
         pagingEnabled
