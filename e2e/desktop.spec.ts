@@ -134,6 +134,37 @@ test.describe('desktop widths', () => {
     await expect(page.getByTestId('product.screen')).toHaveCount(0);
   });
 
+  test('home banner: pages one picture at a time by its arrows and by itself, snapping, dots following', async ({
+    page,
+  }) => {
+    await startAt(page);
+    const slider = page.getByTestId('slider');
+    const next = page.getByTestId('slider.arrows.next');
+    await expect(next).toBeVisible({ timeout: 20_000 });
+    const sliderLeft = (await slider.boundingBox())!.x;
+    const pageLeft = async (index: number) =>
+      ((await page.getByTestId(`slider.page.${index}`).boundingBox())?.x ?? NaN) - sliderLeft;
+    const dotLeft = async () => (await page.getByTestId('slider.dot.current').boundingBox())!.x;
+    // Every page is there, side by side, each snapping to the start of a scroller that pages.
+    const pages = page.getByTestId(/^slider\.page\.\d+$/);
+    expect(await pages.count()).toBeGreaterThan(1);
+    const snap = await page
+      .getByTestId('slider.page.0')
+      .evaluate((el) => getComputedStyle(el.parentElement!).scrollSnapAlign);
+    expect(snap).toContain('start');
+
+    const firstDot = await dotLeft();
+    await next.click();
+    await expect.poll(() => pageLeft(1)).toBeCloseTo(0, 0);
+    await expect.poll(dotLeft).toBeGreaterThan(firstDot);
+    await page.getByTestId('slider.arrows.previous').click();
+    await expect.poll(() => pageLeft(0)).toBeCloseTo(0, 0);
+    await expect.poll(dotLeft).toBe(firstDot);
+    // Left alone, it turns to the next picture (every 10 s).
+    await expect.poll(() => pageLeft(1), { timeout: 15_000 }).toBeCloseTo(0, 0);
+    await expect.poll(dotLeft).toBeGreaterThan(firstDot);
+  });
+
   test('product page: pictures beside the facts, at their larger size', async ({ page }) => {
     await startAt(page);
     const carousel = await aFullCarousel(page);
