@@ -148,10 +148,12 @@ test.describe('desktop widths', () => {
     // Every page is there, side by side, each snapping to the start of a scroller that pages.
     const pages = page.getByTestId(/^slider\.page\.\d+$/);
     expect(await pages.count()).toBeGreaterThan(1);
-    const snap = await page
-      .getByTestId('slider.page.0')
-      .evaluate((el) => getComputedStyle(el.parentElement!).scrollSnapAlign);
-    expect(snap).toContain('start');
+    const snap = await page.getByTestId('slider.page.0').evaluate((el) => {
+      let cell: Element | null = el;
+      while (cell && getComputedStyle(cell).scrollSnapAlign === 'none') cell = cell.parentElement;
+      return cell ? getComputedStyle(cell.parentElement!.parentElement!).scrollSnapType : 'none';
+    });
+    expect(snap).toBe('x mandatory');
 
     const firstDot = await dotLeft();
     await next.click();

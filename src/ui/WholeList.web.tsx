@@ -8,14 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  ScrollView,
-  View,
-  type FlatListProps,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, View, type FlatListProps, type ScrollViewProps } from 'react-native';
 
 /** What callers holding a list's ref use of it. */
 export interface WholeListRef<_T = unknown> {
@@ -55,13 +48,11 @@ interface CellProps<T> {
   renderItem: FlatListProps<T>['renderItem'];
   // Only compared: a new value draws the cells again, as the virtualized list does.
   extraData: unknown;
-  /** Given by the scroller to each child: a paging scroller snaps its cells with it. */
-  style?: StyleProp<ViewStyle>;
 }
 
 // A cell draws again only when its item, the drawing function or extraData change.
-const Cell = memo(function Cell<T>({ item, index, renderItem, style }: CellProps<T>) {
-  return <View style={style}>{renderItem?.({ item, index, separators })}</View>;
+const Cell = memo(function Cell<T>({ item, index, renderItem }: CellProps<T>) {
+  return <View>{renderItem?.({ item, index, separators })}</View>;
 }) as <T>(props: CellProps<T>) => ReactElement;
 
 /**
