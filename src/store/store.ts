@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, type UnknownAction } from 'redux';
 
 import { cartReducer } from '../cart/cartReducer';
 import { orderOutReducer } from '../checkout/orderOut';
 import { RESTORE_STORED_TREE } from './actionTypes';
+import { appStorage } from './appStorage';
 import { buildStore } from './buildStore';
 import { createPersistor, type KeyValueStorage, type RestoreAction } from './persistence';
 import { createSealer, type Sealer } from './sealer';
@@ -66,7 +66,7 @@ export const SEALED_SLICES = ['auth', 'notificationStatus'] as const;
 
 export function createAppPersistor(
   target: AppStore,
-  storage: KeyValueStorage = AsyncStorage,
+  storage: KeyValueStorage = appStorage,
   sealer: Sealer = createSealer(),
 ) {
   return createPersistor(target as never, {
