@@ -56,27 +56,23 @@ function usualHeight(item: SectionItem, width: number, wide: boolean): number | 
   return carouselHeight(carouselCardWidth(width, wide), wide);
 }
 
+const sectionOf = (item: SectionItem) =>
+  item.type === 'category' ? (
+    <CategoryScreenSection categoryId={item.id} />
+  ) : (
+    <HomeScreenSection sectionId={item.id} />
+  );
+
 function BelowFirstScreen({ item }: { item: SectionItem }) {
   const width = useContentWidth();
   const wide = useIsWide();
-  const section =
-    item.type === 'category' ? (
-      <CategoryScreenSection categoryId={item.id} />
-    ) : (
-      <HomeScreenSection sectionId={item.id} />
-    );
+  const section = sectionOf(item);
   const height = usualHeight(item, width, wide);
   return height === null ? section : <SectionFrame height={height}>{section}</SectionFrame>;
 }
 
 const renderSection: ListRenderItem<SectionItem> = ({ item, index }) =>
-  index >= FIRST_SCREEN_SECTIONS ? (
-    <BelowFirstScreen item={item} />
-  ) : item.type === 'category' ? (
-    <CategoryScreenSection categoryId={item.id} />
-  ) : (
-    <HomeScreenSection sectionId={item.id} />
-  );
+  index >= FIRST_SCREEN_SECTIONS ? <BelowFirstScreen item={item} /> : sectionOf(item);
 
 function SearchButton() {
   const navigation = useNavigation();

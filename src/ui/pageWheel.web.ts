@@ -54,9 +54,9 @@ function scrollFromGutter(): void {
  * browser's own scroll, yet it is not passive: a blocking listener makes each wheel step's scroll
  * land in the frame that draws the rows it brings, where a passive one let the scroll run ahead of
  * the page's drawing and doubled the frames of a fast fling (4x CPU: 8 % dropped and 33 ms at the
- * 95th percentile, against 3 % and 17 ms). What it reads of the page
- * (styles, scroll sizes) it reads once a frame, before the frame's own layout: read in each wheel
- * event it would lay the page out again between frames, with rows just drawn.
+ * 95th percentile, against 3 % and 17 ms). What it reads of the page (styles, scroll sizes) it
+ * reads once a frame, before the frame's own layout: read in each wheel event it would lay the
+ * page out again between frames, with rows just drawn.
  */
 export function scrollPageFromGutters(): void {
   if (installed || typeof window === 'undefined') return;
